@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "com.remit.app",
+  appName: "Remit",
+  webDir: "dist",
+  // The app talks to its back end over HTTPS only and never opens debugging on release builds.
+  server: { androidScheme: "https", cleartext: false },
+  android: { webContentsDebuggingEnabled: false, allowMixedContent: false },
+  ios: { webContentsDebuggingEnabled: false },
+  plugins: {
+    StatusBar: { overlaysWebView: true, style: "DEFAULT" },
+  },
+};
+
+export default config;

@@ -1,0 +1,312 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appConfig } from "../../config";
+import { installMemoryStore } from "../../platform/key_value_store";
+import { setLogEnabled } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { LocalStorages } from "../local_storage/local_storages";
+import { ApiMethod, mayCarryToken, resetSignOutDebounceForTests } from "./api_method";
+import { CustomSnackBar } from "./custom_snack_bar";
+import { MaintenanceDialog } from "./maintenance_dialog";
+import { SystemMaintenanceController } from "./system_maintenance_controller";
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage["headers"];
+  body: string;
+}
+
+interface Scripted {
+  status: number;
+  body: string;
+  contentType?: string;
+  delayMs?: number;
+  never?: boolean;
+}
+
+let server: Server;
+let base = "";
+let seen: Seen[] = [];
+let answer: Scripted = { status: 200, body: "{}" };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      seen.push({
+        method: req.method ?? "",
+        url: req.url ?? "",
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString("latin1"),
+      });
+      const a = answer;
+      if (a.never) return;
+      const reply = () => {
+        res.writeHead(a.status, { "content-type": a.contentType ?? "application/json" });
+        res.end(a.body);
+      };
+      if (a.delayMs) setTimeout(reply, a.delayMs);
+      else reply();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let shown: { kind: string; message: string }[] = [];
+let navigations: string[] = [];
+let signOuts = 0;
+let dialogs = 0;
+
+beforeEach(async () => {
+  setLogEnabled(false);
+  appConfig.apiBaseUrl = base;
+  seen = [];
+  shown = [];
+  navigations = [];
+  signOuts = 0;
+  dialogs = 0;
+  answer = { status: 200, body: "{}" };
+  resetSignOutDebounceForTests();
+  registry.reset();
+  await installMemoryStore();
+  vi.spyOn(CustomSnackBar, "error").mockImplementation(
+    (message) => void shown.push({ kind: "error", message }),
+  );
+  nav.setRoutes([
+    { name: "/home", page: () => null },
+    { name: "/signInScreen", page: () => void navigations.push("/signInScreen") },
+  ]);
+  nav.start("/home");
+  vi.spyOn(LocalStorages, "signOut").mockImplementation(async () => void signOuts++);
+  vi.spyOn(LocalStorages, "getToken").mockResolvedValue("tok-123");
+  vi.spyOn(MaintenanceDialog, "show").mockImplementation(() => void dialogs++);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const url = (path: string) => `${base}${path}`;
+
+// Waits in real time (setImmediate is never faked here) until the server has seen n requests.
+async function arrived(n: number): Promise<void> {
+  for (let i = 0; i < 2000 && seen.length < n; i++) await new Promise((r) => setImmediate(r));
+  expect(seen).toHaveLength(n);
+}
+const errorBody = JSON.stringify({ message: { error: ["First.", "Second."] } });
+const maintenanceBody = JSON.stringify({
+  message: { error: ["Down"] },
+  data: {
+    base_url: "https://x.test",
+    image_path: "img",
+    image: "m.png",
+    status: true,
+    title: "Back soon",
+    details: "Upgrading",
+  },
+});
+
+type Call = (api: ApiMethod, u: string) => Promise<unknown>;
+const file = { blob: new Blob(["abc"], { type: "image/png" }), name: "a.png" };
+const calls: Record<string, Call> = {
+  get: (api, u) => api.get(u),
+  post: (api, u) => api.post(u, { a: 1 }),
+  multipart: (api, u) => api.multipart(u, { a: "1" }, file),
+  multipartMultiFile: (api, u) => api.multipartMultiFile(u, { a: "1" }, ["front"], [file]),
+};
+
+describe("ApiMethod status rules", () => {
+  it.each([
+    // op, status, signs out, notices (in order)
+    ["get", 401, true, ["First.Second."]],
+    ["post", 401, true, ["First.Second."]],
+    ["multipart", 401, false, ["[First., Second.]"]],
+    ["multipartMultiFile", 401, false, ["[First., Second.]"]],
+    ["get", 500, true, ["Server error", "First.Second."]],
+    ["post", 500, true, ["Server error", "First.Second."]],
+    ["multipart", 500, false, ["[First., Second.]"]],
+    ["multipartMultiFile", 500, true, ["Server error", "[First., Second.]"]],
+    ["get", 422, false, ["First.Second."]],
+    ["post", 422, false, ["First.Second."]],
+    ["multipart", 422, false, ["[First., Second.]"]],
+    ["multipartMultiFile", 422, false, ["[First., Second.]"]],
+  ])("%s answered %i", async (op, status, signsOut, texts) => {
+    answer = { status, body: errorBody };
+    const result = await calls[op]!(new ApiMethod(false), url("/x"));
+    expect(result).toBeUndefined();
+    expect(signOuts).toBe(signsOut ? 1 : 0);
+    expect(navigations).toEqual(signsOut ? ["/signInScreen"] : []);
+    expect(shown.map((n) => n.message)).toEqual(texts);
+    expect(shown.every((n) => n.kind === "error")).toBe(true);
+  });
+
+  it.each(Object.keys(calls))(
+    "%s yields the decoded object on 200 and clears the maintenance flag",
+    async (op) => {
+      registry.put(SystemMaintenanceController).setMaintenance(true);
+      answer = { status: 200, body: '{"n": 1.0, "s": "é"}' };
+      const result = (await calls[op]!(new ApiMethod(false), url("/ok"))) as Record<string, unknown>;
+      expect(result.s).toBe("é");
+      expect(String(result.n)).toBe("1.0");
+      expect(registry.find(SystemMaintenanceController).isMaintenance).toBe(false);
+      expect(shown).toEqual([]);
+    },
+  );
+
+  it.each(Object.keys(calls))("%s answered 503 opens the maintenance dialog without a notice", async (op) => {
+    answer = { status: 503, body: maintenanceBody };
+    expect(await calls[op]!(new ApiMethod(true), url("/m"))).toBeUndefined();
+    expect(registry.find(SystemMaintenanceController).isMaintenance).toBe(true);
+    expect(dialogs).toBe(1);
+    expect(shown).toEqual([]);
+    expect(signOuts).toBe(0);
+  });
+
+  it("a 503 that is not a maintenance reply keeps the flag set and opens nothing", async () => {
+    answer = { status: 503, body: errorBody };
+    await new ApiMethod(true).get(url("/m"));
+    expect(registry.find(SystemMaintenanceController).isMaintenance).toBe(true);
+    expect(dialogs).toBe(0);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["a 200 that is not an object", 200, "[1,2]"],
+    ["a 200 that is not JSON", 200, "<html>"],
+    ["an error reply whose message is a text", 422, '{"message": "nope"}'],
+    ["an error reply with a number among its texts", 422, '{"message": {"error": ["a", 1]}}'],
+  ])("%s yields nothing and shows nothing", async (_name, status, body) => {
+    answer = { status, body };
+    expect(await new ApiMethod(true).post(url("/x"), {})).toBeUndefined();
+    expect(shown).toEqual([]);
+  });
+});
+
+describe("ApiMethod requests", () => {
+  it("sends the basic headers without a token and the bearer token with it", async () => {
+    await new ApiMethod(true).post(url("/login"), { email: "a@b.c", password: "pw" });
+    await new ApiMethod(false).get(url("/user/profile/info"));
+    const [login, profile] = seen;
+    expect(login).toMatchObject({
+      method: "POST",
+      url: "/api/v1/login",
+      body: '{"email":"a@b.c","password":"pw"}',
+    });
+    expect(login!.headers).toMatchObject({ accept: "application/json", "content-type": "application/json" });
+    expect(login!.headers.authorization).toBeUndefined();
+    expect(profile!.headers).toMatchObject({ accept: "application/json", authorization: "Bearer tok-123" });
+  });
+
+  it("sends nothing and shows nothing when the call needs a token and none is stored", async () => {
+    vi.mocked(LocalStorages.getToken).mockResolvedValue(null);
+    expect(await new ApiMethod(false).get(url("/user/notification"))).toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it("never sends the token to another origin or over plain http to a remote host", async () => {
+    expect(await new ApiMethod(false).post("http://127.0.0.2:9/submit", {})).toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(mayCarryToken(url("/x"))).toBe(true);
+    appConfig.apiBaseUrl = "http://api.example.com/api/v1";
+    expect(mayCarryToken("http://api.example.com/api/v1/x")).toBe(false);
+    appConfig.apiBaseUrl = "https://api.example.com/api/v1";
+    expect(mayCarryToken("https://api.example.com/api/v1/x")).toBe(true);
+    expect(mayCarryToken("https://api.example.com.evil.test/api/v1/x")).toBe(false);
+  });
+
+  it("sends multipart fields and files with the token and its own content type", async () => {
+    await new ApiMethod(false).multipartMultiFile(
+      url("/kyc"),
+      { name: "Ann" },
+      ["front", "back"],
+      [file, file],
+    );
+    const [req] = seen;
+    expect(req!.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req!.headers.authorization).toBe("Bearer tok-123");
+    expect(req!.body).toContain('name="name"\r\n\r\nAnn');
+    expect(req!.body).toContain('name="front"; filename="a.png"');
+    expect(req!.body).toContain('name="back"; filename="a.png"');
+  });
+
+  it("multipartMultiFile with more field names than files sends nothing", async () => {
+    expect(
+      await new ApiMethod(false).multipartMultiFile(url("/kyc"), {}, ["front", "back"], [file]),
+    ).toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it("sends the single multipart file under the name image", async () => {
+    await new ApiMethod(false).multipart(url("/profile"), { first_name: "A" }, file);
+    expect(seen[0]!.body).toContain('name="image"; filename="a.png"');
+  });
+
+  it("reports a missing connection", async () => {
+    expect(await new ApiMethod(true).get("http://127.0.0.1:1/api/v1/x")).toBeUndefined();
+    expect(shown.map((n) => n.message)).toEqual(["Check your Internet Connection and try again!"]);
+  });
+});
+
+describe("ApiMethod time limits and sign-out", () => {
+  it.each([
+    ["get", (api: ApiMethod, u: string) => api.get(u), 15],
+    ["post with its default", (api: ApiMethod, u: string) => api.post(u, {}), 30],
+    ["post with a duration of 15", (api: ApiMethod, u: string) => api.post(u, {}, { duration: 15 }), 15],
+  ])("%s times out after its limit and ignores the late reply", async (_name, call, seconds) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    answer = { status: 401, body: errorBody, never: true };
+    let done = false;
+    const pending = call(new ApiMethod(true), url("/slow")).then((r) => {
+      done = true;
+      return r;
+    });
+    await arrived(1);
+    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeUndefined();
+    expect(shown.map((n) => n.message)).toEqual(["Something Went Wrong! Try again"]);
+    expect(signOuts).toBe(0);
+  });
+
+  it("multipart calls have no time limit", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    answer = { status: 200, body: "{}", never: true };
+    let done = false;
+    void new ApiMethod(true).multipart(url("/up"), {}, file).then(() => {
+      done = true;
+    });
+    await arrived(1);
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(done).toBe(false);
+    expect(shown).toEqual([]);
+  });
+
+  it("signs out at most once in 10 seconds", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0));
+    answer = { status: 401, body: errorBody };
+    const api = new ApiMethod(false);
+    await api.get(url("/a"));
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 9, 900));
+    await api.get(url("/b"));
+    expect(signOuts).toBe(1);
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 10));
+    await api.get(url("/c"));
+    expect(signOuts).toBe(2);
+    expect(navigations).toEqual(["/signInScreen", "/signInScreen"]);
+  });
+});

@@ -1,0 +1,272 @@
+import { appConfig } from "../../config";
+import { type JsonInput, type JsonObject, parseJson, stringifyJson } from "../../platform/json";
+import { log } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
+import { asObject } from "../../platform/readers";
+import { registry } from "../../platform/registry";
+import { LocalStorages } from "../local_storage/local_storages";
+import { ErrorResponse } from "../model/common/error_response";
+import { MaintenanceModel } from "../model/common/maintenance_model";
+import { CustomSnackBar } from "./custom_snack_bar";
+import { MaintenanceDialog } from "./maintenance_dialog";
+import { decodeReply } from "./reply_text";
+import { SystemMaintenanceController } from "./system_maintenance_controller";
+
+/** A file to upload: the web has no paths, so a picked or captured file travels as a Blob with its name. */
+export interface FileRef {
+  readonly blob: Blob;
+  readonly name: string;
+}
+
+export type RequestBody = { readonly [key: string]: JsonInput };
+
+type Operation = "get" | "post" | "multipart" | "multipartMultiFile";
+
+class TimeoutError extends Error {
+  constructor() {
+    super("Time out exception");
+  }
+}
+
+class ConnectionError extends Error {}
+
+// The last accepted automatic sign-out, shared by every call of the run.
+let lastSignOut: number | undefined;
+
+export function resetSignOutDebounceForTests(): void {
+  lastSignOut = undefined;
+}
+
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
+
+/** The bearer token goes only to the configured back end, and never over plain http off this machine. */
+export function mayCarryToken(url: string): boolean {
+  let target: URL;
+  let api: URL;
+  try {
+    target = new URL(url);
+    api = new URL(appConfig.apiBaseUrl);
+  } catch {
+    return false;
+  }
+  if (target.origin !== api.origin) return false;
+  return target.protocol === "https:" || (target.protocol === "http:" && LOOPBACK.has(target.hostname));
+}
+
+function withTimeout<T>(promise: Promise<T>, seconds: number | undefined): Promise<T> {
+  if (seconds === undefined) return promise;
+  return new Promise<T>((resolve, reject) => {
+    // The request is not cancelled; a late reply is simply ignored.
+    const timer = setTimeout(() => reject(new TimeoutError()), seconds * 1000);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+interface Reply {
+  readonly status: number;
+  readonly text: string;
+}
+
+async function send(url: string, init: RequestInit): Promise<Reply> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (e) {
+    // fetch rejects with a TypeError for every network-level failure.
+    throw new ConnectionError(String(e));
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, text: decodeReply(bytes, response.headers.get("content-type")) };
+}
+
+/** The one way the app calls its back end. Every operation yields the decoded object on 200, else nothing. */
+export class ApiMethod {
+  constructor(readonly isBasic: boolean) {}
+
+  basicHeaderInfo(): Record<string, string> {
+    return { accept: "application/json", "content-type": "application/json" };
+  }
+
+  async bearerHeaderInfo(): Promise<Record<string, string>> {
+    const token = await LocalStorages.getToken();
+    if (!token) throw new Error("No stored token");
+    return { ...this.basicHeaderInfo(), authorization: `Bearer ${token}` };
+  }
+
+  private async headersFor(url: string): Promise<Record<string, string>> {
+    if (this.isBasic) return this.basicHeaderInfo();
+    if (!mayCarryToken(url)) throw new Error(`Refusing to send the token to ${url}`);
+    return this.bearerHeaderInfo();
+  }
+
+  get(url: string, opts: { showResult?: boolean } = {}): Promise<JsonObject | undefined> {
+    return this.run("get", url, opts.showResult ?? false, 15, async () => ({
+      method: "GET",
+      headers: await this.headersFor(url),
+    }));
+  }
+
+  post(
+    url: string,
+    body: RequestBody,
+    opts: { duration?: number; showResult?: boolean } = {},
+  ): Promise<JsonObject | undefined> {
+    return this.run("post", url, opts.showResult ?? false, opts.duration ?? 30, async () => ({
+      method: "POST",
+      headers: await this.headersFor(url),
+      body: stringifyJson(body),
+    }));
+  }
+
+  multipart(url: string, fields: Record<string, string>, file: FileRef): Promise<JsonObject | undefined> {
+    return this.run("multipart", url, false, undefined, async () =>
+      this.multipartInit(url, fields, [["image", file]]),
+    );
+  }
+
+  multipartMultiFile(
+    url: string,
+    fields: Record<string, string>,
+    fieldNames: readonly string[],
+    files: readonly (FileRef | undefined)[],
+  ): Promise<JsonObject | undefined> {
+    return this.run("multipartMultiFile", url, false, undefined, async () => {
+      const parts = fieldNames.map((name, i): [string, FileRef] => {
+        const file = files[i];
+        if (!file) throw new Error(`No file for the field "${name}"`);
+        return [name, file];
+      });
+      return this.multipartInit(url, fields, parts);
+    });
+  }
+
+  private async multipartInit(
+    url: string,
+    fields: Record<string, string>,
+    parts: readonly [string, FileRef][],
+  ): Promise<RequestInit> {
+    const headers = await this.headersFor(url);
+    // fetch sets the multipart content type with its boundary.
+    delete headers["content-type"];
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    for (const [name, file] of parts) form.append(name, file.blob, file.name);
+    return { method: "POST", headers, body: form };
+  }
+
+  private async run(
+    op: Operation,
+    url: string,
+    showResult: boolean,
+    seconds: number | undefined,
+    build: () => Promise<RequestInit>,
+  ): Promise<JsonObject | undefined> {
+    log.info(`${op} ${url}`);
+    try {
+      const init = await build();
+      const reply = await withTimeout(send(url, init), seconds);
+      if (showResult) log.info(`${op} ${url} replied`, reply.status, reply.text);
+      return this.applyStatusRules(op, reply);
+    } catch (e) {
+      if (e instanceof ConnectionError) {
+        CustomSnackBar.error("Check your Internet Connection and try again!");
+      } else if (e instanceof TimeoutError) {
+        log.error("Time out exception", url);
+        CustomSnackBar.error("Something Went Wrong! Try again");
+      } else {
+        log.error(`${op} ${url} failed`, e);
+      }
+      return undefined;
+    }
+  }
+
+  private applyStatusRules(op: Operation, reply: Reply): JsonObject | undefined {
+    const { status } = reply;
+    const signOutRules = () => {
+      if (status === 401) this._debouncingMethod();
+      if (status === 500) {
+        CustomSnackBar.error("Server error");
+        this._debouncingMethod();
+      }
+    };
+    switch (op) {
+      case "get":
+        signOutRules();
+        this._maintenanceCheck(status === 503, reply.text);
+        break;
+      case "post":
+        this._maintenanceCheck(status === 503, reply.text);
+        signOutRules();
+        break;
+      case "multipart":
+        this._maintenanceCheck(status === 503, reply.text);
+        break;
+      case "multipartMultiFile":
+        if (status === 500) {
+          CustomSnackBar.error("Server error");
+          this._debouncingMethod();
+        }
+        this._maintenanceCheck(status === 503, reply.text);
+        break;
+    }
+    if (status === 200) return asObject(parseJson(reply.text));
+    this.errorReply(op, reply);
+    return undefined;
+  }
+
+  private errorReply(op: Operation, reply: Reply): void {
+    let body: JsonObject;
+    try {
+      body = asObject(parseJson(reply.text));
+    } catch (e) {
+      log.error(`Status ${reply.status}; the body is not JSON`, e);
+      return;
+    }
+    log.error(`Status ${reply.status}`, body);
+    let texts: readonly string[];
+    try {
+      texts = ErrorResponse.fromJson(body).message.texts();
+    } catch (e) {
+      log.error("Not an error reply", e);
+      return;
+    }
+    if (reply.status === 503) return;
+    const message = op === "get" || op === "post" ? texts.join("") : `[${texts.join(", ")}]`;
+    CustomSnackBar.error(message);
+  }
+
+  _maintenanceCheck(isMaintenance: boolean, text: string): void {
+    const controller = registry.put(SystemMaintenanceController);
+    controller.setMaintenance(isMaintenance);
+    if (!isMaintenance) return;
+    // A 503 body that is not a maintenance reply keeps the flag set and opens nothing.
+    let model: MaintenanceModel;
+    try {
+      model = MaintenanceModel.fromJson(asObject(parseJson(text)));
+    } catch (e) {
+      log.error("Not a maintenance reply", e);
+      return;
+    }
+    MaintenanceDialog.show(model);
+  }
+
+  _debouncingMethod(): void {
+    const now = Date.now();
+    if (lastSignOut === undefined || Math.trunc((now - lastSignOut) / 1000) > 9) {
+      lastSignOut = now;
+      LocalStorages.signOut().catch((e: unknown) => log.error("Sign-out failed", e));
+      void nav.offAllNamed("/signInScreen");
+    } else {
+      log.info("Automatic sign-out ignored: one happened less than 10 seconds ago");
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
+import { log } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
+import { Controller, registry } from "../../platform/registry";
+import { CustomColor } from "../../utils/custom_color";
+import { Dimensions } from "../../utils/dimensions";
+import { isDark } from "../../utils/themes";
+import { TitleHeading3Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
+
+function OfflineDialog() {
+  const brand = CustomColor.primaryLightColor;
+  return (
+    <div
+      data-testid="offline-dialog"
+      role="alertdialog"
+      aria-label="Please Check Your Internet"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+      }}
+    >
+      <div style={{ height: Dimensions.heightSize }} />
+      <TitleHeading3Widget text="Please Check Your Internet" color={brand} />
+      <div style={{ height: Dimensions.heightSize }} />
+      <TitleHeading4Widget
+        text="App will work automatically when internet is available!"
+        color={brand}
+        textAlign="center"
+        padding={`0 ${Dimensions.paddingSize}px`}
+      />
+      <div style={{ height: Dimensions.heightSize * 10 }} />
+    </div>
+  );
+}
+
+/** Watches connectivity for the whole run and covers the app while it is offline. */
+export class NetworkController extends Controller {
+  private connectionStatus: ConnectionKind[] = [];
+  private _streamSubscription: (() => void) | undefined;
+
+  override onInit(): void {
+    this._initConnectivity().catch((e: unknown) => log.error("Connectivity check failed", e));
+    this._streamSubscription = getConnectivity().onChange((r) => this._updateConnectionStatus(r));
+  }
+
+  override onClose(): void {
+    this._streamSubscription?.();
+  }
+
+  async _initConnectivity(): Promise<void> {
+    this.connectionStatus = await getConnectivity().check();
+    this._updateConnectionStatus(this.connectionStatus);
+  }
+
+  _updateConnectionStatus(results: ConnectionKind[]): void {
+    this.connectionStatus = results;
+    const online = results.length > 0 && results[0] !== "none";
+    if (online) {
+      if (nav.isDialogOpen) nav.back();
+      return;
+    }
+    nav
+      .dialog(() => <OfflineDialog />, {
+        barrierColor: isDark() ? "rgba(40, 41, 42, 1)" : "rgba(255, 255, 255, 1)",
+        barrierDismissible: true,
+      })
+      .catch((e: unknown) => log.error("Offline dialog failed", e));
+  }
+}
+
+export const InternetCheckDependencyInjection = {
+  init(): void {
+    registry.put(NetworkController, { permanent: true });
+  },
+};

@@ -1,0 +1,111 @@
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
+import { getStore } from "../platform/key_value_store";
+import { log } from "../platform/logger";
+import { Controller } from "../platform/registry";
+import type { Language } from "./language_model";
+import { LanguageService } from "./language_service";
+
+export type TextDirection = "ltr" | "rtl";
+
+export const SELECTED_LANGUAGE_KEY = "selectedLanguage";
+
+/** The language packs, the selected language, translation and text direction. */
+export class LanguageController extends Controller {
+  languages: readonly Language[] = [];
+  selectedLanguage = "";
+  defaultLanguage = "";
+  /** Raised while the packs load and during each lookup; watched by the splash. */
+  isLoading = true;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      languages: observableRef,
+      selectedLanguage: observable,
+      defaultLanguage: observable,
+      isLoading: observable,
+      direction: computed,
+      setLoading: action,
+      setPacks: action,
+      changeLanguage: action,
+    });
+  }
+
+  override onInit(): void {
+    this.fetchLanguages()
+      .then(() => {
+        this.getDefaultKey();
+        // Called for its effect on the loading flag, which the splash watches.
+        void this.languageDirection;
+      })
+      .catch((e: unknown) => log.error("Language start-up failed", e));
+  }
+
+  // Each change of the flag is its own action, so a watcher of the flag sees every change.
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  setPacks(packs: readonly Language[]): void {
+    this.languages = packs;
+  }
+
+  async fetchLanguages(): Promise<void> {
+    this.setLoading(true);
+    try {
+      this.setPacks(await LanguageService.fetchLanguages());
+    } catch (e) {
+      log.error("Error fetching language data: ", e);
+      this.setPacks([]);
+    }
+    this.setLoading(false);
+  }
+
+  getDefaultKey(): string {
+    this.setLoading(true);
+    const pack = this.languages.find((l) => l.status) ?? this.languages[0];
+    const stored = getStore().readText(SELECTED_LANGUAGE_KEY);
+    action(() => {
+      if (pack) this.defaultLanguage = pack.code;
+      this.selectedLanguage = stored !== undefined && stored !== "" ? stored : this.defaultLanguage;
+    })();
+    this.setLoading(false);
+    return this.defaultLanguage;
+  }
+
+  private packInUse(): Language | undefined {
+    return (
+      this.languages.find((l) => l.code === this.selectedLanguage) ??
+      this.languages.find((l) => l.code === this.defaultLanguage)
+    );
+  }
+
+  /** Raises and lowers the loading flag while it is read; views read `direction` instead. */
+  get languageDirection(): TextDirection {
+    this.setLoading(true);
+    const pack = this.packInUse();
+    this.setLoading(false);
+    return pack?.dir === "rtl" ? "rtl" : "ltr";
+  }
+
+  /** The direction without side effects, for views. */
+  get direction(): TextDirection {
+    return this.packInUse()?.dir === "rtl" ? "rtl" : "ltr";
+  }
+
+  getTranslation(key: string): string {
+    const inUse = this.packInUse();
+    const english = this.languages.find((l) => l.code === "en");
+    const own = inUse?.translateKeyValues[key];
+    if (own !== undefined && own !== "") return own;
+    const fallback = english?.translateKeyValues[key];
+    return fallback ?? key;
+  }
+
+  changeLanguage(code: string): void {
+    this.selectedLanguage = code;
+    getStore()
+      .write(SELECTED_LANGUAGE_KEY, code)
+      .catch((e: unknown) => log.error("Saving the language failed", e));
+  }
+}

@@ -1,0 +1,43 @@
+import "@fontsource/inter/400.css";
+import "@fontsource/inter/500.css";
+import "@fontsource/inter/600.css";
+import "@fontsource/inter/700.css";
+import "./styles.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { InternetCheckDependencyInjection } from "./backend/utils/network_controller";
+import { BasicSettingsController } from "./controller/app_settings/basic_settings_controller";
+import { MyApp } from "./my_app";
+import { fixTextZoom, requestPortrait, requestTransparentStatusBar } from "./platform/device";
+import { openStore } from "./platform/key_value_store";
+import { log } from "./platform/logger";
+import { nav } from "./platform/navigation";
+import { registry } from "./platform/registry";
+
+export async function main(): Promise<void> {
+  // 1. The display layer.
+  const container = document.getElementById("root");
+  if (!container) throw new Error("No #root element");
+  const root = createRoot(container);
+  nav.attachBrowser(window);
+  nav.attachNativeBackButton();
+  fixTextZoom();
+  // 2. Portrait only.
+  requestPortrait();
+  // 3. Connectivity, watched for the whole run.
+  InternetCheckDependencyInjection.init();
+  // 4. Transparent status bar.
+  requestTransparentStatusBar();
+  // 5. The settings file, loaded before the shell reads the theme flag from it.
+  await openStore();
+  // 6. The server configuration; its start hook sends the request without waiting.
+  registry.put(BasicSettingsController);
+  // 7. The shell.
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main().catch((e: unknown) => log.error("Start-up failed", e));

@@ -1,0 +1,79 @@
+import { autorun } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { SystemMaintenanceController } from "./backend/utils/system_maintenance_controller";
+import { LanguageController } from "./language/language_controller";
+import { nav } from "./platform/navigation";
+import { NavigatorHost } from "./platform/navigator_host";
+import { NoticeHost } from "./platform/notice_host";
+import { registry } from "./platform/registry";
+import { screen } from "./platform/screen";
+import { Routes } from "./routes/routes";
+import { appTitle } from "./utils/app_title";
+import { type AppTheme, Themes, themeFor, themeState } from "./utils/themes";
+
+let shellStarted = false;
+
+/** Runs once, before the first route exists: the initial binding, the route table, the first route. */
+export function startShell(): void {
+  if (shellStarted) return;
+  shellStarted = true;
+  themeState.setMode(Themes.theme);
+  registry.put(LanguageController, { permanent: true });
+  registry.put(SystemMaintenanceController);
+  nav.setRoutes(Routes.list);
+  nav.start(Routes.splashScreen);
+}
+
+function applyTheme(root: HTMLElement, theme: AppTheme): void {
+  const vars: Record<string, string> = {
+    "--primary": theme.primaryColor.css,
+    "--scaffold-bg": theme.scaffoldBackgroundColor.css,
+    "--body-color": theme.bodyColor.css,
+    "--surface": theme.colorScheme.surface.css,
+    "--on-surface": theme.colorScheme.onSurface.css,
+    "--error": theme.colorScheme.error.css,
+  };
+  for (const [k, v] of Object.entries(vars)) root.style.setProperty(k, v);
+  root.dataset.theme = theme.brightness;
+  root.style.colorScheme = theme.brightness;
+}
+
+function useScreenScaling(): void {
+  // The scaling is configured during the shell's first render, before any screen reads a metric.
+  useState(() => screen.configure(window.innerWidth, window.innerHeight));
+  useEffect(() => {
+    const onResize = () => screen.configure(window.innerWidth, window.innerHeight);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+}
+
+export const MyApp = observer(function MyApp() {
+  useScreenScaling();
+  useState(startShell);
+  const language = registry.find(LanguageController);
+  const direction = language.isLoading ? "ltr" : language.direction;
+  const theme = themeFor(themeState.mode);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    applyTheme(root, theme);
+    root.dir = direction;
+  }, [theme, direction]);
+
+  useEffect(
+    () =>
+      autorun(() => {
+        document.title = appTitle.value;
+      }),
+    [],
+  );
+
+  return (
+    <div className="app-shell" dir={direction} style={{ fontSize: screen.sp(14) }}>
+      <NavigatorHost />
+      <NoticeHost />
+    </div>
+  );
+});

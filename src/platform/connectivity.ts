@@ -1,0 +1,68 @@
+import { Capacitor } from "@capacitor/core";
+import { log } from "./logger";
+
+export type ConnectionKind = "wifi" | "cellular" | "ethernet" | "other" | "none";
+
+export interface Connectivity {
+  check(): Promise<ConnectionKind[]>;
+  /** Calls the listener on every change; returns the unsubscribe. */
+  onChange(listener: (results: ConnectionKind[]) => void): () => void;
+}
+
+function webConnectivity(win: Window): Connectivity {
+  const now = (): ConnectionKind[] => [win.navigator.onLine ? "other" : "none"];
+  return {
+    check: async () => now(),
+    onChange(listener) {
+      const on = () => listener(["other"]);
+      const off = () => listener(["none"]);
+      win.addEventListener("online", on);
+      win.addEventListener("offline", off);
+      return () => {
+        win.removeEventListener("online", on);
+        win.removeEventListener("offline", off);
+      };
+    },
+  };
+}
+
+function kindOf(status: { connected: boolean; connectionType: string }): ConnectionKind[] {
+  if (!status.connected) return ["none"];
+  const t = status.connectionType;
+  return [t === "wifi" || t === "cellular" ? t : "other"];
+}
+
+function nativeConnectivity(): Connectivity {
+  const plugin = import("@capacitor/network");
+  return {
+    check: async () => kindOf(await (await plugin).Network.getStatus()),
+    onChange(listener) {
+      let remove: (() => void) | undefined;
+      let cancelled = false;
+      plugin
+        .then(({ Network }) => Network.addListener("networkStatusChange", (s) => listener(kindOf(s))))
+        .then((handle) => {
+          remove = () => {
+            handle.remove().catch((e: unknown) => log.error("Network listener removal failed", e));
+          };
+          if (cancelled) remove();
+        })
+        .catch((e: unknown) => log.error("Network listener failed", e));
+      return () => {
+        cancelled = true;
+        remove?.();
+      };
+    },
+  };
+}
+
+let instance: Connectivity | undefined;
+
+export function getConnectivity(): Connectivity {
+  instance ??= Capacitor.isNativePlatform() ? nativeConnectivity() : webConnectivity(window);
+  return instance;
+}
+
+export function setConnectivityForTests(c: Connectivity | undefined): void {
+  instance = c;
+}

@@ -1,0 +1,29 @@
+import { Capacitor } from "@capacitor/core";
+import { log } from "./logger";
+
+// Small start-up requests to the device. Each is a no-op in the browser and never awaited.
+
+export function requestPortrait(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  import("@capacitor/screen-orientation")
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: "portrait" }))
+    .catch((e: unknown) => log.error("Portrait lock failed", e));
+}
+
+export function requestTransparentStatusBar(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  import("@capacitor/status-bar")
+    .then(async ({ StatusBar }) => {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      if (Capacitor.getPlatform() === "android") await StatusBar.setBackgroundColor({ color: "#00000000" });
+    })
+    .catch((e: unknown) => log.error("Status bar style failed", e));
+}
+
+/** Keeps the system's font size setting from scaling the web view's text. */
+export function fixTextZoom(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  import("@capacitor/text-zoom")
+    .then(({ TextZoom }) => TextZoom.set({ value: 1 }))
+    .catch((e: unknown) => log.error("Text zoom fix failed", e));
+}

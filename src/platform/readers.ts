@@ -1,0 +1,198 @@
+// Strict readers for reply records. Every failure names the key with its path, e.g. "data.user.email".
+import { type DateTime, parseDateTime } from "./date_time";
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "./json";
+
+export class ReplyFormatError extends Error {
+  readonly path: string;
+
+  constructor(path: string, problem: string) {
+    super(`Reply key "${path || "(reply)"}" ${problem}`);
+    this.name = "ReplyFormatError";
+    this.path = path;
+  }
+}
+
+/** Reads one value found at `path`; throws `ReplyFormatError` when it has another type. */
+export type ItemReader<T> = (value: JsonValue, path: string) => T;
+
+/** A missing or null value gives this default. */
+export interface OrDefault<T> {
+  readonly orDefault: T;
+}
+/** A missing or null value gives undefined. */
+export interface Optional {
+  readonly optional: true;
+}
+
+export interface KeyedReader<T> {
+  (m: JsonObject, key: string): T;
+  (m: JsonObject, key: string, opts: OrDefault<T>): T;
+  (m: JsonObject, key: string, opts: Optional): T | undefined;
+}
+
+// Where each object read so far sits in its reply, so that readers can name full paths.
+const objectPaths = new WeakMap<JsonObject, string>();
+
+/** The path of `key` inside `m`. */
+export function keyPath(m: JsonObject, key: string): string {
+  const base = objectPaths.get(m);
+  return base ? `${base}.${key}` : key;
+}
+
+function describe(value: JsonValue): string {
+  if (value === null) return "null";
+  if (typeof value === "boolean") return "a boolean";
+  if (typeof value === "string") return "a text";
+  if (value instanceof JsonNumber) return value.isInteger ? "an integer" : "a real number";
+  if (Array.isArray(value)) return "an array";
+  return "an object";
+}
+
+function mistyped(value: JsonValue, path: string, expected: string): ReplyFormatError {
+  return new ReplyFormatError(
+    path,
+    value === null ? "is null" : `must be ${expected}, found ${describe(value)}`,
+  );
+}
+
+/** The value of `key`, or undefined when it is absent. */
+function lookUp(m: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(m, key) ? m[key] : undefined;
+}
+
+function read<T>(
+  m: JsonObject,
+  key: string,
+  reader: ItemReader<T>,
+  opts: Partial<OrDefault<T> & Optional> | undefined,
+): T | undefined {
+  const path = keyPath(m, key);
+  const value = lookUp(m, key);
+  if (value === undefined || value === null) {
+    if (opts && "orDefault" in opts) return opts.orDefault;
+    if (opts?.optional) return undefined;
+    throw new ReplyFormatError(path, value === null ? "is null" : "is missing");
+  }
+  return reader(value, path);
+}
+
+function keyed<T>(reader: ItemReader<T>): KeyedReader<T> {
+  return ((m: JsonObject, key: string, opts?: Partial<OrDefault<T> & Optional>) =>
+    read(m, key, reader, opts)) as KeyedReader<T>;
+}
+
+// Item readers, for list elements and for `keyed`.
+
+/** A JSON object; `path` is where it sits in the reply ("" for the reply itself). */
+export function asObject(value: JsonValue | undefined, path = ""): JsonObject {
+  if (value === undefined) throw new ReplyFormatError(path, "is missing");
+  if (!isJsonObject(value)) throw mistyped(value, path, "an object");
+  objectPaths.set(value, path);
+  return value;
+}
+
+export const asText: ItemReader<string> = (value, path) => {
+  if (typeof value !== "string") throw mistyped(value, path, "a text");
+  return value;
+};
+
+/** A number written as an integer (no point, no exponent) within the safe integer range. */
+export const asInteger: ItemReader<number> = (value, path) => {
+  if (!(value instanceof JsonNumber) || !value.isInteger) throw mistyped(value, path, "an integer");
+  const n = value.value();
+  if (!Number.isSafeInteger(n)) throw new ReplyFormatError(path, "is an integer too large to hold exactly");
+  return n === 0 ? 0 : n;
+};
+
+/** An integer or a real number. */
+export const asNumber: ItemReader<number> = (value, path) => {
+  if (!(value instanceof JsonNumber)) throw mistyped(value, path, "a number");
+  const n = value.value();
+  if (!Number.isFinite(n)) throw new ReplyFormatError(path, "is a number too large to hold");
+  return n;
+};
+
+export const asBool: ItemReader<boolean> = (value, path) => {
+  if (typeof value !== "boolean") throw mistyped(value, path, "a boolean");
+  return value;
+};
+
+/** A text, or a number in its written form (1 gives "1", 1.0 gives "1.0"). */
+export const asTextForm: ItemReader<string> = (value, path) => {
+  if (typeof value === "string") return value;
+  if (value instanceof JsonNumber) return value.source;
+  throw mistyped(value, path, "a text or a number");
+};
+
+/** An ISO 8601 date and time as text. */
+export const asDateTime: ItemReader<DateTime> = (value, path) => {
+  if (typeof value !== "string") throw mistyped(value, path, "an ISO 8601 date and time");
+  try {
+    return parseDateTime(value);
+  } catch {
+    throw new ReplyFormatError(path, "must be an ISO 8601 date and time");
+  }
+};
+
+/** Any value, unchecked. */
+export const asAny: ItemReader<JsonValue> = (value) => value;
+
+/** A JSON object read into a record by its `fromJson`. */
+export function asRecord<T>(fromJson: (m: JsonObject, path: string) => T): ItemReader<T> {
+  return (value, path) => fromJson(asObject(value, path), path);
+}
+
+// Keyed readers: `text(m, "message")`, `integer(m, "id", { orDefault: 0 })`, `text(m, "note", { optional: true })`.
+
+export const text = keyed(asText);
+export const integer = keyed(asInteger);
+export const number = keyed(asNumber);
+export const bool = keyed(asBool);
+export const textForm = keyed(asTextForm);
+export const dateTime = keyed(asDateTime);
+
+/** The value as it comes, without a type check; undefined when absent. */
+export function any(m: JsonObject, key: string): JsonValue | undefined {
+  return lookUp(m, key);
+}
+
+const asArray: ItemReader<readonly JsonValue[]> = (value, path) => {
+  if (!Array.isArray(value)) throw mistyped(value, path, "an array");
+  return value;
+};
+
+/** An array whose every element is read by `item`, e.g. `list(m, "success", asText)`. */
+export function list<T>(m: JsonObject, key: string, item: ItemReader<T>): T[];
+export function list<T>(m: JsonObject, key: string, item: ItemReader<T>, opts: OrDefault<T[]>): T[];
+export function list<T>(m: JsonObject, key: string, item: ItemReader<T>, opts: Optional): T[] | undefined;
+export function list<T>(
+  m: JsonObject,
+  key: string,
+  item: ItemReader<T>,
+  opts?: Partial<OrDefault<T[]> & Optional>,
+): T[] | undefined {
+  return read(m, key, (value, path) => asArray(value, path).map((v, i) => item(v, `${path}[${i}]`)), opts);
+}
+
+/** A nested object read into a record, e.g. `object(m, "message", Message.fromJson)`. */
+export function object<T>(m: JsonObject, key: string, fromJson: (m: JsonObject, path: string) => T): T;
+export function object<T>(
+  m: JsonObject,
+  key: string,
+  fromJson: (m: JsonObject, path: string) => T,
+  opts: OrDefault<T>,
+): T;
+export function object<T>(
+  m: JsonObject,
+  key: string,
+  fromJson: (m: JsonObject, path: string) => T,
+  opts: Optional,
+): T | undefined;
+export function object<T>(
+  m: JsonObject,
+  key: string,
+  fromJson: (m: JsonObject, path: string) => T,
+  opts?: Partial<OrDefault<T> & Optional>,
+): T | undefined {
+  return read(m, key, asRecord(fromJson), opts);
+}

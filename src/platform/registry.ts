@@ -1,0 +1,131 @@
+import { log } from "./logger";
+import { useRouteScope } from "./route_context";
+
+/** Base of every controller; the hooks are no-ops unless overridden. */
+export class Controller {
+  /** Runs once, right after the controller is registered. */
+  onInit(): void {}
+  /** Runs once, after the next frame. */
+  onReady(): void {}
+  /** Runs once, when the controller is dropped from the registry. */
+  onClose(): void {}
+}
+
+type Ctor<T extends object = object> = new () => T;
+
+interface PutOptions {
+  /** Never dropped by route removal. */
+  readonly permanent?: boolean;
+  /** Route entry that owns the instance; null: no route, lives for the run. */
+  readonly owner?: string | null;
+}
+
+interface Registration {
+  readonly instance: object;
+  readonly owner: string | null;
+  readonly permanent: boolean;
+}
+
+type Hook = "onInit" | "onReady" | "onClose";
+
+function runHook(instance: object, hook: Hook): void {
+  const fn = (instance as Partial<Record<Hook, unknown>>)[hook];
+  if (typeof fn !== "function") return;
+  try {
+    fn.call(instance);
+  } catch (e) {
+    log.error(`${instance.constructor.name}.${hook} failed`, e);
+  }
+}
+
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
+
+class Registry {
+  // Insertion order is registration order, which releases walk backwards.
+  private readonly entries = new Map<Ctor, Registration>();
+  private ownerProvider: () => string | null = () => null;
+  // Owners of the registrations whose construction or start hook is running: a controller that
+  // registers others while it starts shares its owner with them.
+  private readonly starting: (string | null)[] = [];
+
+  /** Installed by the navigator: the route entry that is current right now, or null before the first route. */
+  setOwnerProvider(provider: () => string | null): void {
+    this.ownerProvider = provider;
+  }
+
+  put<T extends object>(type: Ctor<T>, opts: PutOptions = {}): T {
+    const existing = this.entries.get(type);
+    if (existing) return existing.instance as T;
+
+    const permanent = opts.permanent === true;
+    const owner = permanent ? null : opts.owner !== undefined ? opts.owner : this.defaultOwner();
+    this.starting.push(owner);
+    try {
+      const instance = new type();
+      const registration: Registration = { instance, owner, permanent };
+      this.entries.set(type, registration);
+      runHook(instance, "onInit");
+      afterNextFrame(() => {
+        if (this.entries.get(type) === registration) runHook(instance, "onReady");
+      });
+      return instance;
+    } finally {
+      this.starting.pop();
+    }
+  }
+
+  find<T extends object>(type: Ctor<T>): T {
+    const existing = this.entries.get(type);
+    if (!existing) throw new Error(`${type.name} is not registered`);
+    return existing.instance as T;
+  }
+
+  isRegistered(type: Ctor): boolean {
+    return this.entries.has(type);
+  }
+
+  /** Drops the instance of the type, running its close hook; false when none was registered. */
+  delete(type: Ctor): boolean {
+    const existing = this.entries.get(type);
+    if (!existing) return false;
+    this.entries.delete(type);
+    runHook(existing.instance, "onClose");
+    return true;
+  }
+
+  /** Drops every controller owned by the route entry, the last registered first. */
+  releaseOwner(ownerId: string): void {
+    const owned = [...this.entries].filter(([, r]) => !r.permanent && r.owner === ownerId);
+    for (const [type] of owned.reverse()) this.delete(type);
+  }
+
+  /** Drops everything, permanent controllers included. For tests. */
+  reset(): void {
+    for (const type of [...this.entries.keys()].reverse()) this.delete(type);
+  }
+
+  private defaultOwner(): string | null {
+    const parent = this.starting.at(-1);
+    if (parent !== undefined) return parent;
+    try {
+      return this.ownerProvider();
+    } catch (e) {
+      log.error("Route owner lookup failed", e);
+      return null;
+    }
+  }
+}
+
+export const registry = new Registry();
+
+/**
+ * Registers (or finds) the controller for the route the calling view belongs to. Safe to call on
+ * every render; unmounting never drops the controller, only the route's removal does.
+ */
+export function useController<T extends object>(type: Ctor<T>): T {
+  const scope = useRouteScope();
+  return scope ? registry.put(type, { owner: scope.ownerId }) : registry.put(type);
+}

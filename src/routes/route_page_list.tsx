@@ -1,0 +1,60 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import { SplashBinding } from "../bindings/splash_binding";
+import type { RouteEntry } from "../platform/navigation";
+import { PlaceholderScreen } from "../views/placeholder_screen";
+
+// Route screens load lazily so that start-up ships only the splash, the shell and the core.
+type Screen = LazyExoticComponent<ComponentType>;
+
+function placeholder(name: string): () => ReactNode {
+  return () => <PlaceholderScreen route={name} />;
+}
+
+function shared(name: string, screen?: Screen, binding?: () => void): RouteEntry {
+  const Page = screen;
+  return {
+    name,
+    page: Page ? () => <Page /> : placeholder(name),
+    ...(binding ? { binding } : {}),
+  };
+}
+
+const SplashScreen = lazy(() => import("../views/splash_screen/splash_screen"));
+
+let built: readonly RouteEntry[] | undefined;
+
+export class RoutePageList {
+  /** The 27 named routes, built once at first read. */
+  static get list(): readonly RouteEntry[] {
+    built ??= Object.freeze([
+      shared("/splashScreen", SplashScreen, () => new SplashBinding().dependencies()),
+      shared("/onBoardScreen"),
+      shared("/trackYourTransaction"),
+      shared("/signInScreen"),
+      shared("/otpVerification"),
+      shared("/resetPasswordScreen"),
+      shared("/congratulationScreen"),
+      shared("/signUpScreen"),
+      shared("/signUpOtpVerificationScreen"),
+      shared("/profileScreen"),
+      shared("/transferLogScreen"),
+      shared("/savedRecipients"),
+      shared("/paymentInformationScreen"),
+      shared("/paymentPreviewScreen"),
+      shared("/transferCalculatorScreen"),
+      shared("/changePasswordScreen"),
+      shared("/signUpFailureScreen"),
+      shared("/bottomNavBar"),
+      shared("/kycInformation"),
+      shared("/twoFAVerification"),
+      shared("/beneficiariesScreen"),
+      shared("/twoFaOtpVerificationScreen"),
+      shared("/addOrEditBeneficiaryScreen"),
+      shared("/sendRemittanceManualPaymentScreen"),
+      shared("/settingsScreen"),
+      shared("/tatumPaymentScreen"),
+      shared("/couponScreen"),
+    ]);
+    return built;
+  }
+}

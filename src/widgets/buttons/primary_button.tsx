@@ -1,0 +1,59 @@
+import type { CSSProperties } from "react";
+import type { Color } from "../../utils/color";
+import { CustomColor } from "../../utils/custom_color";
+import { Dimensions } from "../../utils/dimensions";
+import { TitleHeading3Widget } from "../text_labels/title_heading";
+
+export interface PrimaryButtonProps {
+  title: string;
+  onPressed?: (() => void) | null;
+  borderColor?: Color;
+  borderWidth?: number;
+  buttonColor?: Color;
+  buttonTextColor?: Color;
+  /** Corner radius; a rounded rectangle of radius × 0.7 of the design radius when not given. */
+  radius?: number;
+  fontSize?: number;
+  fontWeight?: number;
+  testId?: string;
+}
+
+export function PrimaryButton(props: PrimaryButtonProps) {
+  const brand = CustomColor.primaryLightColor;
+  const disabled = !props.onPressed;
+  const style: CSSProperties = {
+    width: "100%",
+    height: Dimensions.buttonHeight * 0.8,
+    minHeight: 44,
+    background: (props.buttonColor ?? brand).css,
+    border: `${props.borderWidth ?? 0}px solid ${(props.borderColor ?? brand).css}`,
+    borderRadius: props.radius ?? Dimensions.radius * 0.7,
+    boxShadow: "none",
+    padding: "0 12px",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: disabled ? "default" : "pointer",
+    opacity: disabled ? 0.5 : 1,
+    fontFamily: "inherit",
+  };
+  return (
+    <button
+      type="button"
+      style={style}
+      disabled={disabled}
+      onClick={props.onPressed ?? undefined}
+      data-testid={props.testId}
+    >
+      <TitleHeading3Widget
+        text={props.title}
+        color={props.buttonTextColor ?? null}
+        fontSize={props.fontSize ?? Dimensions.headingTextSize3}
+        fontWeight={props.fontWeight ?? 500}
+        textAlign="center"
+        maxLines={2}
+        textOverflow="ellipsis"
+      />
+    </button>
+  );
+}

@@ -1,0 +1,111 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ElementType } from "react";
+import { LanguageController } from "../../language/language_controller";
+import { useController } from "../../platform/registry";
+import type { Color } from "../../utils/color";
+import { CustomStyle, type TextStyle } from "../../utils/custom_style";
+import { isDark } from "../../utils/themes";
+
+export type TextAlign = "left" | "right" | "center" | "start" | "end" | "justify";
+export type TextOverflow = "ellipsis" | "clip" | "visible";
+
+export interface HeadingProps {
+  text: string;
+  color?: Color | string | null;
+  fontSize?: number | null;
+  fontWeight?: number | null;
+  maxLines?: number | null;
+  padding?: CSSProperties["padding"];
+  textAlign?: TextAlign;
+  textOverflow?: TextOverflow;
+  opacity?: number;
+  /** The element to render, for screen readers (a page title is an h1, for instance). */
+  as?: ElementType;
+  testId?: string;
+}
+
+type Level = 1 | 2 | 3 | 4 | 5;
+
+function styleFor(level: Level): TextStyle {
+  const dark = isDark();
+  switch (level) {
+    case 1:
+      return dark ? CustomStyle.darkHeading1TextStyle : CustomStyle.lightHeading1TextStyle;
+    case 2:
+      return dark ? CustomStyle.darkHeading2TextStyle : CustomStyle.lightHeading2TextStyle;
+    case 3:
+      return dark ? CustomStyle.darkHeading3TextStyle : CustomStyle.lightHeading3TextStyle;
+    case 4:
+      return dark ? CustomStyle.darkHeading4TextStyle : CustomStyle.lightHeading4TextStyle;
+    case 5:
+      return dark ? CustomStyle.darkHeading5TextStyle : CustomStyle.lightHeading5TextStyle;
+  }
+}
+
+export function lineClamp(
+  maxLines: number | null | undefined,
+  overflow: TextOverflow | undefined,
+): CSSProperties {
+  if (!maxLines) return overflow === "ellipsis" ? { overflow: "hidden", textOverflow: "ellipsis" } : {};
+  if (maxLines === 1) {
+    return {
+      whiteSpace: "nowrap",
+      overflow: "hidden",
+      textOverflow: overflow === "visible" ? "clip" : (overflow ?? "clip"),
+    };
+  }
+  return {
+    display: "-webkit-box",
+    WebkitLineClamp: maxLines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  };
+}
+
+/** A translated text in a heading style; empty while the language packs load. */
+const Heading = observer(function Heading({ level, props }: { level: Level; props: HeadingProps }) {
+  const language = useController(LanguageController);
+  const base = styleFor(level);
+  const color =
+    props.color == null ? base.color : typeof props.color === "string" ? props.color : props.color.css;
+  const Tag = props.as ?? "span";
+  const text = language.isLoading ? "" : language.getTranslation(props.text);
+  const style: CSSProperties = {
+    ...base,
+    display: "block",
+    margin: 0,
+    color,
+    fontSize: props.fontSize ?? base.fontSize,
+    fontWeight: props.fontWeight ?? base.fontWeight,
+    textAlign: props.textAlign,
+    padding: props.padding,
+    opacity: props.opacity,
+    overflowWrap: "anywhere",
+    ...lineClamp(props.maxLines, props.textOverflow),
+  };
+  return (
+    <Tag style={style} data-testid={props.testId}>
+      {text}
+    </Tag>
+  );
+});
+
+export function TitleHeading1Widget(props: Omit<HeadingProps, "opacity">) {
+  return <Heading level={1} props={props} />;
+}
+
+export function TitleHeading2Widget(props: HeadingProps) {
+  return <Heading level={2} props={{ ...props, opacity: props.opacity ?? 1 }} />;
+}
+
+export function TitleHeading3Widget(props: Omit<HeadingProps, "opacity">) {
+  return <Heading level={3} props={props} />;
+}
+
+export function TitleHeading4Widget(props: HeadingProps) {
+  return <Heading level={4} props={{ ...props, opacity: props.opacity ?? 1 }} />;
+}
+
+export function TitleHeading5Widget(props: Omit<HeadingProps, "opacity" | "padding" | "textOverflow">) {
+  return <Heading level={5} props={props} />;
+}
