@@ -1,0 +1,112 @@
+// Shared helpers for the browser tests. e2e/run.mjs starts the servers and sets APP_URL and BACKEND_URL.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import type { LoggedRequest, RequestFilter } from "../dev/backend/request_log";
+import type { ScriptedReply } from "../dev/backend/scripted_replies";
+
+export const designSize = { width: 360, height: 690 } as const;
+
+// Without the background-networking flags Chromium keeps calling out to hosts a closed network refuses.
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+function fromEnv(name: "APP_URL" | "BACKEND_URL"): string {
+  const value = process.env[name];
+  if (value === undefined || value === "")
+    throw new Error(`${name} is not set: run the tests with node e2e/run.mjs`);
+  return value.replace(/\/$/, "");
+}
+
+/** The app's address with the given path, such as appUrl("/") or appUrl("/api/v1/settings/language"). */
+export function appUrl(path = "/"): string {
+  return fromEnv("APP_URL") + path;
+}
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== "") {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
+    if (found.status === 0 && found.stdout.trim() !== "") return found.stdout.trim();
+  }
+  throw new Error("No Chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH");
+}
+
+/** Headless Chromium (HEADED=1 shows the window). */
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: process.env.HEADED !== "1",
+  });
+}
+
+/**
+ * A page in a fresh context at the design size, scale 1, with the app's address as base URL.
+ * Close it with `page.context().close()`. Page errors are printed, so that a test's failure shows them.
+ */
+export async function newPage(browser: Browser, opts: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { ...designSize },
+    deviceScaleFactor: 1,
+    baseURL: appUrl(),
+    ...opts,
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
+  return page;
+}
+
+/** Waits until the app's current route, mirrored in the location hash, is `name` (such as "/splashScreen"). */
+export async function waitForRoute(page: Page, name: string, timeoutMs = 15_000): Promise<void> {
+  try {
+    await page.waitForFunction((route) => location.hash === `#${route}`, name, { timeout: timeoutMs });
+  } catch (error) {
+    const hash = await page.evaluate(() => location.hash).catch(() => "(page gone)");
+    throw new Error(`route ${name} not reached within ${timeoutMs} ms; the hash is "${hash}"`, {
+      cause: error,
+    });
+  }
+}
+
+async function control(path: string, init?: RequestInit): Promise<unknown> {
+  const reply = await fetch(fromEnv("BACKEND_URL") + path, init);
+  const body: unknown = await reply.json();
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+/** The fake back end's test control. */
+export const backend = {
+  get url(): string {
+    return fromEnv("BACKEND_URL");
+  },
+  /** Every request since the last reset, oldest first; the control calls themselves are not in it. */
+  async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.method !== undefined) query.set("method", filter.method);
+    if (filter.path !== undefined) query.set("path", filter.path);
+    return (await control(`/__test/requests?${query}`)) as LoggedRequest[];
+  },
+  /** Clears the request log and the scripts, and seeds the data anew. */
+  async reset(): Promise<void> {
+    await control("/__test/reset", { method: "POST" });
+  },
+  /** Answers a path as told (status, delay, raw body, maintenance, hang, drop); gives the script's id. */
+  async script(reply: ScriptedReply): Promise<number> {
+    const { id } = (await control("/__test/script", { method: "POST", body: JSON.stringify(reply) })) as {
+      id: number;
+    };
+    return id;
+  },
+};
