@@ -7,7 +7,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { InternetCheckDependencyInjection } from "./backend/utils/network_controller";
 import { BasicSettingsController } from "./controller/app_settings/basic_settings_controller";
-import { MyApp } from "./my_app";
+import { MyApp, startShell } from "./my_app";
 import { fixTextZoom, requestPortrait, requestTransparentStatusBar } from "./platform/device";
 import { openStore } from "./platform/key_value_store";
 import { log } from "./platform/logger";
@@ -32,7 +32,9 @@ export async function main(): Promise<void> {
   await openStore();
   // 6. The server configuration; its start hook sends the request without waiting.
   registry.put(BasicSettingsController);
-  // 7. The shell.
+  // 7. The shell. Its initial binding and first route are set up synchronously, so no reply can be
+  // handled before the splash route exists.
+  startShell();
   root.render(
     <StrictMode>
       <MyApp />

@@ -27,6 +27,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   /** Dialogs and sheets: the backdrop's CSS colour; undefined for the default dim. */
   readonly barrierColor: string | undefined;
+  /** A dialog that fills the whole screen, with no inset. */
+  readonly fullScreen: boolean;
   element: ReactNode;
   backHandler?: (() => void) | undefined;
   resolve(result: unknown): void;
@@ -36,6 +38,7 @@ export interface OverlayOptions {
   /** Default true. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
+  readonly fullScreen?: boolean;
   /** Shown as the entry's data-route; defaults to "dialog" or "bottomSheet". */
   readonly name?: string;
   /** Replaces what the system back key does while this overlay is on top. */
@@ -50,6 +53,7 @@ interface NewEntry {
   readonly binding?: (() => void) | undefined;
   readonly barrierDismissible?: boolean | undefined;
   readonly barrierColor?: string | undefined;
+  readonly fullScreen?: boolean | undefined;
   readonly onBack?: (() => void) | undefined;
 }
 
@@ -290,6 +294,7 @@ export class Navigator {
       build,
       barrierDismissible: opts.barrierDismissible,
       barrierColor: opts.barrierColor,
+      fullScreen: opts.fullScreen,
       onBack: opts.onBack,
     });
     return pushed?.result ?? nothing();
@@ -311,6 +316,7 @@ export class Navigator {
       owner: spec.kind === "route" ? id : (this.topRoute()?.id ?? null),
       barrierDismissible: spec.barrierDismissible ?? true,
       barrierColor: spec.barrierColor,
+      fullScreen: spec.fullScreen ?? false,
       element: null,
       backHandler: spec.onBack,
       resolve: (value) => resolve(value as R | undefined),

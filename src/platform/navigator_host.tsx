@@ -19,6 +19,7 @@ const dialogStyle: CSSProperties = {
 };
 const sheetStyle: CSSProperties = { ...layerStyle, justifyContent: "flex-end" };
 const panelStyle: CSSProperties = { position: "relative", maxWidth: "100%", maxHeight: "100%" };
+const fullScreenPanelStyle: CSSProperties = { position: "absolute", inset: 0 };
 
 interface EntryProps {
   readonly entry: StackEntry;
@@ -66,7 +67,7 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, navigator }: EntryP
         onClick={dismiss}
         aria-hidden="true"
       />
-      <div role="dialog" aria-modal="true" style={panelStyle}>
+      <div role="dialog" aria-modal="true" style={entry.fullScreen ? fullScreenPanelStyle : panelStyle}>
         {content}
       </div>
     </div>

@@ -62,6 +62,7 @@ export const MaintenanceDialog = {
       .dialog(() => <MaintenanceView model={model} />, {
         name: "maintenanceDialog",
         barrierDismissible: false,
+        fullScreen: true,
         // The back key restarts the app; nothing else leads out of maintenance.
         onBack: restartApp,
       })

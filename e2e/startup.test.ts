@@ -1,0 +1,147 @@
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+
+const SETTINGS_FILE = "remit.settings.json";
+const BACKUP_FILE = "remit.settings.backup.json";
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => backend.reset());
+
+/** A page whose settings file holds `keys` before the app starts. */
+async function pageWithStoredKeys(keys: Record<string, unknown>): Promise<Page> {
+  const page = await newPage(browser);
+  await page.addInitScript(
+    ([file, text]) => {
+      // Only on the first load: a reload must see what the app itself wrote.
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem(file, text);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [SETTINGS_FILE, JSON.stringify(keys)] as const,
+  );
+  return page;
+}
+
+const storedFile = (page: Page, name: string) =>
+  page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? "null"), name);
+
+describe("start-up", () => {
+  it("shows the splash in the server's branding, then onboarding on a fresh install", async () => {
+    const page = await newPage(browser);
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/splashScreen");
+    const image = page.getByTestId("splash-image");
+    await image.waitFor();
+    assert.match((await image.getAttribute("src")) ?? "", /\/images\/app\/.+/);
+    assert.ok(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    await page.waitForFunction(() => document.title === "Remit Demo");
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    // The stack was replaced: back does not return to the splash.
+    await page.goBack().catch(() => undefined);
+    await waitForRoute(page, "/onBoardScreen");
+
+    const settings = await backend.requests({ path: "/api/v1/settings/basic-settings" });
+    assert.equal(settings.filter((r) => r.method === "GET").length, 1);
+    assert.equal(settings[0]?.headers.authorization, undefined);
+    const packs = await backend.requests({ path: "/api/v1/settings/language" });
+    assert.equal(packs.length, 1);
+    assert.equal(packs[0]?.headers.authorization, undefined);
+    await page.context().close();
+  });
+
+  it("goes to sign-in when a sign-in was completed before, and removes the stored coupon", async () => {
+    const page = await pageWithStoredKeys({ isLoggedInKey: true, couponKey: "SAVE5", countryKey: "Ghana" });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/signInScreen", 10_000);
+    await page.waitForFunction((f) => !JSON.parse(localStorage.getItem(f) ?? "{}").couponKey, SETTINGS_FILE);
+    const file = await storedFile(page, SETTINGS_FILE);
+    assert.equal(file.countryKey, "Ghana");
+    assert.deepEqual(await storedFile(page, BACKUP_FILE), file);
+
+    // What the app wrote survives a reload.
+    await page.reload();
+    await waitForRoute(page, "/splashScreen");
+    assert.equal((await storedFile(page, SETTINGS_FILE)).countryKey, "Ghana");
+    await waitForRoute(page, "/signInScreen", 10_000);
+    await page.context().close();
+  });
+
+  it("paints the first frame dark when the dark theme is stored", async () => {
+    const page = await pageWithStoredKeys({ isDarkMode: true });
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        (window as unknown as { firstFrame: string }).firstFrame = getComputedStyle(
+          document.body ?? document.documentElement,
+        ).backgroundColor;
+      });
+    });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/splashScreen");
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
+      "rgb(31, 31, 31)",
+    );
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), "dark");
+    await page.context().close();
+  });
+
+  it("lays the page out right to left under a right-to-left language", async () => {
+    const page = await pageWithStoredKeys({ selectedLanguage: "ar" });
+    await page.goto(appUrl("/"));
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    await page.context().close();
+
+    const english = await newPage(browser);
+    await english.goto(appUrl("/"));
+    await waitForRoute(english, "/onBoardScreen", 10_000);
+    assert.equal(await english.evaluate(() => document.documentElement.dir), "ltr");
+    await english.context().close();
+  });
+
+  it("keeps texts at their design size under a large browser font size", async () => {
+    const page = await newPage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 40, fixed: 40 } });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    const size = await page
+      .locator("[data-testid=placeholder-screen] h1")
+      .evaluate((h) => getComputedStyle(h).fontSize);
+    assert.equal(size, "20px");
+    await page.context().close();
+  });
+});
+
+describe("maintenance and connectivity", () => {
+  it("shows the maintenance dialog over the splash and keeps the splash", async () => {
+    await backend.script({ method: "GET", path: "/api/v1/settings/basic-settings", maintenance: true });
+    const page = await newPage(browser);
+    await page.goto(appUrl("/"));
+    const dialog = page.getByTestId("maintenance-dialog");
+    await dialog.waitFor();
+    assert.ok(await page.getByTestId("maintenance-restart").isVisible());
+    await page.waitForTimeout(4500);
+    assert.equal(await page.evaluate(() => location.hash), "#/splashScreen");
+    assert.ok(await dialog.isVisible());
+    await page.context().close();
+  });
+
+  it("opens the offline dialog when the connection drops and closes it when it returns", async () => {
+    const page = await newPage(browser);
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/splashScreen");
+    await page.context().setOffline(true);
+    await page.getByTestId("offline-dialog").waitFor();
+    await page.context().setOffline(false);
+    await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
