@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../placeholder_screen";
+
+export function TransferLogScreen() {
+  return <PlaceholderScreen route="TransferLogScreen" />;
+}
