@@ -1,6 +1,8 @@
-// Runs the end-to-end tests: the fake back end and `vite preview` of dist/ on free ports, then the tests
-// with Node's test runner. Pass test files to run only those.
-import { existsSync, readdirSync } from "node:fs";
+// Runs the end-to-end tests: builds the app in the "e2e" mode (the production build plus a small test
+// hook) into dist-e2e/, serves it with `vite preview` and the fake back end on free ports, then runs the
+// tests with Node's test runner. Pass test files to run only those.
+import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import {
   exitOf,
@@ -22,9 +24,25 @@ const files =
         .sort()
         .map((name) => join("e2e", name));
 
-if (!existsSync(join(root, "dist", "index.html"))) {
-  console.error("dist/ has no build: run `npm run build` first");
-  process.exit(1);
+const outDir = "dist-e2e";
+const build = spawnSync(
+  process.execPath,
+  [
+    "node_modules/vite/bin/vite.js",
+    "build",
+    "--mode",
+    "e2e",
+    "--outDir",
+    outDir,
+    "--emptyOutDir",
+    "--logLevel",
+    "warn",
+  ],
+  { cwd: root, stdio: "inherit" },
+);
+if (build.status !== 0) {
+  console.error("The e2e build failed");
+  process.exit(build.status ?? 1);
 }
 
 stopOnSignals();
@@ -48,11 +66,15 @@ try {
     [
       "node_modules/vite/bin/vite.js",
       "preview",
+      "--outDir",
+      outDir,
       "--host",
       "127.0.0.1",
       "--port",
       String(appPort),
       "--strictPort",
+      // Each run serves dist/ on a port of its own; another run or a developer's preview may be up.
+      "--bypass-lock",
     ],
     { env: { BACKEND_URL: backendUrl } },
   );

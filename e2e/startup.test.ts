@@ -113,7 +113,7 @@ describe("start-up", () => {
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/onBoardScreen", 10_000);
     const size = await page
-      .locator("[data-testid=placeholder-screen] h1")
+      .locator("[data-testid=onboard-title]")
       .evaluate((h) => getComputedStyle(h).fontSize);
     assert.equal(size, "20px");
     await page.context().close();

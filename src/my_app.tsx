@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useState } from "react";
+import { CustomSnackBarView } from "./backend/utils/custom_snack_bar_view";
 import { SystemMaintenanceController } from "./backend/utils/system_maintenance_controller";
 import { LanguageController } from "./language/language_controller";
 import { nav } from "./platform/navigation";
@@ -73,7 +74,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="app-shell" dir={direction} style={{ fontSize: screen.sp(14) }}>
       <NavigatorHost />
-      <NoticeHost />
+      <NoticeHost render={CustomSnackBarView} />
     </div>
   );
 });

@@ -9,6 +9,11 @@ export type TextDirection = "ltr" | "rtl";
 
 export const SELECTED_LANGUAGE_KEY = "selectedLanguage";
 
+// Own keys only: a key such as "constructor" is no text of the pack.
+function textOf(pack: Language | undefined, key: string): string | undefined {
+  return pack && Object.hasOwn(pack.translateKeyValues, key) ? pack.translateKeyValues[key] : undefined;
+}
+
 /** The language packs, the selected language, translation and text direction. */
 export class LanguageController extends Controller {
   languages: readonly Language[] = [];
@@ -96,10 +101,9 @@ export class LanguageController extends Controller {
   getTranslation(key: string): string {
     const inUse = this.packInUse();
     const english = this.languages.find((l) => l.code === "en");
-    const own = inUse?.translateKeyValues[key];
+    const own = textOf(inUse, key);
     if (own !== undefined && own !== "") return own;
-    const fallback = english?.translateKeyValues[key];
-    return fallback ?? key;
+    return textOf(english, key) ?? key;
   }
 
   changeLanguage(code: string): void {

@@ -1,26 +1,40 @@
 import { observer } from "mobx-react-lite";
-import { type NoticeQueue, notices } from "./notices";
+import type { ComponentType, ReactNode } from "react";
+import { type NoticeQueue, notices, type ShownNotice } from "./notices";
 
-/** Shows the queue's current notice with its "Dismiss" button. */
-export const NoticeHost = observer(function NoticeHost({
-  queue = notices,
-}: {
-  readonly queue?: NoticeQueue;
-}) {
-  const notice = queue.current;
-  if (!notice) return null;
+export interface NoticeViewProps {
+  readonly notice: ShownNotice;
+  /** True once the notice has been closed and is on its way out. */
+  readonly leaving: boolean;
+  readonly dismiss: () => void;
+}
+
+/** A bare notice with its "Dismiss" button; the app supplies its own look through `render`. */
+export function PlainNotice({ notice, leaving, dismiss }: NoticeViewProps): ReactNode {
+  if (leaving) return null;
   return (
-    <div
-      key={notice.id}
-      className={`notice notice-${notice.kind}`}
-      data-notice={notice.kind}
-      role={notice.kind === "error" ? "alert" : "status"}
-    >
-      <div className="notice-title">{notice.title}</div>
-      <div className="notice-message">{notice.message}</div>
-      <button type="button" className="notice-dismiss" onClick={queue.dismiss}>
+    <div data-testid="notice" data-notice={notice.kind} role={notice.kind === "error" ? "alert" : "status"}>
+      <div>{notice.title}</div>
+      <div>{notice.message}</div>
+      <button type="button" data-testid="notice-dismiss" onClick={dismiss}>
         Dismiss
       </button>
     </div>
   );
+}
+
+/** Shows the queue's current notice, and a closed one while it leaves. */
+export const NoticeHost = observer(function NoticeHost({
+  queue = notices,
+  render = PlainNotice,
+}: {
+  readonly queue?: NoticeQueue;
+  /** The notice's view, a component; it must stay the same across renders. */
+  readonly render?: ComponentType<NoticeViewProps>;
+}) {
+  const notice = queue.current ?? queue.leaving;
+  if (!notice) return null;
+  const View = render;
+  // Keyed by the notice, so a notice keeps its element (and its state) from entry to exit.
+  return <View key={notice.id} notice={notice} leaving={queue.current === null} dismiss={queue.dismiss} />;
 });

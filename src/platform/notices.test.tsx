@@ -1,12 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NoticeHost } from "./notice_host";
+import { NoticeHost, type NoticeViewProps } from "./notice_host";
 import { type Notice, NoticeQueue } from "./notices";
 
 const first: Notice = { kind: "error", title: "alert", message: "Server error" };
 const second: Notice = { kind: "success", title: "success", message: "Saved" };
 
 let queue: NoticeQueue;
+let mounted = 0;
+
+function CountingView({ notice, leaving, dismiss }: NoticeViewProps) {
+  const [mount] = useState(() => ++mounted);
+  return (
+    <button type="button" data-leaving={leaving} data-mount={mount} onClick={dismiss}>
+      {notice.message}
+    </button>
+  );
+}
 const shown = () => queue.current?.message ?? null;
 
 beforeEach(() => {
@@ -19,26 +30,40 @@ afterEach(() => {
 });
 
 describe("NoticeQueue", () => {
-  it("shows queued notices one after the other, 3 seconds each", () => {
+  it("shows queued notices one after the other, 3 seconds each, the next once the last has left", () => {
     queue.show(first);
     queue.show(second);
-    queue.show(first);
     expect(shown()).toBe("Server error");
     vi.advanceTimersByTime(2999);
     expect(shown()).toBe("Server error");
     vi.advanceTimersByTime(1);
+    expect(queue.current).toBeNull();
+    expect(queue.leaving?.message).toBe("Server error");
+    vi.advanceTimersByTime(999);
+    expect(queue.current).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(queue.leaving).toBeNull();
     expect(shown()).toBe("Saved");
     vi.advanceTimersByTime(3000);
-    expect(queue.current).toMatchObject(first);
-    vi.advanceTimersByTime(3000);
     expect(queue.current).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(queue.leaving).toBeNull();
+  });
+
+  it("makes a notice raised while another leaves wait for it", () => {
+    queue.show(first);
+    vi.advanceTimersByTime(3500);
+    queue.show(second);
+    expect(queue.current).toBeNull();
+    vi.advanceTimersByTime(500);
+    expect(shown()).toBe("Saved");
   });
 
   it("gives two equal notices in a row distinct ids", () => {
     queue.show(first);
     const id = queue.current?.id;
     queue.show(first);
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(4000);
     expect(queue.current?.id).not.toBe(id);
   });
 
@@ -47,14 +72,23 @@ describe("NoticeQueue", () => {
     queue.show(second);
     vi.advanceTimersByTime(1000);
     queue.dismiss();
+    expect(queue.current).toBeNull();
+    queue.dismiss(); // nothing shown: nothing to do
+    vi.advanceTimersByTime(1000);
     expect(shown()).toBe("Saved");
     vi.advanceTimersByTime(2999);
     expect(shown()).toBe("Saved");
     vi.advanceTimersByTime(1);
     expect(queue.current).toBeNull();
-    queue.dismiss(); // nothing shown: nothing to do
+  });
+
+  it("reset drops the shown, the leaving and the waiting notices", () => {
     queue.show(first);
-    expect(shown()).toBe("Server error");
+    queue.show(second);
+    vi.advanceTimersByTime(3000);
+    queue.reset();
+    vi.advanceTimersByTime(10_000);
+    expect([queue.current, queue.leaving]).toEqual([null, null]);
   });
 });
 
@@ -70,5 +104,20 @@ describe("NoticeHost", () => {
     expect(box).toHaveTextContent(notice.message);
     fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
     expect(screen.queryByRole(role)).toBeNull();
+  });
+
+  it("renders through the given view, one mounted view per notice from entry to exit", () => {
+    mounted = 0;
+    render(<NoticeHost queue={queue} render={CountingView} />);
+    act(() => queue.show(first));
+    act(() => queue.show(second));
+    fireEvent.click(screen.getByRole("button", { name: "Server error" }));
+    const leaving = screen.getByRole("button", { name: "Server error" });
+    expect(leaving).toHaveAttribute("data-leaving", "true");
+    expect(leaving).toHaveAttribute("data-mount", "1");
+    act(() => vi.advanceTimersByTime(1000));
+    const next = screen.getByRole("button", { name: "Saved" });
+    expect(next).toHaveAttribute("data-leaving", "false");
+    expect(next).toHaveAttribute("data-mount", "2");
   });
 });

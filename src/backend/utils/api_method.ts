@@ -264,7 +264,7 @@ export class ApiMethod {
     if (lastSignOut === undefined || Math.trunc((now - lastSignOut) / 1000) > 9) {
       lastSignOut = now;
       LocalStorages.signOut().catch((e: unknown) => log.error("Sign-out failed", e));
-      void nav.offAllNamed("/signInScreen");
+      nav.offAllNamed("/signInScreen").catch((e: unknown) => log.error("Navigation failed", e));
     } else {
       log.info("Automatic sign-out ignored: one happened less than 10 seconds ago");
     }

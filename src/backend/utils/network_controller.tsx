@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
 import { log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
@@ -40,6 +41,9 @@ function OfflineDialog() {
 export class NetworkController extends Controller {
   private connectionStatus: ConnectionKind[] = [];
   private _streamSubscription: (() => void) | undefined;
+  // Connectivity is known before the first route exists; those results wait for it.
+  private early: ConnectionKind[][] = [];
+  private stopWaiting: (() => void) | undefined;
 
   override onInit(): void {
     this._initConnectivity().catch((e: unknown) => log.error("Connectivity check failed", e));
@@ -48,6 +52,7 @@ export class NetworkController extends Controller {
 
   override onClose(): void {
     this._streamSubscription?.();
+    this.stopWaiting?.();
   }
 
   async _initConnectivity(): Promise<void> {
@@ -57,6 +62,16 @@ export class NetworkController extends Controller {
 
   _updateConnectionStatus(results: ConnectionKind[]): void {
     this.connectionStatus = results;
+    if (!nav.top) {
+      this.early.push(results);
+      this.stopWaiting ??= when(
+        () => nav.top !== undefined,
+        () => {
+          for (const r of this.early.splice(0)) this._updateConnectionStatus(r);
+        },
+      );
+      return;
+    }
     const online = results.length > 0 && results[0] !== "none";
     if (online) {
       if (nav.isDialogOpen) nav.back();

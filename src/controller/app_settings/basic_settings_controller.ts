@@ -102,7 +102,9 @@ export class BasicSettingsController extends BasicSettingsApiServices(Controller
       this.siteLogoDark = `${this.baseUrl}${logos.pathLocation}/${s.siteLogoDark}`;
     }
     this._setInitialValue(s);
-    void LocalStorages.saveEmailVerify(s.emailVerification);
+    LocalStorages.saveEmailVerify(s.emailVerification).catch((e: unknown) =>
+      log.error("Saving the e-mail verification setting failed", e),
+    );
   }
 
   _setInitialValue(s: BasicSetting): void {

@@ -1,4 +1,5 @@
 import { LocalStorages } from "../../backend/local_storage/local_storages";
+import { log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
 import { NavigatorPlug } from "./navigator_plug";
@@ -15,7 +16,9 @@ export class SplashController extends Controller {
   }
 
   private leave(): void {
-    void LocalStorages.removeCouponValue();
-    void nav.offAllNamed(LocalStorages.isLoggedIn() ? "/signInScreen" : "/onBoardScreen");
+    LocalStorages.removeCouponValue().catch((e: unknown) => log.error("Removing the coupon failed", e));
+    nav
+      .offAllNamed(LocalStorages.isLoggedIn() ? "/signInScreen" : "/onBoardScreen")
+      .catch((e: unknown) => log.error("Leaving the splash failed", e));
   }
 }

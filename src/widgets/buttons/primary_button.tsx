@@ -24,7 +24,6 @@ export function PrimaryButton(props: PrimaryButtonProps) {
   const style: CSSProperties = {
     width: "100%",
     height: Dimensions.buttonHeight * 0.8,
-    minHeight: 44,
     background: (props.buttonColor ?? brand).css,
     border: `${props.borderWidth ?? 0}px solid ${(props.borderColor ?? brand).css}`,
     borderRadius: props.radius ?? Dimensions.radius * 0.7,

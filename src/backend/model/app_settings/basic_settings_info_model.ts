@@ -7,6 +7,9 @@ export class Message {
   static fromJson(m: JsonObject): Message {
     return new Message(list(m, "success", asText));
   }
+  toJson() {
+    return { success: [...this.success] };
+  }
 }
 
 export class BasicSetting {
@@ -34,6 +37,19 @@ export class BasicSetting {
       dateTime(m, "created_at"),
     );
   }
+  toJson() {
+    return {
+      id: this.id,
+      site_name: this.siteName,
+      base_color: this.baseColor,
+      site_logo_dark: this.siteLogoDark,
+      site_logo: this.siteLogo,
+      site_fav_dark: this.siteFavDark,
+      site_fav: this.siteFav,
+      email_verification: this.emailVerification,
+      created_at: this.createdAt.toString(),
+    };
+  }
 }
 
 export class SplashScreen {
@@ -51,12 +67,23 @@ export class SplashScreen {
       dateTime(m, "created_at"),
     );
   }
+  toJson() {
+    return {
+      id: this.id,
+      version: this.version,
+      splash_screen_image: this.splashScreenImage,
+      created_at: this.createdAt.toString(),
+    };
+  }
 }
 
 export class FluffyAr {
   constructor(readonly title: string) {}
   static fromJson(m: JsonObject): FluffyAr {
     return new FluffyAr(text(m, "title"));
+  }
+  toJson() {
+    return { title: this.title };
   }
 }
 
@@ -73,6 +100,9 @@ export class TitleLanguage {
       object(m, "es", FluffyAr.fromJson),
     );
   }
+  toJson() {
+    return { ar: this.ar.toJson(), en: this.en.toJson(), es: this.es.toJson() };
+  }
 }
 
 export class Title {
@@ -80,12 +110,18 @@ export class Title {
   static fromJson(m: JsonObject): Title {
     return new Title(object(m, "language", TitleLanguage.fromJson));
   }
+  toJson() {
+    return { language: this.language.toJson() };
+  }
 }
 
 export class PurpleAr {
   constructor(readonly subTitle: string) {}
   static fromJson(m: JsonObject): PurpleAr {
     return new PurpleAr(text(m, "sub_title"));
+  }
+  toJson() {
+    return { sub_title: this.subTitle };
   }
 }
 
@@ -102,12 +138,18 @@ export class SubTitleLanguage {
       object(m, "es", PurpleAr.fromJson),
     );
   }
+  toJson() {
+    return { ar: this.ar.toJson(), en: this.en.toJson(), es: this.es.toJson() };
+  }
 }
 
 export class SubTitle {
   constructor(readonly language: SubTitleLanguage) {}
   static fromJson(m: JsonObject): SubTitle {
     return new SubTitle(object(m, "language", SubTitleLanguage.fromJson));
+  }
+  toJson() {
+    return { language: this.language.toJson() };
   }
 }
 
@@ -132,6 +174,17 @@ export class OnboardScreen {
       dateTime(m, "created_at"),
     );
   }
+  toJson() {
+    return {
+      id: this.id,
+      title: this.title.toJson(),
+      sub_title: this.subTitle.toJson(),
+      image: this.image,
+      status: this.status,
+      last_edit_by: this.lastEditBy,
+      created_at: this.createdAt.toString(),
+    };
+  }
 }
 
 export class WebLink {
@@ -141,6 +194,9 @@ export class WebLink {
   ) {}
   static fromJson(m: JsonObject): WebLink {
     return new WebLink(text(m, "name"), text(m, "link"));
+  }
+  toJson() {
+    return { name: this.name, link: this.link };
   }
 }
 
@@ -152,6 +208,9 @@ export class AppImagePath {
   ) {}
   static fromJson(m: JsonObject): AppImagePath {
     return new AppImagePath(text(m, "base_url"), text(m, "path_location"), text(m, "default_image"));
+  }
+  toJson() {
+    return { base_url: this.baseUrl, path_location: this.pathLocation, default_image: this.defaultImage };
   }
 }
 
@@ -174,6 +233,16 @@ export class Data {
       object(m, "app_image_path", AppImagePath.fromJson),
     );
   }
+  toJson() {
+    return {
+      basic_settings: this.basicSettings.map((s) => s.toJson()),
+      splash_screen: this.splashScreen.map((s) => s.toJson()),
+      onboard_screen: this.onboardScreen.map((s) => s.toJson()),
+      web_links: this.webLinks.map((w) => w.toJson()),
+      basic_seetings_image_paths: this.basicSeetingsImagePaths.toJson(),
+      app_image_path: this.appImagePath.toJson(),
+    };
+  }
 }
 
 export class BasicSettingsInfoModel {
@@ -188,5 +257,8 @@ export class BasicSettingsInfoModel {
       object(m, "data", Data.fromJson),
       text(m, "type"),
     );
+  }
+  toJson() {
+    return { message: this.message.toJson(), data: this.data.toJson(), type: this.type };
   }
 }

@@ -1,0 +1,133 @@
+import { observe } from "mobx";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getStore, installMemoryStore } from "../platform/key_value_store";
+import { setLogEnabled } from "../platform/logger";
+import { registry } from "../platform/registry";
+import { SELECTED_LANGUAGE_KEY } from "./language_controller";
+import { flushPromises, pack, startLanguage } from "./language_test_support";
+
+const en = pack("en", { appLSignIn: "Sign In", appLOnlyEn: "English only", appLBlankAr: "Blank in ar" });
+const ar = pack(
+  "ar",
+  { appLSignIn: "تسجيل الدخول", appLBlankAr: "", appLOnlyAr: "عربي" },
+  { dir: "rtl", status: true },
+);
+
+beforeEach(async () => {
+  setLogEnabled(false);
+  registry.reset();
+  await installMemoryStore();
+});
+afterEach(() => registry.reset());
+
+describe("LanguageController with an English and a default right-to-left pack", () => {
+  it("chooses the server's default, lays out right to left and falls back to English", async () => {
+    const { controller } = await startLanguage([en, ar]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.defaultLanguage).toBe("ar");
+    expect(controller.selectedLanguage).toBe("ar");
+    expect(controller.languageDirection).toBe("rtl");
+    expect(controller.direction).toBe("rtl");
+    expect(controller.getTranslation("appLSignIn")).toBe("تسجيل الدخول");
+    expect(controller.getTranslation("appLOnlyEn")).toBe("English only");
+  });
+
+  it("keeps the stored choice: English, left to right", async () => {
+    await installMemoryStore({ [SELECTED_LANGUAGE_KEY]: "en" });
+    const { controller } = await startLanguage([en, ar]);
+    expect(controller.defaultLanguage).toBe("ar");
+    expect(controller.selectedLanguage).toBe("en");
+    expect(controller.direction).toBe("ltr");
+    expect(controller.getTranslation("appLSignIn")).toBe("Sign In");
+  });
+
+  it.each([
+    ["a text that is empty in the pack in use", "appLBlankAr", "Blank in ar"],
+    ["a text only the pack in use has", "appLOnlyAr", "عربي"],
+    ["a key no pack has", "appLNowhere", "appLNowhere"],
+    ["a fixed English text", "Server error", "Server error"],
+    ["a name of the object prototype", "constructor", "constructor"],
+  ])("translates %s", async (_case, key, text) => {
+    const { controller } = await startLanguage([en, ar]);
+    expect(controller.getTranslation(key)).toBe(text);
+  });
+
+  it("gives the empty text when the English pack holds it and the pack in use has none", async () => {
+    const { controller } = await startLanguage([pack("en", { appLX: "" }), pack("fr", {}, { status: true })]);
+    expect(controller.getTranslation("appLX")).toBe("");
+  });
+
+  it("shows the key for a text missing in the pack in use when there is no English pack", async () => {
+    const { controller } = await startLanguage([pack("fr", { appLA: "A" }), pack("de", { appLB: "B" })]);
+    expect(controller.selectedLanguage).toBe("fr");
+    expect(controller.getTranslation("appLB")).toBe("appLB");
+  });
+
+  it("uses the default pack when the stored code names no pack", async () => {
+    await installMemoryStore({ [SELECTED_LANGUAGE_KEY]: "xx" });
+    const { controller } = await startLanguage([en, ar]);
+    expect(controller.selectedLanguage).toBe("xx");
+    expect(controller.direction).toBe("rtl");
+    expect(controller.getTranslation("appLSignIn")).toBe("تسجيل الدخول");
+  });
+});
+
+describe("LanguageController's default pack", () => {
+  it.each([
+    [
+      "the first of two marked default",
+      [pack("a", {}), pack("b", {}, { status: true }), pack("c", {}, { status: true })],
+      "b",
+    ],
+    ["the first pack when none is marked", [pack("a", {}), pack("b", {})], "a"],
+    ["none without packs", [], ""],
+  ])("is %s", async (_case, packs, code) => {
+    const { controller } = await startLanguage(packs);
+    expect(controller.getDefaultKey()).toBe(code);
+    expect(controller.selectedLanguage).toBe(code);
+  });
+});
+
+describe("LanguageController.changeLanguage", () => {
+  it("switches texts and direction at once and the choice survives a restart", async () => {
+    const { controller } = await startLanguage([en, ar]);
+    controller.changeLanguage("en");
+    expect(controller.direction).toBe("ltr");
+    expect(controller.getTranslation("appLSignIn")).toBe("Sign In");
+    expect(controller.defaultLanguage).toBe("ar");
+    await getStore().whenIdle();
+
+    const saved = getStore().read(SELECTED_LANGUAGE_KEY);
+    registry.reset();
+    await installMemoryStore({ [SELECTED_LANGUAGE_KEY]: saved ?? null });
+    const { controller: next } = await startLanguage([en, ar]);
+    expect(next.selectedLanguage).toBe("en");
+    expect(next.direction).toBe("ltr");
+  });
+});
+
+describe("LanguageController loading", () => {
+  it("gives keys and is loading until the packs arrive; each lookup toggles the flag", async () => {
+    const { controller, arrive } = await startLanguage([en, ar], { deferred: true });
+    expect(controller.isLoading).toBe(true);
+    expect(controller.getTranslation("appLSignIn")).toBe("appLSignIn");
+    const seen: boolean[] = [];
+    const stop = observe(controller, "isLoading", (change) => seen.push(change.newValue as boolean));
+    await arrive();
+    // End of the fetch, then getDefaultKey and languageDirection raise and lower it.
+    expect(seen).toEqual([false, true, false, true, false]);
+    stop();
+  });
+
+  it("goes on with keys, left to right, when the packs fail", async () => {
+    await installMemoryStore({ [SELECTED_LANGUAGE_KEY]: "ar" });
+    const { controller } = await startLanguage(new Error("offline"));
+    await flushPromises();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.languages).toEqual([]);
+    expect(controller.defaultLanguage).toBe("");
+    expect(controller.selectedLanguage).toBe("ar");
+    expect(controller.languageDirection).toBe("ltr");
+    expect(controller.getTranslation("alert")).toBe("alert");
+  });
+});

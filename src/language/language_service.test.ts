@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appConfig } from "../config";
+import { setLogEnabled } from "../platform/logger";
+import { notices } from "../platform/notices";
+import { registry } from "../platform/registry";
+import { LanguageService } from "./language_service";
+
+let server: Server;
+let reply = { status: 200, body: "" };
+let seen: { url: string; headers: IncomingHttpHeaders }[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ url: req.url ?? "", headers: req.headers });
+    res.writeHead(reply.status, { "content-type": "application/json" });
+    res.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  appConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+beforeEach(() => {
+  setLogEnabled(false);
+  registry.reset();
+  notices.reset();
+  seen = [];
+});
+
+const packJson = (code: string, values: unknown = { appLSignIn: "Sign In" }) => ({
+  name: code,
+  code,
+  dir: "ltr",
+  status: false,
+  translate_key_values: values,
+});
+const body = (languages: unknown) => JSON.stringify({ data: { languages } });
+
+describe("LanguageService.fetchLanguages", () => {
+  it("sends a plain GET and reads the packs in order", async () => {
+    reply = { status: 200, body: body([packJson("en"), { ...packJson("ar"), dir: "rtl", status: true }]) };
+    const packs = await LanguageService.fetchLanguages();
+    expect(packs.map((p) => [p.code, p.dir, p.status])).toEqual([
+      ["en", "ltr", false],
+      ["ar", "rtl", true],
+    ]);
+    expect(packs[0]?.translateKeyValues.appLSignIn).toBe("Sign In");
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.url).toBe("/api/v1/settings/language");
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([404, 500, 503])(
+    "answered %i shows the notice with untranslated title and fails",
+    async (status) => {
+      reply = { status, body: body([packJson("en")]) };
+      await expect(LanguageService.fetchLanguages()).rejects.toThrow("Failed to load language data");
+      expect(notices.current).toMatchObject({
+        kind: "error",
+        title: "alert",
+        message: "Failed to load language data",
+      });
+    },
+  );
+
+  it.each([
+    ["a body that is not JSON", "<html>"],
+    ["no data", JSON.stringify({ languages: [] })],
+    ["a pack without a key", body([{ name: "en", code: "en", dir: "ltr", status: false }])],
+    ["a status that is a text", body([{ ...packJson("en"), status: "true" }])],
+    ["a translation that is a number", body([packJson("en", { appLA: 1 })])],
+    ["a translation that is null", body([packJson("en", { appLA: null })])],
+  ])("fails on %s without a notice", async (_case, text) => {
+    reply = { status: 200, body: text };
+    await expect(LanguageService.fetchLanguages()).rejects.toThrow();
+    expect(notices.current).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { CustomColor } from "../../utils/custom_color";
+
+/** How far the content must be pulled down, in px, before letting go refreshes. */
+export const PULL_DISTANCE = 64;
+const MAX_PULL = 96;
+
+/**
+ * A scroll view that refreshes when it is pulled down from its top and let go. `onRefresh` is started,
+ * not awaited: the indicator closes at once.
+ */
+export function RefreshIndicator({
+  onRefresh,
+  strokeWidth = 2.5,
+  children,
+  testId,
+}: {
+  onRefresh: () => void;
+  strokeWidth?: number;
+  children: ReactNode;
+  testId?: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    startY.current = touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (startY.current === null || !touch) return;
+    setPull(Math.max(0, Math.min(MAX_PULL, touch.clientY - startY.current)));
+  };
+  const onTouchEnd = () => {
+    if (startY.current !== null && pull >= PULL_DISTANCE) onRefresh();
+    startY.current = null;
+    setPull(0);
+  };
+
+  const size = 28;
+  const r = (size - strokeWidth) / 2;
+  return (
+    <div
+      ref={scroller}
+      data-testid={testId}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
+    >
+      {pull > 0 && (
+        <div
+          role="progressbar"
+          aria-label="Pull to refresh"
+          style={{
+            height: pull,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            overflow: "hidden",
+          }}
+        >
+          <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+            <circle
+              cx={size / 2}
+              cy={size / 2}
+              r={r}
+              fill="none"
+              stroke={CustomColor.primaryLightColor.css}
+              strokeWidth={strokeWidth}
+              strokeDasharray={`${(2 * Math.PI * r * Math.min(pull, PULL_DISTANCE)) / PULL_DISTANCE} ${2 * Math.PI * r}`}
+              transform={`rotate(-90 ${size / 2} ${size / 2})`}
+            />
+          </svg>
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
