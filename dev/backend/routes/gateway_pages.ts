@@ -1,0 +1,99 @@
+import { Hono } from "hono";
+import type { BackendEnv } from "../context";
+
+// Test pages of the hosted-page gateways, served on the app's origin so that the web view can read the
+// addresses. Each gateway's checkout sends the payer on to its return address: one that carries the
+// gateway's success marker, or a cancelled page that carries none.
+
+/** The return address after a paid checkout, per gateway. */
+export const gatewaySuccessPaths = {
+  flutterwave: "/gateway/flutterwave/success/response?tx_ref=T1001",
+  sslcommerz: "/gateway/sslcommerz/success?tran_id=T1001",
+  pagadito: "/gateway/pagadito/success?token=T1001",
+  coinget: "/gateway/coinget/success?order=T1001",
+  paystack: "/gateway/paystack/pay/callback?output=success&reference=T1001",
+  stripe: "/gateway/stripe/payment/success/T1001",
+} as const;
+
+export type TestGateway = keyof typeof gatewaySuccessPaths;
+
+export const gatewayPages = {
+  /** The gateway's checkout; it goes on by itself to the success or the cancelled address. */
+  checkout: (gateway: TestGateway, outcome: "success" | "cancel" = "success") =>
+    `/gateway/${gateway}/checkout${outcome === "cancel" ? "?outcome=cancel" : ""}`,
+  cancelled: (gateway: TestGateway) => `/gateway/${gateway}/cancelled`,
+  /** A page whose loading never ends. */
+  neverEnding: "/gateway/never-ending",
+  /** The image of every return page; script a delay on it to hold that page's loading open. */
+  receiptImage: "/gateway/asset/receipt.svg",
+};
+
+const isGateway = (name: string): name is TestGateway => Object.hasOwn(gatewaySuccessPaths, name);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<body style="font-family: sans-serif; margin: 24px">${body}</body>
+</html>
+`;
+}
+
+function returnPage(title: string, text: string): string {
+  return page(
+    title,
+    `<h1>${title}</h1><p>${text}</p><img src="${gatewayPages.receiptImage}" width="48" height="48" alt="">`,
+  );
+}
+
+const receipt = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#12b60e"/></svg>`;
+
+export function gatewayPageRoutes(): Hono<BackendEnv> {
+  const routes = new Hono<BackendEnv>();
+
+  routes.get("/gateway/asset/receipt.svg", (c) =>
+    c.body(receipt, 200, { "content-type": "image/svg+xml", "cache-control": "no-store" }),
+  );
+
+  routes.get("/gateway/never-ending", () => {
+    const head = new TextEncoder().encode(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Processing</title></head><body><h1>Processing your payment</h1>`,
+    );
+    // The rest of the page never comes; the stream ends only when the client goes away.
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(head);
+      },
+    });
+    return new Response(stream, { headers: { "content-type": "text/html; charset=utf-8" } });
+  });
+
+  routes.get("/gateway/:gateway/checkout", (c) => {
+    const gateway = c.req.param("gateway");
+    if (!isGateway(gateway)) return c.notFound();
+    const target =
+      c.req.query("outcome") === "cancel" ? gatewayPages.cancelled(gateway) : gatewaySuccessPaths[gateway];
+    return c.html(
+      page(
+        `Pay with ${gateway}`,
+        `<h1>Pay with ${gateway}</h1><p>Confirming your payment…</p>
+<script>setTimeout(function () { location.replace(${JSON.stringify(target)}); }, 150);</script>`,
+      ),
+    );
+  });
+
+  routes.get("/gateway/:gateway/cancelled", (c) => {
+    const gateway = c.req.param("gateway");
+    if (!isGateway(gateway)) return c.notFound();
+    return c.html(
+      returnPage("Payment cancelled", `Your ${gateway} payment was cancelled. Nothing was charged.`),
+    );
+  });
+
+  for (const [gateway, address] of Object.entries(gatewaySuccessPaths)) {
+    const path = address.split("?")[0] ?? address;
+    routes.get(path, (c) => c.html(returnPage("Payment received", `Your ${gateway} payment went through.`)));
+  }
+
+  return routes;
+}

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WebViewEvents } from "./web_view";
+
+type Listener = (data?: { url?: string }) => void;
+const listeners = new Map<string, Listener>();
+const plugin = {
+  addListener: vi.fn(async (name: string, fn: Listener) => {
+    listeners.set(name, fn);
+    return { remove: vi.fn(async () => listeners.delete(name)) };
+  }),
+  openInWebView: vi.fn(async () => {}),
+  close: vi.fn(async () => {}),
+};
+vi.mock("@capacitor/inappbrowser", () => ({
+  InAppBrowser: plugin,
+  DefaultWebViewOptions: { showURL: true, android: { hardwareBack: false } },
+}));
+
+const { nativeWebView } = await import("./web_view_native");
+
+function events(): WebViewEvents & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    onPageStarted: (url) => calls.push(`start ${url}`),
+    onPageFinished: (url) => calls.push(`stop ${url}`),
+    onClosed: () => calls.push("closed"),
+  };
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  listeners.clear();
+  vi.clearAllMocks();
+});
+afterEach(() => listeners.clear());
+
+describe("in-app browser web view", () => {
+  it("opens the address over the app and reports every loaded address", async () => {
+    const seen = events();
+    const view = nativeWebView();
+    view.open(document.createElement("div"), { url: "https://pay.example.com/x", title: "t" }, seen);
+    await settle();
+    expect(view.coversApp).toBe(true);
+    expect(plugin.openInWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ url: "https://pay.example.com/x" }),
+    );
+    listeners.get("browserPageNavigationCompleted")?.({ url: "https://pay.example.com/y" });
+    listeners.get("browserPageNavigationCompleted")?.({});
+    listeners.get("browserClosed")?.();
+    expect(seen.calls).toEqual([
+      "start https://pay.example.com/x",
+      "stop https://pay.example.com/y",
+      "stop null",
+      "closed",
+    ]);
+    expect(listeners.size).toBe(0);
+  });
+
+  it("closes the browser on dispose without reporting that as the person's close", async () => {
+    const seen = events();
+    const session = nativeWebView().open(
+      document.createElement("div"),
+      { url: "https://a.example/", title: "t" },
+      seen,
+    );
+    await settle();
+    session.dispose();
+    await settle();
+    expect(plugin.close).toHaveBeenCalledOnce();
+    expect(listeners.size).toBe(0);
+    expect(seen.calls).toEqual(["start https://a.example/"]);
+  });
+
+  it("opens nothing when disposed before the plugin is ready", async () => {
+    const seen = events();
+    nativeWebView()
+      .open(document.createElement("div"), { url: "https://a.example/", title: "t" }, seen)
+      .dispose();
+    await settle();
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+    expect(seen.calls).toEqual([]);
+  });
+});

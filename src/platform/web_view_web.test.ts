@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { WebViewEvents } from "./web_view";
+import { FRAME_SANDBOX, iframeWebView } from "./web_view_web";
+
+function events(): WebViewEvents & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    onPageStarted: (url) => calls.push(`start ${url}`),
+    onPageFinished: (url) => calls.push(`stop ${url}`),
+    onClosed: () => calls.push("closed"),
+  };
+}
+
+/** Makes the frame's content window one of our origin at `href`, or of another origin for null. */
+function showPage(
+  frame: HTMLIFrameElement,
+  href: string | null,
+): EventTarget & { location: { href: string } } {
+  const win = Object.assign(new EventTarget(), { location: { href: href ?? "" } });
+  Object.defineProperty(frame, "contentWindow", {
+    configurable: true,
+    get: () =>
+      href === null
+        ? {
+            get location(): never {
+              throw new DOMException("Blocked a frame", "SecurityError");
+            },
+          }
+        : win,
+  });
+  frame.dispatchEvent(new Event("load"));
+  return win;
+}
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("iframe web view", () => {
+  const open = (url = "https://pay.example.com/checkout") => {
+    const host = document.body.appendChild(document.createElement("div"));
+    const seen = events();
+    const session = iframeWebView().open(host, { url, title: "Payment" }, seen);
+    return { frame: host.querySelector("iframe")!, seen, session };
+  };
+
+  it("frames the address in a sandbox that keeps the app's own window out of reach", () => {
+    const { frame, seen } = open();
+    expect(frame.getAttribute("src")).toBe("https://pay.example.com/checkout");
+    expect(frame.getAttribute("sandbox")).toBe(FRAME_SANDBOX);
+    expect(FRAME_SANDBOX).not.toMatch(/allow-top-navigation/);
+    expect(frame.title).toBe("Payment");
+    expect(seen.calls).toEqual(["start https://pay.example.com/checkout"]);
+  });
+
+  it("reports each stop with the page's address where it can read it, and the next start of such a page", () => {
+    const { frame, seen } = open();
+    showPage(frame, null);
+    const ours = showPage(frame, "http://localhost:3000/gateway/stripe/payment/success/1");
+    ours.dispatchEvent(new Event("beforeunload"));
+    expect(seen.calls).toEqual([
+      "start https://pay.example.com/checkout",
+      "stop null",
+      "stop http://localhost:3000/gateway/stripe/payment/success/1",
+      "start null",
+    ]);
+  });
+
+  it("does not take the frame's empty first document for a page", () => {
+    const { frame, seen } = open();
+    showPage(frame, "about:blank");
+    expect(seen.calls).toEqual(["start https://pay.example.com/checkout"]);
+  });
+
+  it("passes the pages' calls of a registered handler, and only from its own frame", () => {
+    const { frame, session } = open();
+    const handler = vi.fn();
+    session.addJavaScriptHandler("jsHandler", handler);
+    const source = showPage(frame, "http://localhost:3000/about") as unknown as Window;
+    window.dispatchEvent(
+      new MessageEvent("message", { data: { jsHandler: "jsHandler", args: [1] }, source }),
+    );
+    window.dispatchEvent(
+      new MessageEvent("message", { data: { jsHandler: "jsHandler", args: [2] }, source: window }),
+    );
+    expect(handler.mock.calls).toEqual([[1]]);
+  });
+
+  it("removes the frame and reports nothing more once disposed", () => {
+    const { frame, seen, session } = open();
+    const ours = showPage(frame, "http://localhost:3000/about");
+    session.dispose();
+    ours.dispatchEvent(new Event("beforeunload"));
+    frame.dispatchEvent(new Event("load"));
+    expect(frame.isConnected).toBe(false);
+    expect(seen.calls).toEqual([
+      "start https://pay.example.com/checkout",
+      "stop http://localhost:3000/about",
+    ]);
+  });
+});

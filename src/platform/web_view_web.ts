@@ -1,0 +1,117 @@
+// The web build's web view: a sandboxed frame. The browser lets the app read a framed page's address
+// only while the page is of the app's own origin; pages of other origins load without one.
+import { log } from "./logger";
+import type {
+  JavaScriptHandler,
+  WebViewAdapter,
+  WebViewEvents,
+  WebViewOpenOptions,
+  WebViewSession,
+} from "./web_view";
+
+// Scripts and forms for the payment pages; no navigation of the app itself.
+export const FRAME_SANDBOX =
+  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+interface HandlerCall {
+  readonly jsHandler: string;
+  readonly args?: unknown;
+}
+
+function isHandlerCall(data: unknown): data is HandlerCall {
+  return typeof data === "object" && data !== null && typeof (data as HandlerCall).jsHandler === "string";
+}
+
+/** The framed page's address, or null for a page of another origin. */
+export function readFrameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href === undefined || href === "" ? null : href;
+  } catch {
+    return null;
+  }
+}
+
+export function iframeWebView(): WebViewAdapter {
+  return {
+    coversApp: false,
+    open(host, options, events) {
+      return openFrame(host, options, events);
+    },
+  };
+}
+
+function openFrame(
+  host: HTMLElement,
+  { url, title }: WebViewOpenOptions,
+  events: WebViewEvents,
+): WebViewSession {
+  const doc = host.ownerDocument;
+  const frame = doc.createElement("iframe");
+  frame.setAttribute("sandbox", FRAME_SANDBOX);
+  frame.setAttribute("allow", "payment");
+  frame.referrerPolicy = "strict-origin-when-cross-origin";
+  frame.title = title;
+  frame.style.cssText = "display:block;width:100%;height:100%;border:0;";
+  const handlers = new Map<string, JavaScriptHandler>();
+  let disposed = false;
+  let unhookPage: (() => void) | undefined;
+
+  // A page of our origin tells us when it starts to leave; others only tell us when the next one loaded.
+  const hookPage = () => {
+    unhookPage?.();
+    unhookPage = undefined;
+    try {
+      const win = frame.contentWindow;
+      if (!win || readFrameAddress(frame) === null) return;
+      const leaving = () => {
+        if (!disposed) events.onPageStarted(null);
+      };
+      win.addEventListener("beforeunload", leaving);
+      unhookPage = () => win.removeEventListener("beforeunload", leaving);
+    } catch (e) {
+      log.error("web view: page hook failed", e);
+    }
+  };
+
+  const onLoad = () => {
+    if (disposed) return;
+    const address = readFrameAddress(frame);
+    // The empty document a frame holds before its first page is not a page.
+    if (address === "about:blank" && url !== "about:blank") return;
+    hookPage();
+    events.onPageFinished(address);
+  };
+
+  const onMessage = (event: MessageEvent) => {
+    if (disposed || event.source !== frame.contentWindow || !isHandlerCall(event.data)) return;
+    const handler = handlers.get(event.data.jsHandler);
+    if (!handler) return;
+    try {
+      const args = Array.isArray(event.data.args) ? event.data.args : [];
+      handler(...args);
+    } catch (e) {
+      log.error("web view: handler failed", event.data.jsHandler, e);
+    }
+  };
+
+  frame.addEventListener("load", onLoad);
+  doc.defaultView?.addEventListener("message", onMessage);
+  frame.src = url;
+  host.appendChild(frame);
+  events.onPageStarted(url);
+
+  return {
+    addJavaScriptHandler(name, handler) {
+      handlers.set(name, handler);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      unhookPage?.();
+      frame.removeEventListener("load", onLoad);
+      doc.defaultView?.removeEventListener("message", onMessage);
+      frame.remove();
+    },
+  };
+}

@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
+import { registry } from "../../platform/registry";
+import { setUpWidgetTest } from "../inputs/widget_test_kit";
+import { AnimatedButton, HOLD_MS, LONG_PRESS_MS } from "./animated_button";
+import { ArcShapePainter, arcGeometry, progressEnd } from "./arc_shape_painter";
+
+describe("ArcShapePainter", () => {
+  const box = { width: 312, height: 312 / 2.2 };
+
+  it.each([
+    { screenWidth: 360, width: 312, radius: 360 },
+    { screenWidth: 1000, width: 312, radius: 600 },
+    { screenWidth: 100, width: 312, radius: 174 },
+    { screenWidth: 174, width: 312, radius: 174 },
+    // Wider than 1,200: the cap still spans the box.
+    { screenWidth: 1400, width: 1300, radius: 668 },
+  ])(
+    "on a screen $screenWidth wide with a box $width wide the radius is $radius",
+    ({ screenWidth, width, radius }) => {
+      const g = arcGeometry(screenWidth, { width, height: width / 2.2 });
+      expect(g.radius).toBe(radius);
+      expect(Number.isFinite(g.theta)).toBe(true);
+    },
+  );
+
+  it("draws no arc at progress 0, reaches the dome's top middle at 0.5 and spans the cap at 1", () => {
+    expect(new ArcShapePainter(0, 360, "red").paint(box).progressPath).toBe("");
+    const g = arcGeometry(360, box);
+    const middle = progressEnd(g, 0.5);
+    expect(middle.x).toBeCloseTo(box.width / 2);
+    expect(middle.y).toBeCloseTo(8);
+    expect(progressEnd(g, 1).x).toBeCloseTo(box.width + 2);
+    expect(progressEnd(g, 0).x).toBeCloseTo(-2);
+    expect(new ArcShapePainter(1, 360, "red").paint(box).progressPath).toMatch(
+      /^M -2 \S+ A 360 360 0 0 1 314 /,
+    );
+  });
+
+  it.each([
+    { where: "in the band between the arc and the filled dome", x: 156, y: 8 + 6, inside: true },
+    { where: "above the cap", x: 156, y: 7, inside: false },
+    { where: "in a top corner", x: 2, y: 4, inside: false },
+    { where: "low in the dome", x: 10, y: 130, inside: true },
+    { where: "beside the box", x: 313, y: 130, inside: false },
+  ])("takes a press $where: $inside", ({ x, y, inside }) => {
+    const painter = new ArcShapePainter(0, 360, "red");
+    painter.paint(box);
+    expect(painter.hitTest({ x, y })).toBe(inside);
+  });
+});
+
+describe("AnimatedButton", () => {
+  const onComplete = vi.fn();
+  const button = () => view.getByRole("button", { name: "Tap and hold" });
+  const press = (x = 156, y = 100) =>
+    fireEvent.pointerDown(button(), { clientX: x, clientY: y, button: 0, pointerId: 1 });
+  const lift = () => fireEvent.pointerUp(button(), { pointerId: 1 });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const arc = () => view.queryByTestId("progress-arc");
+
+  beforeEach(async () => {
+    vi.spyOn(BasicSettingsController.prototype, "onInit").mockImplementation(() => {});
+    await setUpWidgetTest();
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(0, 0, 312, 312 / 2.2),
+    );
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+    onComplete.mockClear();
+    render(<AnimatedButton onComplete={onComplete} />);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    cleanup();
+    registry.reset();
+  });
+
+  it("completes once per hold, however long it is held after", () => {
+    press();
+    wait(LONG_PRESS_MS + HOLD_MS / 2);
+    expect(arc()).not.toBeNull();
+    wait(HOLD_MS / 2 + 20);
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(arc()).toBeNull();
+    wait(3 * HOLD_MS);
+    expect(onComplete).toHaveBeenCalledOnce();
+    lift();
+    press();
+    wait(LONG_PRESS_MS + HOLD_MS + 20);
+    lift();
+    expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: "a hold lifted after half a second of progress", ms: LONG_PRESS_MS + HOLD_MS / 2 },
+    { name: "a short tap", ms: 100 },
+  ])("$name runs nothing and leaves no arc", ({ ms }) => {
+    press();
+    wait(ms);
+    lift();
+    expect(arc()).toBeNull();
+    wait(2 * HOLD_MS);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it("ignores presses outside the dome and presses that move away before counting as long", () => {
+    press(2, 4);
+    wait(LONG_PRESS_MS + HOLD_MS + 20);
+    lift();
+    press();
+    fireEvent.pointerMove(button(), { clientX: 156 + 30, clientY: 100, pointerId: 1 });
+    wait(LONG_PRESS_MS + HOLD_MS + 20);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it("can be held with the keyboard", () => {
+    fireEvent.keyDown(button(), { key: " " });
+    wait(LONG_PRESS_MS + HOLD_MS + 20);
+    fireEvent.keyUp(button(), { key: " " });
+    expect(onComplete).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,236 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { registry } from "../../platform/registry";
+import { CustomAddressTextInputField } from "./custom_address_text_input_field";
+import { CustomPasswordInputField } from "./custom_password_input_field";
+import { CustomPhoneTextInputField } from "./custom_phone_text_input_field";
+import { CustomTextInputField } from "./custom_text_input_field";
+import { Form, FormState } from "./form";
+import { FilteringTextInputFormatter } from "./input_formatters";
+import { BorderStyle, PrimaryInputWidget } from "./primary_input_widget";
+import { TextEditingController } from "./text_editing_controller";
+import { englishTexts, pack, setUpWidgetTest } from "./widget_test_kit";
+
+const MISSING = "Please fill out the field";
+
+type Build = (c: TextEditingController) => ReactNode;
+
+const fields: Record<string, Build> = {
+  text: (c) => (
+    <CustomTextInputField
+      controller={c}
+      hint="appLEmail"
+      prefixIconPath=""
+      labelText="appLEmail"
+      isValidator
+    />
+  ),
+  password: (c) => <CustomPasswordInputField controller={c} hint="appLPassword" labelText="appLPassword" />,
+  address: (c) => (
+    <CustomAddressTextInputField controller={c} hint="appLAddress" labelText="appLAddress" showIcon />
+  ),
+  phone: (c) => (
+    <CustomPhoneTextInputField
+      controller={c}
+      hint="appLPhone"
+      labelText="appLPhone"
+      prefixIconPath="assets/icon/phone_number.svg"
+    />
+  ),
+  server: (c) => (
+    <PrimaryInputWidget
+      controller={c}
+      hint="e.g. 12"
+      title="appLPhone"
+      isValidator
+      borderStyle={BorderStyle.outline}
+    />
+  ),
+};
+
+function inForm(node: ReactNode) {
+  const form = new FormState();
+  render(<Form state={form}>{node}</Form>);
+  return {
+    validate: () => {
+      let valid = false;
+      act(() => {
+        valid = form.validate();
+      });
+      return valid;
+    },
+  };
+}
+
+beforeEach(() => setUpWidgetTest());
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});
+
+describe("empty-field check", () => {
+  it.each([
+    { text: "", reported: true },
+    { text: " ", reported: false },
+    { text: "a", reported: false },
+  ])(
+    "a required text field holding $text.length characters reports missing: $reported",
+    ({ text, reported }) => {
+      const { validate } = inForm(fields.text!(new TextEditingController(text)));
+      expect(validate()).toBe(!reported);
+      expect(screen.queryByText(MISSING) !== null).toBe(reported);
+    },
+  );
+
+  it.each(["password", "address", "phone", "server"])("the %s field reports the same message", (kind) => {
+    const controller = new TextEditingController();
+    const { validate } = inForm(fields[kind]!(controller));
+    expect(validate()).toBe(false);
+    expect(screen.getByRole("alert")).toHaveTextContent(MISSING);
+    expect(document.querySelector("input")).toHaveAccessibleDescription(MISSING);
+    // The message stays until the next validation, which then accepts the entry.
+    act(() => controller.setText("x"));
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    expect(validate()).toBe(true);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("accepts an empty optional text field without the check and marks it optional", () => {
+    const { validate } = inForm(
+      <CustomTextInputField
+        controller={new TextEditingController()}
+        hint="appLEmail"
+        prefixIconPath=""
+        labelText="appLEmail"
+        isOptional
+      />,
+    );
+    expect(validate()).toBe(true);
+    expect(screen.getByTestId("optional-mark")).toHaveTextContent(/^Optional$/);
+  });
+
+  it("still requires an optional address, marked in parentheses", () => {
+    const { validate } = inForm(
+      <CustomAddressTextInputField
+        controller={new TextEditingController()}
+        hint="appLAddress"
+        labelText="appLAddress"
+        showIcon={false}
+        isOptional
+      />,
+    );
+    expect(screen.getByTestId("optional-mark")).toHaveTextContent(/^\(Optional\)$/);
+    expect(validate()).toBe(false);
+    expect(screen.getByRole("alert")).toHaveTextContent(MISSING);
+  });
+});
+
+describe("entry", () => {
+  it.each([
+    { name: "phone", build: fields.phone!, mode: "numeric" },
+    { name: "text without a kind", build: fields.text!, mode: "text" },
+    {
+      name: "text with a kind",
+      build: (c: TextEditingController) => (
+        <CustomTextInputField controller={c} hint="h" prefixIconPath="" labelText="l" keyboardType="email" />
+      ),
+      mode: "email",
+    },
+  ])("the $name field asks for the $mode keyboard", ({ build, mode }) => {
+    render(build(new TextEditingController()));
+    expect(screen.getByRole("textbox")).toHaveAttribute("inputmode", mode);
+  });
+
+  it.each(Object.keys(fields))(
+    "the %s field keeps typed text left-aligned under a right-to-left language",
+    async (kind) => {
+      cleanup();
+      registry.reset();
+      await setUpWidgetTest({ packs: [pack("ar", "rtl", englishTexts)] });
+      render(<div dir="rtl">{fields[kind]!(new TextEditingController("abc"))}</div>);
+      const entry = document.querySelector("input")!;
+      expect(entry.style.textAlign).toBe("left");
+    },
+  );
+
+  it("names each entry by its translated label, and a server field by its title unchanged", () => {
+    render(
+      <>
+        {fields.text!(new TextEditingController())}
+        {fields.phone!(new TextEditingController())}
+        {fields.server!(new TextEditingController())}
+      </>,
+    );
+    expect(screen.getByRole("textbox", { name: "Email" })).toHaveAttribute("placeholder", "Email");
+    // The phone field's label is translated, the server field's title of the same key is not.
+    expect(screen.getAllByRole("textbox", { name: "Phone" })).toHaveLength(1);
+    expect(screen.getByRole("textbox", { name: "appLPhone" })).toHaveAttribute("placeholder", "e.g. 12");
+  });
+
+  it("draws no icon when the text field's icon path is empty, and the given icon otherwise", () => {
+    render(fields.text!(new TextEditingController()));
+    expect(screen.queryByTestId("field-icon")).toBeNull();
+    cleanup();
+    render(fields.phone!(new TextEditingController()));
+    expect(screen.getByTestId("field-icon")).toBeInTheDocument();
+  });
+
+  it("keeps an edit that a formatter rejects out of the controller", () => {
+    const controller = new TextEditingController("12");
+    render(
+      <CustomTextInputField
+        controller={controller}
+        hint="h"
+        prefixIconPath=""
+        labelText="l"
+        inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+      />,
+    );
+    const entry = screen.getByRole("textbox");
+    fireEvent.change(entry, { target: { value: "12a" } });
+    expect(controller.text).toBe("12");
+    expect(entry).toHaveValue("12");
+    fireEvent.change(entry, { target: { value: "123" } });
+    expect(controller.text).toBe("123");
+  });
+
+  it("leaves the text with the caller's controller when the field is shown anew", () => {
+    const controller = new TextEditingController();
+    const view = render(fields.address!(controller));
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "Main street 1" } });
+    view.unmount();
+    render(fields.address!(controller));
+    expect(screen.getByRole("textbox")).toHaveValue("Main street 1");
+  });
+});
+
+describe("password field", () => {
+  const entry = () => screen.getByLabelText("Password");
+
+  it("starts hidden, and pressing the eye twice hides the text again", () => {
+    render(fields.password!(new TextEditingController("secret")));
+    const eye = screen.getByRole("button", { name: "Show password" });
+    expect(entry()).toHaveAttribute("type", "password");
+    fireEvent.click(eye);
+    expect(entry()).toHaveAttribute("type", "text");
+    expect(eye).toHaveAccessibleName("Hide password");
+    fireEvent.click(eye);
+    expect(entry()).toHaveAttribute("type", "password");
+  });
+
+  it.each([
+    { given: undefined, expected: "current-password" },
+    { given: "new-password" as const, expected: "new-password" },
+  ])("offers the browser's autofill as $expected", ({ given, expected }) => {
+    render(
+      <CustomPasswordInputField
+        controller={new TextEditingController()}
+        hint="appLPassword"
+        labelText="appLPassword"
+        autoComplete={given}
+      />,
+    );
+    expect(entry()).toHaveAttribute("autocomplete", expected);
+  });
+});
