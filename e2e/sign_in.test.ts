@@ -1,0 +1,315 @@
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import type { LoggedRequest } from "../dev/backend/request_log";
+import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+
+const SETTINGS_FILE = "remit.settings.json";
+const DEMO = { email: "demo@remit.test", password: "Password1!" };
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => backend.reset());
+
+/** A page whose settings file holds `keys` before the app's first load. */
+async function pageWithStoredKeys(keys: Record<string, unknown>): Promise<Page> {
+  const page = await newPage(browser);
+  await page.addInitScript(
+    ([file, text]) => {
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem(file, text);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [SETTINGS_FILE, JSON.stringify(keys)] as const,
+  );
+  return page;
+}
+
+/** From a fresh start through the splash and onboarding to the sign-in screen. */
+async function walkToSignIn(page: Page, url = appUrl("/")): Promise<void> {
+  await page.goto(url);
+  await waitForRoute(page, "/onBoardScreen", 10_000);
+  await page.getByTestId("onboard-sign-in").click();
+  await waitForRoute(page, "/signInScreen");
+}
+
+async function submit(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel("Your Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByTestId("sign-in-button").click();
+}
+
+/** Signs in and gives the token of the sign-in reply, read from the wire (the app never shows it). */
+async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<string> {
+  const reply = page.waitForResponse((r) => r.url().endsWith("/api/v1/login"));
+  await submit(page, email, password);
+  const body = (await (await reply).json()) as { data: { token: string } };
+  return body.data.token;
+}
+
+const storedFile = (page: Page) =>
+  page.evaluate((f) => JSON.parse(localStorage.getItem(f) ?? "{}") as Record<string, unknown>, SETTINGS_FILE);
+
+/** Requests to token endpoints logged after the one with id `afterId`. */
+async function tokenRequestsAfter(afterId: number): Promise<LoggedRequest[]> {
+  return (await backend.requests()).filter((r) => r.id > afterId && r.path.startsWith("/api/v1/user/"));
+}
+
+/** The first sign-in request. */
+async function loginRequest(): Promise<LoggedRequest> {
+  const [first] = await backend.requests({ path: "/api/v1/login" });
+  assert.ok(first, "no sign-in was sent");
+  return first;
+}
+
+// Passed as source text: the test runner's transform would add helpers the page does not have.
+const READ_EVERY_STORED_TEXT = `(async () => {
+  const texts = [];
+  const seen = new Set();
+  const collect = (v) => {
+    if (v === null || v === undefined) return;
+    if (typeof v === "string") return void texts.push(v);
+    if (typeof v !== "object" || seen.has(v)) return;
+    seen.add(v);
+    if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+      const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+      texts.push(new TextDecoder("latin1").decode(bytes), new TextDecoder().decode(bytes));
+      return;
+    }
+    for (const item of Object.values(v)) collect(item);
+  };
+  for (const area of [localStorage, sessionStorage]) {
+    for (let i = 0; i < area.length; i++) {
+      const key = area.key(i) ?? "";
+      texts.push(key, area.getItem(key) ?? "");
+    }
+  }
+  const request = (r) => new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await request(indexedDB.open(info.name));
+    for (const name of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(name, "readonly").objectStore(name);
+      collect(await request(store.getAllKeys()));
+      collect(await request(store.getAll()));
+    }
+    db.close();
+  }
+  return texts;
+})()`;
+
+// A marker in a database of its own, as bytes, to show that the scan reads IndexedDB.
+const WRITE_PROBE = `new Promise((resolve, reject) => {
+  const open = indexedDB.open("scan-probe", 1);
+  open.onupgradeneeded = () => open.result.createObjectStore("s");
+  open.onsuccess = () => {
+    const tx = open.result.transaction("s", "readwrite");
+    tx.objectStore("s").put({ sealed: new TextEncoder().encode("probe-marker-7f3a") }, "k");
+    tx.oncomplete = () => { open.result.close(); resolve(true); };
+    tx.onerror = () => reject(tx.error);
+  };
+  open.onerror = () => reject(open.error);
+})`;
+
+/** Every text in web storage and in every IndexedDB database and store, byte arrays read as text too. */
+function everyStoredText(page: Page): Promise<string[]> {
+  return page.evaluate(READ_EVERY_STORED_TEXT) as Promise<string[]>;
+}
+
+describe("sign-in", () => {
+  it("signs the verified user in, then every token call carries the reply's token", async () => {
+    const page = await newPage(browser);
+    await walkToSignIn(page);
+    const token = await signIn(page);
+    await waitForRoute(page, "/bottomNavBar");
+
+    const login = await loginRequest();
+    assert.equal((await backend.requests({ path: "/api/v1/login" })).length, 1);
+    assert.equal(login.method, "POST");
+    assert.equal(login.headers.authorization, undefined);
+    assert.deepEqual(Object.keys(login.json as object), ["email", "password"]);
+    assert.deepEqual(login.json, DEMO);
+
+    // The home shell's start-up calls.
+    await page.waitForTimeout(1500);
+    const later = (await backend.requests()).filter((r) => r.id > login.id && r.path.startsWith("/api/"));
+    assert.ok(
+      later.some((r) => r.path.startsWith("/api/v1/user/")),
+      "the home shell made no token call",
+    );
+    for (const r of later.filter((l) => l.path.startsWith("/api/v1/user/"))) {
+      assert.equal(r.headers.authorization, `Bearer ${token}`, `${r.method} ${r.path}`);
+    }
+
+    const file = await storedFile(page);
+    assert.equal(file.isLoggedInKey, true);
+    assert.equal(file.emailKey, DEMO.email);
+    assert.equal(file.idKey, 1);
+    assert.equal(file.tokenKey, undefined);
+
+    await page.evaluate(WRITE_PROBE);
+    const stored = await everyStoredText(page);
+    assert.ok(
+      stored.some((t) => t.includes("probe-marker-7f3a")),
+      "the scan missed IndexedDB",
+    );
+    assert.ok(
+      stored.some((t) => t.includes(DEMO.email)),
+      "the scan missed the settings file",
+    );
+    assert.ok(!stored.some((t) => t.includes(token)), "the token is stored in the clear");
+    assert.ok(!stored.some((t) => t.includes(DEMO.password)), "the password is stored");
+    await page.context().close();
+  });
+
+  it("shows the server's error texts for a wrong password and stays", async () => {
+    const page = await newPage(browser);
+    await walkToSignIn(page);
+    await submit(page, DEMO.email, "not-the-password");
+    const notice = page.getByTestId("notice");
+    await notice.waitFor();
+    assert.match((await notice.textContent()) ?? "", /These credentials do not match our records\./);
+    await page.getByTestId("sign-in-button").waitFor();
+    assert.equal(await page.evaluate(() => location.hash), "#/signInScreen");
+    assert.equal(await page.getByLabel("Your Email").inputValue(), DEMO.email);
+    assert.equal(await page.getByLabel("Password", { exact: true }).inputValue(), "not-the-password");
+    assert.equal((await storedFile(page)).isLoggedInKey, undefined);
+    await page.context().close();
+  });
+
+  it("checks for empty fields before sending anything", async () => {
+    const page = await newPage(browser);
+    await walkToSignIn(page);
+    await page.getByTestId("sign-in-button").click();
+    assert.equal(await page.getByText("Please fill out the field").count(), 2);
+    assert.deepEqual(await backend.requests({ path: "/api/v1/login" }), []);
+    await page.context().close();
+  });
+
+  it("takes a second-factor account to the code screen, not yet signed in", async () => {
+    const page = await newPage(browser);
+    await walkToSignIn(page);
+    await signIn(page, "twofa@remit.test");
+    await waitForRoute(page, "/twoFaOtpVerificationScreen");
+    const file = await storedFile(page);
+    assert.equal(file.isLoggedInKey, undefined);
+    assert.equal(file.twoFaKey, true);
+    assert.equal(file.emailKey, "twofa@remit.test");
+    await page.context().close();
+  });
+
+  it("signs out once on a 401 from a later call and lands on a fresh sign-in screen", async () => {
+    await backend.script({
+      path: "/api/v1/user/*",
+      status: 401,
+      json: { message: { error: ["Unauthenticated."] } },
+    });
+    const page = await newPage(browser);
+    await walkToSignIn(page);
+    await signIn(page);
+    await waitForRoute(page, "/signInScreen", 10_000);
+    const signedOut = await storedFile(page);
+    assert.equal(signedOut.isLoggedInKey, undefined);
+    assert.equal(signedOut.emailKey, undefined);
+    assert.equal(signedOut.idKey, undefined);
+
+    // The shell's start-up calls all get the 401; they sign out once.
+    assert.ok((await tokenRequestsAfter((await loginRequest()).id)).length >= 1);
+
+    // The request layer signs out at most once in 10 seconds: a second 401 soon after leaves this sign-in be.
+    await page.getByLabel("Your Email").fill(DEMO.email);
+    await page.getByLabel("Password", { exact: true }).fill(DEMO.password);
+    await page.getByTestId("sign-in-button").click();
+    await waitForRoute(page, "/bottomNavBar");
+    await page.waitForTimeout(1500);
+    const logins = await backend.requests({ path: "/api/v1/login" });
+    assert.equal(logins.length, 2);
+    assert.ok((await tokenRequestsAfter(logins[1]?.id ?? 0)).length >= 1, "no second 401");
+    assert.equal(await page.evaluate(() => location.hash), "#/bottomNavBar");
+    assert.equal((await storedFile(page)).isLoggedInKey, true);
+    await page.context().close();
+  });
+
+  it("keeps sign-in in place on back when it is the only screen, and offers no biometrics without an authenticator", async () => {
+    const page = await pageWithStoredKeys({ isLoggedInKey: true });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/signInScreen", 10_000);
+    await page.getByTestId("back-button").click();
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => location.hash), "#/signInScreen");
+    assert.ok(await page.getByTestId("sign-in-screen").isVisible());
+    assert.equal(await page.getByTestId("touch-id-button").count(), 0);
+    await page.context().close();
+  });
+});
+
+describe("biometric sign-in", () => {
+  // WebAuthn refuses IP addresses as relying parties: the page is opened as localhost.
+  const localUrl = () => appUrl("/").replace("127.0.0.1", "localhost");
+
+  async function withAuthenticator(page: Page, isUserVerified: boolean) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("WebAuthn.enable");
+    const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+      options: {
+        protocol: "ctap2",
+        transport: "internal",
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified,
+        automaticPresenceSimulation: true,
+      },
+    });
+    const credentials = async () =>
+      (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials.length;
+    return { credentials };
+  }
+
+  it("opens the home shell with the earlier sign-in's token after the platform authenticator's check", async () => {
+    const page = await newPage(browser);
+    const authenticator = await withAuthenticator(page, true);
+    await walkToSignIn(page, localUrl());
+    const token = await signIn(page);
+    await waitForRoute(page, "/bottomNavBar");
+
+    // A new run: the splash leads to sign-in, whose prompt first enrols, then checks the kept credential.
+    for (const round of ["enrol", "check"]) {
+      const before = (await backend.requests()).at(-1)?.id ?? 0;
+      await page.reload();
+      await waitForRoute(page, "/bottomNavBar", 15_000);
+      await page.waitForTimeout(1000);
+      const later = await backend.requests();
+      assert.ok(
+        !later.some((r) => r.id > before && r.path === "/api/v1/login"),
+        `${round}: a sign-in was sent`,
+      );
+      const calls = await tokenRequestsAfter(before);
+      assert.ok(calls.length > 0, `${round}: no token call`);
+      for (const r of calls) assert.equal(r.headers.authorization, `Bearer ${token}`);
+      if (round === "enrol") assert.equal(await authenticator.credentials(), 1);
+    }
+    assert.equal(await authenticator.credentials(), 1);
+    await page.context().close();
+  });
+
+  it("stays on sign-in when the authenticator does not verify the person", async () => {
+    const page = await pageWithStoredKeys({ isLoggedInKey: true });
+    const authenticator = await withAuthenticator(page, false);
+    await page.goto(localUrl());
+    await waitForRoute(page, "/signInScreen", 10_000);
+    await page.getByTestId("touch-id-button").waitFor();
+    await page.getByTestId("touch-id-button").click();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.evaluate(() => location.hash), "#/signInScreen");
+    assert.equal(await authenticator.credentials(), 0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,51 @@
+import { actionBound, makeObservable, observable } from "mobx";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
+import { type Biometrics, biometrics } from "../../../platform/biometrics";
+import { log } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
+import { Controller } from "../../../platform/registry";
+import { Authentication } from "./authentication";
+
+export enum SupportState {
+  supported,
+  unsupported,
+  unknown,
+}
+
+/** Whether the device can check biometrics, and the prompt offered to a person who signed in before. */
+export class BiometricController extends Controller {
+  readonly auth: Biometrics = biometrics.create();
+  supportState: SupportState = SupportState.unknown;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { supportState: observable, setSupportState: actionBound });
+  }
+
+  setSupportState(state: SupportState): void {
+    this.supportState = state;
+  }
+
+  override onInit(): void {
+    this.auth
+      .isDeviceSupported()
+      .then((ok) => this.setSupportState(ok ? SupportState.supported : SupportState.unsupported))
+      .catch((e: unknown) => log.error("Biometric support check failed", e));
+    if (LocalStorages.isLoggedIn()) {
+      this.biometricSignIn().catch((e: unknown) => log.error("Biometric sign-in failed", e));
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Asks for the biometric check; on success goes to the home shell with the token kept from the last sign-in. */
+  async biometricSignIn(): Promise<void> {
+    const passed = await Authentication.authenticateWithBiometrics();
+    // The sign-in screen may have gone while the prompt was up.
+    if (!passed || this.closed) return;
+    await nav.offAndToNamed("/bottomNavBar");
+  }
+}

@@ -1,0 +1,102 @@
+import { action, makeObservable, observable } from "mobx";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
+import type { ForgotPasswordModel } from "../../../backend/model/auth/forgot_password_model";
+import type { SignInModel } from "../../../backend/model/auth/sign_in_model";
+import { AuthApiServices } from "../../../backend/services/auth_api_services";
+import { log } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
+import { Controller } from "../../../platform/registry";
+import { TextEditingController } from "../../../widgets/inputs/text_editing_controller";
+
+// Stored-key writes are not awaited: readers see them at once, and they never reject.
+function keep(write: Promise<void>): void {
+  write.catch((e: unknown) => log.error("Storing a key failed", e));
+}
+
+/** The sign-in form and where a sign-in leads. */
+export class SignInScreenController extends AuthApiServices(Controller) {
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  /** The forgot-password dialog's e-mail field. */
+  readonly forgotEmailController = new TextEditingController();
+  isLoading = false;
+  isForgotPasswordLoading = false;
+  protected _signInModel: SignInModel | undefined;
+  protected _forgotPasswordModel: ForgotPasswordModel | undefined;
+
+  constructor() {
+    super();
+    makeObservable<SignInScreenController, "setLoading">(this, {
+      isLoading: observable,
+      isForgotPasswordLoading: observable,
+      setLoading: action,
+      setForgotPasswordLoading: action,
+    });
+  }
+
+  /** The reply of the last successful sign-in. It holds the token: never log it. */
+  get signInModel(): SignInModel | undefined {
+    return this._signInModel;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  setForgotPasswordLoading(value: boolean): void {
+    this.isForgotPasswordLoading = value;
+  }
+
+  /** Sends the typed e-mail and password as they are (not trimmed) and routes by the reply. */
+  async signInProcess(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const model = await this.signInProcessApi({
+        email: this.emailController.text,
+        password: this.passwordController.text,
+      });
+      if (model) {
+        this._signInModel = model;
+        this.routeBySignIn(model);
+      }
+    } catch (e) {
+      log.error("Routing after sign-in failed", e instanceof Error ? e.message : "unknown error");
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  goToSignUpScreen(): void {
+    nav.toNamed("/signUpScreen").catch((e: unknown) => log.error("Opening sign-up failed", e));
+  }
+
+  private routeBySignIn(model: SignInModel): void {
+    const { token, user } = model.data;
+    keep(LocalStorages.saveIsSmsVerify(user.smsVerified !== 0));
+    keep(LocalStorages.saveTwoFaID(user.twoFactorStatus !== 0));
+    keep(LocalStorages.saveKyc(user.kycVerified === 1));
+
+    if (user.twoFactorStatus === 1 && user.twoFactorVerified === 0) {
+      // Signed in only once the second factor is given.
+      keep(LocalStorages.saveToken(token));
+      keep(LocalStorages.saveEmail(user.email));
+      keep(LocalStorages.saveId(user.id));
+      this.open(nav.toNamed("/twoFaOtpVerificationScreen"));
+    } else if (user.emailVerified === 1) {
+      keep(LocalStorages.saveToken(token));
+      keep(LocalStorages.isLoginSuccess());
+      keep(LocalStorages.saveEmail(user.email));
+      keep(LocalStorages.saveId(user.id));
+      this.open(nav.offAllNamed("/bottomNavBar"));
+    } else if (user.emailVerified === 0) {
+      keep(LocalStorages.saveToken(token));
+      keep(LocalStorages.saveId(user.id));
+      this.open(nav.toNamed("/signUpOtpVerificationScreen"));
+    }
+    // Any other "email_verified": the screen stays as it is.
+  }
+
+  private open(route: Promise<unknown>): void {
+    route.catch((e: unknown) => log.error("Navigation failed", e));
+  }
+}

@@ -1,0 +1,153 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
+import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
+import { BiometricController, SupportState } from "../../../controller/auth/sign_in/biometric_controller";
+import { SignInScreenController } from "../../../controller/auth/sign_in/sign_in_screen_controller";
+import { log } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
+import { useController } from "../../../platform/registry";
+import { screen } from "../../../platform/screen";
+import { CustomColor } from "../../../utils/custom_color";
+import { Dimensions } from "../../../utils/dimensions";
+import { isDark, themeFor, themeState } from "../../../utils/themes";
+import { PrimaryButton } from "../../../widgets/buttons/primary_button";
+import { CustomPasswordInputField } from "../../../widgets/inputs/custom_password_input_field";
+import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
+import { Form, FormState } from "../../../widgets/inputs/form";
+import { BasicLogoWidget } from "../../../widgets/logo/basic_logo_widget";
+import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
+import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
+import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
+
+const MAIL_ICON = "assets/icon/mail.svg";
+
+function SignUpBox({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid="sign-up-button"
+      style={{
+        marginInlineEnd: Dimensions.widthSize,
+        minHeight: 44,
+        padding: `0 ${Dimensions.widthSize * 1.2}px`,
+        background: CustomColor.primaryLightColor.css,
+        border: "none",
+        borderRadius: Dimensions.radius * 2,
+        cursor: "pointer",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <TitleHeading4Widget text="appLSignUp" color={CustomColor.whiteColor} fontWeight={600} />
+    </button>
+  );
+}
+
+export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayout() {
+  const controller = useController(SignInScreenController);
+  const biometric = useController(BiometricController);
+  const [form] = useState(() => new FormState());
+  const dark = isDark();
+  const theme = themeFor(themeState.mode);
+
+  const submit = () => {
+    if (!form.validate()) return;
+    controller.signInProcess().catch((e: unknown) => log.error("Sign-in failed", e));
+  };
+  const biometricSignIn = () => {
+    biometric.biometricSignIn().catch((e: unknown) => log.error("Biometric sign-in failed", e));
+  };
+  const showTouchId = biometric.supportState === SupportState.supported && LocalStorages.isLoggedIn();
+
+  return (
+    <div
+      data-testid="sign-in-screen"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: theme.scaffoldBackgroundColor.css,
+      }}
+    >
+      <PrimaryAppBar
+        appBarColor={theme.scaffoldBackgroundColor}
+        title={<TitleHeading2Widget text="appLSignIn" as="h1" />}
+        // Closing the only route would leave no screen: the navigator keeps its last entry.
+        leading={<BackButtonWidget onTap={() => nav.back()} />}
+        actions={[<SignUpBox key="sign-up" onTap={() => controller.goToSignUpScreen()} />]}
+      />
+      <main
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: `${Dimensions.marginSizeVertical}px ${Dimensions.marginSizeHorizontal}px`,
+        }}
+      >
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <BasicLogoWidget isDark={dark} />
+          <div style={{ height: Dimensions.heightSize }} />
+          <TitleHeading4Widget text="appLOnboardSubtitleText" textAlign="center" />
+        </div>
+        <div style={{ height: screen.height * 0.04 }} />
+        <Form state={form}>
+          <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
+            <CustomTextInputField
+              controller={controller.emailController}
+              labelText="appLYourEmail"
+              hint="appLEnterYourEmail"
+              prefixIconPath={MAIL_ICON}
+              isValidator
+              keyboardType="email"
+              autoComplete="email"
+              testId="sign-in-email"
+            />
+            <CustomPasswordInputField
+              controller={controller.passwordController}
+              labelText="appLPassword"
+              hint="appLEnterPassword"
+              autoComplete="current-password"
+              testId="sign-in-password"
+            />
+          </div>
+        </Form>
+        <div style={{ display: "flex", justifyContent: "flex-end", marginTop: Dimensions.heightSize * 0.5 }}>
+          {/* The forgot-password dialog is not part of the app yet. */}
+          <button
+            type="button"
+            data-testid="forgot-password"
+            style={{
+              background: "transparent",
+              border: "none",
+              padding: 0,
+              minHeight: 44,
+              cursor: "pointer",
+            }}
+          >
+            <TitleHeading4Widget text="appLForgotPassword" color={CustomColor.primaryLightColor} />
+          </button>
+        </div>
+        <div style={{ height: Dimensions.heightSize * 2 }} />
+        {controller.isLoading ? (
+          <CustomLoadingAPI />
+        ) : (
+          <PrimaryButton title="appLSignIn" onPressed={submit} testId="sign-in-button" />
+        )}
+        {showTouchId && (
+          <div style={{ marginTop: Dimensions.heightSize }}>
+            <PrimaryButton
+              title="appLSignInWithTouchId"
+              onPressed={biometricSignIn}
+              buttonColor={theme.scaffoldBackgroundColor}
+              borderColor={CustomColor.primaryLightColor}
+              borderWidth={1}
+              buttonTextColor={CustomColor.primaryLightColor}
+              testId="touch-id-button"
+            />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+});
