@@ -1,7 +1,9 @@
+import "@fontsource/inter/300.css";
 import "@fontsource/inter/400.css";
 import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
+import "@fontsource/inter/800.css";
 import "./styles.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -35,6 +37,18 @@ export async function main(): Promise<void> {
   // 7. The shell. Its initial binding and first route are set up synchronously, so no reply can be
   // handled before the splash route exists.
   startShell();
+  // Builds for the browser tests only (`vite build --mode e2e`): opens screens that no route leads to yet.
+  if (import.meta.env.MODE === "e2e") {
+    Object.assign(window, {
+      __remitTest: {
+        openWebPage(url: string, title: string): void {
+          import("./views/web_view/web_page_screen")
+            .then(({ openWebPageScreen }) => openWebPageScreen(url, title))
+            .catch((e: unknown) => log.error("Opening the web page failed", e));
+        },
+      },
+    });
+  }
   root.render(
     <StrictMode>
       <MyApp />

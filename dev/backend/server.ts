@@ -5,7 +5,12 @@ import type { BackendContext, BackendEnv } from "./context";
 import { cors } from "./cors";
 import { requestOrigin, withOrigin } from "./json";
 import { type LoggedRequest, type RequestFilter, RequestLog } from "./request_log";
+import { authRoutes } from "./routes/auth";
+import { gatewayPageRoutes } from "./routes/gateway_pages";
 import { imageRoutes } from "./routes/images";
+import { profileRoutes } from "./routes/profile";
+import { publicPageRoutes } from "./routes/public_pages";
+import { sendRemittanceRoutes } from "./routes/send_remittance";
 import { settingsRoutes } from "./routes/settings";
 import { answersItself, ScriptBook, type ScriptedReply } from "./scripted_replies";
 import { seedState } from "./state";
@@ -75,7 +80,12 @@ export function createBackend(): Backend {
   });
 
   app.route("/api/v1", settingsRoutes(ctx));
+  app.route("/api/v1", authRoutes(ctx));
+  app.route("/api/v1", profileRoutes(ctx));
+  app.route("/api/v1", sendRemittanceRoutes(ctx));
   app.route("/images", imageRoutes());
+  app.route("/", publicPageRoutes());
+  app.route("/", gatewayPageRoutes());
   app.get("/", (c) => c.text("Fake back end. Test control under /__test.\n"));
 
   app.notFound((c) => c.json({ message: { error: [`Not found: ${c.req.method} ${c.req.path}`] } }, 404));

@@ -20,6 +20,9 @@ function shared(name: string, screen?: Screen, binding?: () => void): RouteEntry
 }
 
 const SplashScreen = lazy(() => import("../views/splash_screen/splash_screen"));
+const SignInScreen = lazy(() => import("../views/auth/sign_in/sign_in_screen"));
+const OnboardScreen = lazy(() => import("../views/onboard/onboard_screen"));
+const BottomNavBar = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
 
 let built: readonly RouteEntry[] | undefined;
 
@@ -28,9 +31,9 @@ export class RoutePageList {
   static get list(): readonly RouteEntry[] {
     built ??= Object.freeze([
       shared("/splashScreen", SplashScreen, () => new SplashBinding().dependencies()),
-      shared("/onBoardScreen"),
+      shared("/onBoardScreen", OnboardScreen),
       shared("/trackYourTransaction"),
-      shared("/signInScreen"),
+      shared("/signInScreen", SignInScreen),
       shared("/otpVerification"),
       shared("/resetPasswordScreen"),
       shared("/congratulationScreen"),
@@ -44,7 +47,7 @@ export class RoutePageList {
       shared("/transferCalculatorScreen"),
       shared("/changePasswordScreen"),
       shared("/signUpFailureScreen"),
-      shared("/bottomNavBar"),
+      shared("/bottomNavBar", BottomNavBar),
       shared("/kycInformation"),
       shared("/twoFAVerification"),
       shared("/beneficiariesScreen"),

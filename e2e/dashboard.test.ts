@@ -1,0 +1,170 @@
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import type { LoggedRequest } from "../dev/backend/request_log";
+import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+
+const SETTINGS_FILE = "remit.settings.json";
+const QUOTE_PATH = "/api/v1/user/send-remittance/store";
+const QUOTE_KEYS = ["type", "send_money", "sender_currency", "receiver_currency", "coupon"];
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => backend.reset());
+
+interface QuoteReply {
+  data: { temporary_data: { identifier: string; data: Record<string, number> } };
+}
+
+/** Quote replies in the order the page received them. */
+function recordQuoteReplies(page: Page): QuoteReply[] {
+  const replies: QuoteReply[] = [];
+  page.on("response", (response) => {
+    if (!response.url().endsWith(QUOTE_PATH) || response.request().method() !== "POST") return;
+    response
+      .json()
+      .then((body: QuoteReply) => replies.push(body))
+      .catch(() => undefined);
+  });
+  return replies;
+}
+
+/** A fresh start walked as a person would: onboarding, sign-in, the home shell's dashboard. Gives the token. */
+async function signInToDashboard(page: Page): Promise<string> {
+  await page.goto(appUrl("/"));
+  await waitForRoute(page, "/onBoardScreen", 10_000);
+  await page.getByTestId("onboard-sign-in").click();
+  await waitForRoute(page, "/signInScreen");
+  await page.getByLabel("Your Email").fill("demo@remit.test");
+  await page.getByLabel("Password", { exact: true }).fill("Password1!");
+  const login = page.waitForResponse((r) => r.url().endsWith("/api/v1/login"));
+  await page.getByTestId("sign-in-button").click();
+  const token = ((await (await login).json()) as { data: { token: string } }).data.token;
+  await waitForRoute(page, "/bottomNavBar", 10_000);
+  await page.getByTestId("dashboard-screen").waitFor();
+  return token;
+}
+
+const stored = (page: Page) =>
+  page.evaluate((f) => JSON.parse(localStorage.getItem(f) ?? "{}") as Record<string, unknown>, SETTINGS_FILE);
+
+const shownQuote = (page: Page) =>
+  Promise.all(
+    ["quote-fees", "quote-convert", "quote-payable"].map((id) => page.getByTestId(id).textContent()),
+  );
+
+const quotes = () => backend.requests({ method: "POST", path: QUOTE_PATH });
+
+/** Waits until the page has every reply to the quotes sent so far. */
+async function allAnswered(replies: QuoteReply[]): Promise<LoggedRequest[]> {
+  for (let i = 0; i < 100; i++) {
+    const sent = await quotes();
+    if (replies.length === sent.length) return sent;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${(await quotes()).length} quotes sent, ${replies.length} answered`);
+}
+
+const amounts = (r: QuoteReply) => {
+  const d = r.data.temporary_data.data;
+  return [d.fees, d.convert_amount, d.payable_amount].map((n) => (n ?? 0).toFixed(2));
+};
+
+describe("the dashboard", () => {
+  it("quotes every accepted change of the amount, the receiving currency and the receive method", async () => {
+    const page = await newPage(browser);
+    const replies = recordQuoteReplies(page);
+    const token = await signInToDashboard(page);
+
+    // A fresh installation quotes 100 once by itself.
+    const amount = page.getByTestId("send-amount-input");
+    assert.equal(await amount.inputValue(), "100");
+    await page.waitForFunction(
+      (f) => JSON.parse(localStorage.getItem(f) ?? "{}").processKey === true,
+      SETTINGS_FILE,
+    );
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+
+    // The person clears the amount (that asks for nothing) and types 250; the letter is refused.
+    await amount.click();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.press("Backspace");
+    assert.deepEqual(await shownQuote(page), ["0.00", "0.00", "0.00"]);
+    await page.keyboard.type("25x0", { delay: 30 });
+    assert.equal(await amount.inputValue(), "250");
+
+    await page.getByTestId("receive-amount-currency").getByRole("button").click();
+    await page.getByRole("option", { name: "NGN" }).click();
+    await page.getByTestId("transaction-type-drop-down").getByRole("button").click();
+    await page.getByRole("option", { name: "Mobile Money" }).click();
+    await page.getByTestId("feature-text").filter({ hasText: "mobile wallet" }).waitFor();
+
+    const sent = await allAnswered(replies);
+    const last = replies.at(-1);
+    assert.ok(last);
+    await page
+      .getByTestId("quote-payable")
+      .filter({ hasText: amounts(last)[2] ?? "" })
+      .waitFor();
+    assert.deepEqual(await shownQuote(page), amounts(last));
+    assert.deepEqual(amounts(last), ["4.75", "250.00", "254.75"]);
+    assert.equal(await page.getByTestId("receive-amount-input").inputValue(), "375000.00");
+
+    // One quote per accepted change, each with the token and the body keys in order.
+    assert.deepEqual(
+      sent.map((r) => {
+        const body = r.json as Record<string, string>;
+        return [body.send_money, body.type, body.receiver_currency];
+      }),
+      [
+        ["100", "Bank Transfer", "11"],
+        ["2", "Bank Transfer", "11"],
+        ["25", "Bank Transfer", "11"],
+        ["250", "Bank Transfer", "11"],
+        ["250", "Bank Transfer", "12"],
+        ["250", "Mobile Money", "12"],
+      ],
+    );
+    for (const r of sent) {
+      assert.equal(r.headers.authorization, `Bearer ${token}`);
+      assert.deepEqual(Object.keys(JSON.parse(r.body)), QUOTE_KEYS);
+    }
+    const [index, ...again] = await backend.requests({ path: "/api/v1/user/send-remittance/index" });
+    assert.equal(index?.headers.authorization, `Bearer ${token}`);
+    assert.deepEqual(again, []);
+
+    const file = await stored(page);
+    assert.equal(file.identifierKey, last.data.temporary_data.identifier);
+    assert.equal(file.countryKey, "Nigeria");
+    await page.context().close();
+  });
+
+  it("shows the reply that arrives last, even when it answers an older request", async () => {
+    const page = await newPage(browser);
+    const replies = recordQuoteReplies(page);
+    await signInToDashboard(page);
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await allAnswered(replies);
+
+    const amount = page.getByTestId("send-amount-input");
+    await amount.click();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.press("Backspace");
+    // The reply for "7" is held back until after the reply for "75".
+    await backend.script({ method: "POST", path: QUOTE_PATH, delayMs: 1500, times: 1 });
+    await page.keyboard.type("75", { delay: 100 });
+
+    await allAnswered(replies);
+    const [forSeventyFive, forSeven] = replies.slice(-2);
+    assert.ok(forSeven && forSeventyFive);
+    assert.deepEqual(amounts(forSeventyFive), ["2.75", "75.00", "77.75"]);
+    assert.deepEqual(amounts(forSeven), ["2.07", "7.00", "9.07"]);
+    await page.getByTestId("quote-payable").filter({ hasText: "9.07" }).waitFor();
+    assert.deepEqual(await shownQuote(page), amounts(forSeven));
+    assert.equal((await stored(page)).identifierKey, forSeven.data.temporary_data.identifier);
+    await page.context().close();
+  });
+});

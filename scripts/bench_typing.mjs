@@ -1,0 +1,191 @@
+// Typing in the dashboard's amount field at a 4x CPU slowdown: the longest task any keystroke (and the
+// quotes it sets off) runs on the page's main thread. Budget: 50 ms. Not part of `npm test`.
+//
+//   node scripts/bench_typing.mjs [--no-build] [--out-dir dist] [--rate 4] [--rounds 3] [--budget 50]
+//
+// Builds the app (unless --no-build), serves it with the fake back end, walks from onboarding through
+// sign-in to the dashboard in Chromium, then types amounts and reads the main thread's long tasks
+// (PerformanceObserver "longtask") and the keystrokes' event timings.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import {
+  findChromium,
+  freePort,
+  root,
+  startDetached,
+  stopAll,
+  stopOnSignals,
+  waitForHttp,
+  waitForLine,
+} from "./processes.mjs";
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
+  return value;
+}
+
+const outAt = process.argv.indexOf("--out-dir");
+const outDir = outAt < 0 ? "dist" : (process.argv[outAt + 1] ?? "dist");
+const rate = option("rate", 4);
+const rounds = option("rounds", 3);
+const budgetMs = option("budget", 50);
+// Typed as a person would, with deletions: every accepted keystroke asks for a quote.
+const typing = ["250", "{Backspace}", "{Backspace}", "1234.5", "6", "7", "{Backspace}", "0"];
+
+if (!process.argv.includes("--no-build")) {
+  const built = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--outDir", outDir], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const executablePath = findChromium();
+if (executablePath === undefined) {
+  console.error("No Chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH");
+  process.exit(1);
+}
+
+stopOnSignals();
+
+let code = 1;
+let browser;
+try {
+  const backend = startDetached("backend", process.execPath, [
+    "--import",
+    "tsx",
+    "dev/backend/main.ts",
+    "--port",
+    "0",
+  ]);
+  const [, backendUrl] = await waitForLine(backend, /^backend listening on (http:\/\/\S+)$/);
+  const port = await freePort();
+  const appUrl = `http://127.0.0.1:${port}`;
+  const preview = startDetached(
+    "preview",
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+      "--outDir",
+      outDir,
+    ],
+    { env: { BACKEND_URL: backendUrl } },
+  );
+  await waitForHttp(`${appUrl}/`, preview);
+
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
+
+  await page.goto(`${appUrl}/`);
+  await page.waitForFunction(() => location.hash === "#/onBoardScreen", null, { timeout: 15_000 });
+  await page.getByTestId("onboard-sign-in").click();
+  await page.getByLabel("Your Email").fill("demo@remit.test");
+  await page.getByLabel("Password", { exact: true }).fill("Password1!");
+  await page.getByTestId("sign-in-button").click();
+  await page.waitForFunction(() => location.hash === "#/bottomNavBar", null, { timeout: 15_000 });
+  const amount = page.getByTestId("send-amount-input");
+  await amount.waitFor();
+  // The first automatic quote's reply, so that start-up work is not counted.
+  await page
+    .getByTestId("quote-fees")
+    .filter({ hasNotText: /^0\.00$/ })
+    .waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+
+  await page.evaluate(() => {
+    const w = window;
+    w.__bench = { longTasks: [], events: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push(e.duration);
+    }).observe({ type: "longtask" });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (["keydown", "keypress", "input", "keyup", "beforeinput"].includes(e.name)) {
+          w.__bench.events.push({
+            name: e.name,
+            duration: e.duration,
+            processing: e.processingEnd - e.processingStart,
+          });
+        }
+      }
+    }).observe({ type: "event", durationThreshold: 16 });
+  });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  let keystrokes = 0;
+  for (let round = 0; round < rounds; round++) {
+    await amount.click();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.press("Backspace");
+    for (const step of typing) {
+      if (step === "{Backspace}") {
+        await page.keyboard.press("Backspace", { delay: 0 });
+        keystrokes += 1;
+      } else {
+        await page.keyboard.type(step, { delay: 60 });
+        keystrokes += step.length;
+      }
+    }
+    // Let the round's quote replies arrive and render.
+    await page.waitForTimeout(1500);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  const { longTasks, events } = await page.evaluate(() => window.__bench);
+  const quotes = (
+    await (
+      await fetch(`${backendUrl}/__test/requests?method=POST&path=/api/v1/user/send-remittance/store`)
+    ).json()
+  ).length;
+  const maxTask = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+  const maxProcessing = events.length === 0 ? 0 : Math.max(...events.map((e) => e.processing));
+  const result = {
+    cpuSlowdown: rate,
+    keystrokes,
+    quotesSent: quotes,
+    longTasks: longTasks.length,
+    maxLongTaskMs: Math.round(maxTask),
+    slowKeystrokeEvents: events.length,
+    maxKeystrokeProcessingMs: Math.round(maxProcessing),
+    budgetMs,
+  };
+  console.log(JSON.stringify(result, null, 2));
+  // Long tasks are those over 50 ms; none means every task stayed under it.
+  const worst = Math.max(maxTask, maxProcessing);
+  console.log(
+    worst <= budgetMs
+      ? `PASS: no keystroke blocked the page for more than ${budgetMs} ms at ${rate}x slowdown`
+      : `FAIL: a task ran ${Math.round(worst)} ms (budget ${budgetMs} ms) at ${rate}x slowdown`,
+  );
+  code = worst <= budgetMs ? 0 : 1;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  await browser?.close().catch(() => undefined);
+  await stopAll();
+}
+process.exit(code);

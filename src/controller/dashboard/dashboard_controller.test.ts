@@ -1,0 +1,260 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { getStore, installMemoryStore, type JsonValue } from "../../platform/key_value_store";
+import { setLogEnabled } from "../../platform/logger";
+import { registry } from "../../platform/registry";
+import { DashboardController, NO_DATA_FOUND, NO_TRANSACTION_TYPE } from "./dashboard_controller";
+import { currency, fakeBackEnd, indexReply, quoteReply, settle } from "./dashboard_test_support";
+
+let errors: string[] = [];
+
+async function start(stored: Record<string, JsonValue> = { processKey: true }, back = fakeBackEnd()) {
+  await installMemoryStore(stored);
+  const c = registry.put(DashboardController);
+  await settle();
+  return { c, ...back };
+}
+
+const stored = (key: string) => getStore().read(key);
+
+beforeEach(() => {
+  setLogEnabled(false);
+  registry.reset();
+  errors = [];
+  vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
+});
+
+describe("DashboardController", () => {
+  describe("taking in the offer", () => {
+    it("chooses the first currencies and receive method, and stores the first receiving country", async () => {
+      const { c } = await start();
+      expect(c.isTransactionTypeLoading).toBe(false);
+      expect(c.transactionTypeTitles).toEqual(["Bank Transfer", "Mobile Money"]);
+      expect(c.selectedTransactionType).toBe("Bank Transfer");
+      expect(c.featureText).toContain("Bank <b>fast</b>");
+      expect([
+        c.senderCurrencyCode,
+        c.senderCurrencyId,
+        c.receiverCurrencyCode,
+        c.receiverCurrencyId,
+      ]).toEqual(["USD", "1", "BDT", "11"]);
+      expect(c.flagBasePath).toBe("https://cdn.test/flags/");
+      expect(c.senderFlagUrl).toBe("https://cdn.test/flags/usd.svg");
+      // A currency without a flag shows the default image.
+      expect(c.receiverFlagUrl).toBe("https://cdn.test/default.png");
+      expect(c.receiverCountries).toEqual(["Bangladesh", "Nigeria"]);
+      expect([c.initialReceiverCountry, stored("countryKey")]).toEqual(["Bangladesh", "Bangladesh"]);
+    });
+
+    it.each([
+      ["missing", { transaction_type: undefined }],
+      ["empty", { transaction_type: [] }],
+    ])(
+      'with the receive methods %s offers only "No Data Found" and asks for no quote',
+      async (_what, over) => {
+        const { c, quoteCall } = await start({ processKey: true }, fakeBackEnd(indexReply(over)));
+        expect(c.transactionTypeTitles).toEqual([NO_DATA_FOUND]);
+        expect(c.selectedTransactionType).toBe(NO_DATA_FOUND);
+        c.onAmountChanged("5");
+        c.onTransactionTypeChanged(NO_DATA_FOUND);
+        expect(errors).toEqual([NO_TRANSACTION_TYPE, NO_TRANSACTION_TYPE]);
+        expect(c.featureText).toBe("");
+        expect(quoteCall).not.toHaveBeenCalled();
+      },
+    );
+
+    it("cannot take in an offer without sending currencies, and makes no first quote", async () => {
+      const { c, quoteCall } = await start({}, fakeBackEnd(indexReply({ sender_currency: [] })));
+      expect(c.isTransactionTypeLoading).toBe(false);
+      expect(c.selectedTransactionType).toBe("Bank Transfer");
+      expect(c.senderCurrencyId).toBe("");
+      expect(quoteCall).not.toHaveBeenCalled();
+    });
+
+    it("treats a failed load as an offer without receive methods", async () => {
+      const { c, quoteCall } = await start({}, fakeBackEnd("failed"));
+      expect([c.isTransactionTypeLoading, c.selectedTransactionType, c.transactionTypeTitles]).toEqual([
+        false,
+        "",
+        [],
+      ]);
+      c.onAmountChanged("5");
+      expect(errors).toEqual([NO_TRANSACTION_TYPE]);
+      expect(quoteCall).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the first automatic quote", () => {
+    it("quotes 100 once per installation, and remembers it only after the reply", async () => {
+      const { c, quotes } = await start({});
+      expect(c.sendMoneyController.text).toBe("100");
+      expect(quotes.map((q) => q.body.send_money)).toEqual(["100"]);
+      expect(stored("processKey")).toBeUndefined();
+      quotes[0]?.resolve(quoteReply("first"));
+      await settle();
+      expect(stored("processKey")).toBe(true);
+    });
+
+    it("leaves the flag unset when the quote fails, so that the next home shell tries again", async () => {
+      const { quotes } = await start({});
+      quotes[0]?.resolve(undefined);
+      await settle();
+      expect(stored("processKey")).toBeUndefined();
+    });
+
+    it("is not made again: a later dashboard starts empty and sends nothing", async () => {
+      const { c, quotes } = await start({ processKey: true });
+      expect(c.sendMoneyController.text).toBe("");
+      expect(quotes).toEqual([]);
+    });
+  });
+
+  describe("asking for a quote", () => {
+    it("sends the choices as typed with the stored coupon, keys in order", async () => {
+      const { c, quotes } = await start({ processKey: true, couponKey: " SAVE5 " });
+      c.onAmountChanged("12.");
+      expect(quotes).toHaveLength(1);
+      expect(Object.entries(quotes[0]?.body ?? {})).toEqual([
+        ["type", "Bank Transfer"],
+        ["send_money", "12."],
+        ["sender_currency", "1"],
+        ["receiver_currency", "11"],
+        ["coupon", " SAVE5 "],
+      ]);
+    });
+
+    it("shows the reply's amounts with two decimals and stores its identifier", async () => {
+      const { c, quotes } = await start();
+      c.onAmountChanged("100");
+      quotes[0]?.resolve(
+        quoteReply("abc", {
+          fees: 5,
+          convert_amount: 100,
+          payable_amount: 105.456,
+          receive_money: 11000.5,
+          coupon_id: 7,
+        }),
+      );
+      await settle();
+      expect([c.feesAndCharges, c.convertAmount, c.payableAmount]).toEqual(["5.00", "100.00", "105.46"]);
+      expect(c.receiveMoneyController.text).toBe("11000.50");
+      expect([c.couponId, c.hasCalculation, stored("identifierKey")]).toEqual([7, true, "abc"]);
+    });
+
+    it("clears the quote for an empty amount, sends nothing and removes the coupon", async () => {
+      const { c, quotes } = await start();
+      c.onAmountChanged("1");
+      quotes[0]?.resolve(quoteReply("abc", { fees: 1, receive_money: 2, coupon_id: 7 }));
+      await settle();
+      await LocalStorages.saveCoupon("SAVE5");
+      c.onAmountChanged("");
+      await settle();
+      expect(quotes).toHaveLength(1);
+      expect(c.receiveMoneyController.text).toBe("");
+      expect([c.feesAndCharges, c.convertAmount, c.payableAmount, c.hasCalculation]).toEqual([
+        "0.00",
+        "0.00",
+        "0.00",
+        false,
+      ]);
+      expect(stored("couponKey")).toBeUndefined();
+      // The identifier and the coupon id keep the last reply's values.
+      expect([stored("identifierKey"), c.couponId]).toEqual(["abc", 7]);
+    });
+
+    it("keeps the previous quote after a refusal and sends the next one without the coupon", async () => {
+      const { c, quotes } = await start({ processKey: true, couponKey: "BAD" });
+      c.onAmountChanged("1");
+      quotes[0]?.resolve(quoteReply("first", { fees: 1 }));
+      await settle();
+      c.onAmountChanged("10");
+      quotes[1]?.resolve(undefined);
+      await settle();
+      expect([c.feesAndCharges, stored("identifierKey"), stored("couponKey")]).toEqual([
+        "1.00",
+        "first",
+        undefined,
+      ]);
+      c.onAmountChanged("100");
+      expect(quotes[2]?.body.coupon).toBe("");
+    });
+
+    it("shows the reply that arrives last, even when it answers an older request", async () => {
+      const { c, quotes } = await start();
+      c.onAmountChanged("1");
+      c.onAmountChanged("12");
+      expect(quotes.map((q) => q.body.send_money)).toEqual(["1", "12"]);
+      quotes[1]?.resolve(quoteReply("for-12", { fees: 12 }));
+      await settle();
+      quotes[0]?.resolve(quoteReply("for-1", { fees: 1 }));
+      await settle();
+      expect([c.feesAndCharges, stored("identifierKey")]).toEqual(["1.00", "for-1"]);
+    });
+  });
+
+  describe("the quote inputs", () => {
+    it("re-quotes after a sending-currency pick with the new id and flag", async () => {
+      const { c, quotes } = await start();
+      c.sendMoneyController.setText("5");
+      c.onSendingCurrencyChanged(c._getTransactionTypeModel!.data.senderCurrency[1]!);
+      expect([c.senderCurrencyCode, c.senderCurrencyId, c.senderFlagUrl]).toEqual([
+        "GBP",
+        "2",
+        "https://cdn.test/flags/gbp.svg",
+      ]);
+      expect(quotes[0]?.body.sender_currency).toBe("2");
+    });
+
+    it("stores the country of a picked receiving currency before re-quoting", async () => {
+      const { c, quotes } = await start();
+      c.sendMoneyController.setText("5");
+      c.onReceivingCurrencyChanged(c._getTransactionTypeModel!.data.receiverCurrency[1]!);
+      expect([c.receiverCurrencyCode, c.receiverCurrencyId, stored("countryKey")]).toEqual([
+        "NGN",
+        "12",
+        "Nigeria",
+      ]);
+      expect(quotes[0]?.body.receiver_currency).toBe("12");
+    });
+
+    it("joins the flag base to an empty flag name on a pick", async () => {
+      const { c } = await start();
+      c.onSendingCurrencyChanged(currency(9, "EUR", "Germany", "") as never);
+      expect(c.senderFlagUrl).toBe("https://cdn.test/flags/");
+    });
+
+    it("shows the picked receive method's feature text and quotes with its title", async () => {
+      const { c, quotes } = await start();
+      c.sendMoneyController.setText("5");
+      c.onTransactionTypeChanged("Mobile Money");
+      expect(c.featureText).toBe("<p>Wallet</p>");
+      expect(quotes[0]?.body.type).toBe("Mobile Money");
+    });
+
+    it("removes the coupon and re-quotes without it", async () => {
+      const { c, quotes } = await start({ processKey: true, couponKey: "SAVE5" });
+      c.sendMoneyController.setText("5");
+      c.removeCoupon();
+      expect(stored("couponKey")).toBeUndefined();
+      expect(quotes[0]?.body.coupon).toBe("");
+    });
+
+    it("reloads the offer on refresh, back to the first choices, without a quote", async () => {
+      const { c, quotes, indexCall } = await start();
+      c.onTransactionTypeChanged("Mobile Money");
+      c.onReceivingCurrencyChanged(c._getTransactionTypeModel!.data.receiverCurrency[1]!);
+      const before = quotes.length;
+      c.refresh();
+      await settle();
+      expect(indexCall).toHaveBeenCalledTimes(2);
+      expect([c.selectedTransactionType, c.receiverCurrencyCode, stored("countryKey")]).toEqual([
+        "Bank Transfer",
+        "BDT",
+        "Bangladesh",
+      ]);
+      expect(quotes).toHaveLength(before);
+    });
+  });
+});

@@ -1,0 +1,301 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
+import type {
+  ErCurrency,
+  GetTransactionTypeModel,
+} from "../../backend/model/send_remittance/get_transaction_type_model";
+import type { SendRemittanceModel } from "../../backend/model/send_remittance/send_remittance_model";
+import {
+  type QuoteBody,
+  SendRemittanceApiServices,
+} from "../../backend/services/send_remittance/send_remittance_api_services";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { log } from "../../platform/logger";
+import { Controller } from "../../platform/registry";
+import { TextEditingController } from "../../widgets/inputs/text_editing_controller";
+
+export const NO_DATA_FOUND = "No Data Found";
+export const NO_TRANSACTION_TYPE = "Transaction type is not available";
+
+/** An amount as the quote shows it: the number with exactly two decimals, no currency. */
+export function twoDecimals(value: number): string {
+  return value.toFixed(2);
+}
+
+const logFailure = (what: string) => (e: unknown) => log.error(what, e);
+
+/**
+ * The one shared quote state of the signed-in app: the currencies and receive methods offered, the
+ * person's choices and the back end's last quote. The back end computes every amount.
+ */
+export class DashboardController extends SendRemittanceApiServices(Controller) {
+  /** The amount the person sends, as typed. */
+  readonly sendMoneyController = new TextEditingController();
+  /** The amount the recipient gets, with two decimals; read-only on screen. */
+  readonly receiveMoneyController = new TextEditingController();
+  /** The coupon dialog's field. */
+  readonly couponController = new TextEditingController();
+  feesAndCharges = "0.00";
+  convertAmount = "0.00";
+  payableAmount = "0.00";
+  /** HTML feature text of the selected receive method. */
+  featureText = "";
+  /** "coupon_id" of the last quote; 0 means that no coupon is applied. */
+  couponId = 0;
+  hasCalculation = false;
+  flagBasePath = "";
+  senderCurrencyCode = "";
+  senderCurrencyId = "";
+  senderFlagUrl = "";
+  receiverCurrencyCode = "";
+  receiverCurrencyId = "";
+  receiverFlagUrl = "";
+  /** The chosen receive method's title, sent as "type". */
+  selectedTransactionType = "";
+  initialReceiverCountry = "";
+  transactionTypeTitles: readonly string[] = [];
+  receiverCountries: readonly string[] = [];
+  transactionTypeFeatureTexts: readonly string[] = [];
+  isTransactionTypeLoading = false;
+  _getTransactionTypeModel: GetTransactionTypeModel | undefined = undefined;
+  _sendRemittanceModel: SendRemittanceModel | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      feesAndCharges: observable,
+      convertAmount: observable,
+      payableAmount: observable,
+      featureText: observable,
+      couponId: observable,
+      hasCalculation: observable,
+      flagBasePath: observable,
+      senderCurrencyCode: observable,
+      senderCurrencyId: observable,
+      senderFlagUrl: observable,
+      receiverCurrencyCode: observable,
+      receiverCurrencyId: observable,
+      receiverFlagUrl: observable,
+      selectedTransactionType: observable,
+      initialReceiverCountry: observable,
+      transactionTypeTitles: observableRef,
+      receiverCountries: observableRef,
+      transactionTypeFeatureTexts: observableRef,
+      isTransactionTypeLoading: observable,
+      _getTransactionTypeModel: observableRef,
+      _sendRemittanceModel: observableRef,
+      setTransactionTypeLoading: action,
+      clearTransactionTypes: action,
+      keepTransactionTypeModel: action,
+      _setTransactionTypeData: action,
+      keepQuote: action,
+      clearQuote: action,
+      _setRemittanceInfo: action,
+      onSendingCurrencyChanged: action,
+      onReceivingCurrencyChanged: action,
+      onTransactionTypeChanged: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getTransactionTypeInfoProcess()
+      .then((reply) => (reply ? this.firstAutomaticQuote() : undefined))
+      .catch(logFailure("Dashboard start-up failed"));
+  }
+
+  setTransactionTypeLoading(value: boolean): void {
+    this.isTransactionTypeLoading = value;
+  }
+
+  clearTransactionTypes(): void {
+    this.transactionTypeTitles = [];
+    this.transactionTypeFeatureTexts = [];
+    this.receiverCountries = [];
+    this.selectedTransactionType = "";
+  }
+
+  keepTransactionTypeModel(reply: GetTransactionTypeModel): void {
+    this._getTransactionTypeModel = reply;
+  }
+
+  /**
+   * Loads the currencies and receive methods. Yields the index reply, or nothing when the request failed
+   * or the reply could not be taken in (its currency lists were empty).
+   */
+  async getTransactionTypeInfoProcess(): Promise<GetTransactionTypeModel | undefined> {
+    this.setTransactionTypeLoading(true);
+    this.clearTransactionTypes();
+    const reply = await this.getTransactionTypeApiProcess();
+    let taken: GetTransactionTypeModel | undefined;
+    if (reply) {
+      this.keepTransactionTypeModel(reply);
+      try {
+        this._setTransactionTypeData(reply);
+        taken = reply;
+      } catch (e) {
+        log.error("The currencies and receive methods could not be taken in", e);
+      }
+    } else {
+      log.error("The currencies and receive methods did not load");
+    }
+    this.setTransactionTypeLoading(false);
+    return taken;
+  }
+
+  /** Fills the fields from an index reply; throws when a currency list is empty. */
+  _setTransactionTypeData(reply: GetTransactionTypeModel): void {
+    const { transactionType, senderCurrency, receiverCurrency, imagePaths } = reply.data;
+    const titles: string[] = [];
+    const features: string[] = [];
+    if (transactionType.length === 0) {
+      titles.push(NO_DATA_FOUND);
+      this.selectedTransactionType = NO_DATA_FOUND;
+    }
+    for (const type of transactionType) {
+      titles.push(type.title);
+      features.push(type.featureText);
+    }
+    this.transactionTypeTitles = titles;
+    this.transactionTypeFeatureTexts = features;
+    const firstType = transactionType[0];
+    if (firstType) {
+      this.featureText = firstType.featureText;
+      this.selectedTransactionType = firstType.title;
+    }
+    const sender = first(senderCurrency, "sender_currency");
+    this.senderCurrencyCode = sender.code;
+    this.senderCurrencyId = String(sender.id);
+    const receiver = first(receiverCurrency, "receiver_currency");
+    this.receiverCurrencyId = String(receiver.id);
+    this.receiverCurrencyCode = receiver.code;
+    this.flagBasePath = `${imagePaths.baseUrl}${imagePaths.pathLocation}/`;
+    const flagUrl = (c: ErCurrency) =>
+      c.flag === "" ? `${imagePaths.baseUrl}${imagePaths.defaultImage}` : `${this.flagBasePath}${c.flag}`;
+    this.senderFlagUrl = flagUrl(sender);
+    this.receiverFlagUrl = flagUrl(receiver);
+    this.initialReceiverCountry = receiver.country;
+    LocalStorages.saveCountry(receiver.country).catch(logFailure("Saving the country failed"));
+    this.receiverCountries = receiverCurrency.map((c) => c.country);
+  }
+
+  /** Once per installation: quotes "100" after the first load, and remembers that it did. */
+  private async firstAutomaticQuote(): Promise<void> {
+    if (LocalStorages.getProcess()) return;
+    this.sendMoneyController.setText("100");
+    if (this.hasCalculation) return;
+    const reply = await this.sendRemittanceProcessMethod();
+    if (reply) LocalStorages.saveProcess().catch(logFailure("Saving the first-quote flag failed"));
+  }
+
+  /**
+   * Asks for a quote for the current choices, or clears the quote when the amount is empty. Yields the
+   * kept quote reply. Requests are neither cancelled nor sequenced: the reply that arrives last wins.
+   */
+  async sendRemittanceProcessMethod(): Promise<SendRemittanceModel | undefined> {
+    const amount = this.sendMoneyController.text;
+    const body: QuoteBody = {
+      type: this.selectedTransactionType,
+      send_money: amount,
+      sender_currency: this.senderCurrencyId,
+      receiver_currency: this.receiverCurrencyId,
+      coupon: LocalStorages.getCouponId(),
+    };
+    if (amount !== "") {
+      const reply = await this.sendRemittanceApiProcess(body);
+      if (reply) {
+        this.keepQuote(reply);
+      } else {
+        log.error("The quote failed");
+        LocalStorages.removeCouponValue().catch(logFailure("Removing the coupon failed"));
+      }
+    } else {
+      this.clearQuote();
+    }
+    return this._sendRemittanceModel;
+  }
+
+  keepQuote(reply: SendRemittanceModel): void {
+    this._sendRemittanceModel = reply;
+    this._setRemittanceInfo(reply);
+    this.hasCalculation = true;
+  }
+
+  /** An empty amount: nothing is sent; the identifier and the coupon id keep their values. */
+  clearQuote(): void {
+    this.receiveMoneyController.clear();
+    LocalStorages.removeCouponValue().catch(logFailure("Removing the coupon failed"));
+    this.feesAndCharges = "0.00";
+    this.convertAmount = "0.00";
+    this.payableAmount = "0.00";
+    this.hasCalculation = false;
+  }
+
+  _setRemittanceInfo(reply: SendRemittanceModel): void {
+    const { identifier, data } = reply.data.temporaryData;
+    this.receiveMoneyController.setText(twoDecimals(data.receiveMoney));
+    LocalStorages.saveIdentifierKey(identifier).catch(logFailure("Saving the identifier failed"));
+    this.feesAndCharges = twoDecimals(data.fees);
+    this.convertAmount = twoDecimals(data.convertAmount);
+    this.payableAmount = twoDecimals(data.payableAmount);
+    this.couponId = data.couponId;
+  }
+
+  /** The re-quote of every view: refused with a notice while the back end offers no receive method. */
+  onTransactionTypeProcess(): Promise<SendRemittanceModel | undefined> {
+    if ((this._getTransactionTypeModel?.data.transactionType.length ?? 0) === 0) {
+      CustomSnackBar.error(NO_TRANSACTION_TYPE);
+      return Promise.resolve(undefined);
+    }
+    return this.sendRemittanceProcessMethod();
+  }
+
+  /** A change of the amount made by the person. */
+  onAmountChanged(text: string): void {
+    this.sendMoneyController.setText(text);
+    this.requote();
+  }
+
+  onSendingCurrencyChanged(currency: ErCurrency): void {
+    this.senderCurrencyCode = currency.code;
+    this.senderFlagUrl = `${this.flagBasePath}${currency.flag}`;
+    this.senderCurrencyId = String(currency.id);
+    this.requote();
+  }
+
+  onReceivingCurrencyChanged(currency: ErCurrency): void {
+    this.receiverCurrencyCode = currency.code;
+    this.receiverFlagUrl = `${this.flagBasePath}${currency.flag}`;
+    this.receiverCurrencyId = String(currency.id);
+    // The recipient form's look-ups use the new country.
+    LocalStorages.saveCountry(currency.country).catch(logFailure("Saving the country failed"));
+    this.requote();
+  }
+
+  onTransactionTypeChanged(title: string): void {
+    this.selectedTransactionType = title;
+    const feature = this.transactionTypeFeatureTexts[this.transactionTypeTitles.indexOf(title)];
+    if (feature !== undefined) this.featureText = feature;
+    this.requote();
+  }
+
+  /** The remove-coupon action of the dashboard's coupon line. */
+  removeCoupon(): void {
+    LocalStorages.removeCouponValue().catch(logFailure("Removing the coupon failed"));
+    this.requote();
+  }
+
+  /** Pull-to-refresh: reloads the offer (the choices return to the first entries) and asks for no quote. */
+  refresh(): void {
+    this.getTransactionTypeInfoProcess().catch(logFailure("Reloading the currencies failed"));
+  }
+
+  private requote(): void {
+    this.onTransactionTypeProcess().catch(logFailure("The quote failed"));
+  }
+}
+
+function first<T>(items: readonly T[], key: string): T {
+  const item = items[0];
+  if (item === undefined) throw new Error(`"${key}" is empty`);
+  return item;
+}

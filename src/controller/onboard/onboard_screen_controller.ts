@@ -1,0 +1,36 @@
+import { action, makeObservable, observable } from "mobx";
+import { log } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
+import { Controller } from "../../platform/registry";
+import { PageController } from "../../views/onboard/page_controller";
+
+function open(route: string): void {
+  nav.toNamed(route).catch((e: unknown) => log.error(`Opening ${route} failed`, e));
+}
+
+/** The onboarding pager's state and the three ways on, each opened above the onboarding route. */
+export class OnboardScreenController extends Controller {
+  pageIndex = 0;
+  readonly pageController = new PageController(0);
+
+  constructor() {
+    super();
+    makeObservable(this, { pageIndex: observable, setPageIndex: action });
+  }
+
+  setPageIndex(index: number): void {
+    this.pageIndex = index;
+  }
+
+  goToTrackYourTransactionScreen(): void {
+    open("/trackYourTransaction");
+  }
+
+  goToSignInScreen(): void {
+    open("/signInScreen");
+  }
+
+  goToSignUpScreen(): void {
+    open("/signUpScreen");
+  }
+}
