@@ -6,19 +6,8 @@
 // Builds the app (unless --no-build), serves it with the fake back end, walks from onboarding through
 // sign-in to the dashboard in Chromium, then types amounts and reads the main thread's long tasks
 // (PerformanceObserver "longtask") and the keystrokes' event timings.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
 import { chromium } from "playwright-core";
-import {
-  findChromium,
-  freePort,
-  root,
-  startDetached,
-  stopAll,
-  stopOnSignals,
-  waitForHttp,
-  waitForLine,
-} from "./processes.mjs";
+import { buildApp, findChromium, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -36,13 +25,7 @@ const budgetMs = option("budget", 50);
 // Typed as a person would, with deletions: every accepted keystroke asks for a quote.
 const typing = ["250", "{Backspace}", "{Backspace}", "1234.5", "6", "7", "{Backspace}", "0"];
 
-if (!process.argv.includes("--no-build")) {
-  const built = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "--outDir", outDir], {
-    cwd: root,
-    stdio: "inherit",
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
+if (!process.argv.includes("--no-build")) buildApp(outDir);
 
 const executablePath = findChromium();
 if (executablePath === undefined) {
@@ -55,34 +38,7 @@ stopOnSignals();
 let code = 1;
 let browser;
 try {
-  const backend = startDetached("backend", process.execPath, [
-    "--import",
-    "tsx",
-    "dev/backend/main.ts",
-    "--port",
-    "0",
-  ]);
-  const [, backendUrl] = await waitForLine(backend, /^backend listening on (http:\/\/\S+)$/);
-  const port = await freePort();
-  const appUrl = `http://127.0.0.1:${port}`;
-  const preview = startDetached(
-    "preview",
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--strictPort",
-      "--bypass-lock",
-      "--outDir",
-      outDir,
-    ],
-    { env: { BACKEND_URL: backendUrl } },
-  );
-  await waitForHttp(`${appUrl}/`, preview);
+  const { appUrl } = await serveApp(outDir);
 
   browser = await chromium.launch({
     executablePath,

@@ -188,3 +188,59 @@ export function stopOnSignals() {
     for (const child of started) killGroup(child, "SIGKILL");
   });
 }
+
+/** Builds the app into `outDir` (extra `vite build` arguments in `buildArgs`); exits on failure. */
+export function buildApp(outDir, buildArgs = []) {
+  const built = spawnSync(
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "build",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      ...buildArgs,
+    ],
+    { cwd: root, stdio: "inherit" },
+  );
+  if (built.status !== 0) {
+    console.error(`The build into ${outDir} failed`);
+    process.exit(built.status ?? 1);
+  }
+}
+
+/** The fake back end and `vite preview` of `outDir` on free ports; stop them with stopAll(). */
+export async function serveApp(outDir) {
+  const backend = startDetached("backend", process.execPath, [
+    "--import",
+    "tsx",
+    "dev/backend/main.ts",
+    "--port",
+    "0",
+  ]);
+  const [, backendUrl] = await waitForLine(backend, /^backend listening on (http:\/\/\S+)$/);
+  const port = await freePort();
+  const appUrl = `http://127.0.0.1:${port}`;
+  const preview = startDetached(
+    "preview",
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "preview",
+      "--outDir",
+      outDir,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      // Each run serves its build on a port of its own; another run or a developer's preview may be up.
+      "--bypass-lock",
+    ],
+    { env: { BACKEND_URL: backendUrl } },
+  );
+  await waitForHttp(`${appUrl}/`, preview);
+  return { appUrl, backendUrl };
+}
