@@ -16,7 +16,7 @@ describe("fake back end", () => {
       `${images.base_url}${images.path_location}/${data.splash_screen[0].splash_screen_image}`,
     );
     assert.equal(splash.status, 200);
-    assert.equal(splash.headers.get("content-type"), "image/svg+xml");
+    assert.equal(splash.headers.get("content-type"), "image/png");
     assert.equal((await backend.requests({ path: "/api/v1/settings/basic-settings" })).length, 1);
   });
 

@@ -55,7 +55,8 @@ try {
         cpuQuietThresholdMs: 6000,
       });
       if (lhr.runtimeError) console.error("lighthouse:", lhr.runtimeError.message);
-      for (const id of ["largest-contentful-paint", "total-blocking-time"]) if (lhr.audits[id]?.errorMessage) console.error(`lighthouse ${id}:`, lhr.audits[id].errorMessage);
+      for (const id of ["largest-contentful-paint", "total-blocking-time"])
+        if (lhr.audits[id]?.errorMessage) console.error(`lighthouse ${id}:`, lhr.audits[id].errorMessage);
       const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
