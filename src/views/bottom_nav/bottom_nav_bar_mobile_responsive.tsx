@@ -95,6 +95,8 @@ export const BottomNavBarMobileResponsive = observer(function BottomNavBarMobile
               // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by index.
               key={index}
               className="shell-page"
+              // Room for the centre button, which stands above the bar, so the page's end can scroll clear of it.
+              style={{ paddingBottom: CENTRE_BUTTON / 2 }}
               hidden={index !== controller.selectedIndex}
               data-testid={`shell-page-${index}`}
             >

@@ -114,11 +114,12 @@ function CurrencyDropDown<T extends DropdownModel>(props: CustomDropDownProps<T>
             data-testid="hint-row"
             style={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0 }}
           >
-            <span style={{ flex: 1, display: "flex" }}>
+            <span style={{ flex: 1, display: "flex", minWidth: 0, overflow: "hidden" }}>
               <Flag src={props.hintFlag} size={flagSize} />
             </span>
             <span style={{ width: Dimensions.widthSize, flexShrink: 0 }} />
-            <span style={{ flex: 3, minWidth: 0 }}>
+            {/* A short hint such as a currency code is never cut; the flag's part gives way first. */}
+            <span style={{ flex: 3, minWidth: "fit-content" }}>
               <TitleHeading3Widget text={props.hint} fontWeight={600} color={HINT_GREY} maxLines={1} />
             </span>
           </span>

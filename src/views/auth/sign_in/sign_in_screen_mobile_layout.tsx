@@ -132,7 +132,12 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
         {controller.isLoading ? (
           <CustomLoadingAPI />
         ) : (
-          <PrimaryButton title="appLSignIn" onPressed={submit} testId="sign-in-button" />
+          <PrimaryButton
+            title="appLSignIn"
+            onPressed={submit}
+            buttonTextColor={CustomColor.whiteColor}
+            testId="sign-in-button"
+          />
         )}
         {showTouchId && (
           <div style={{ marginTop: Dimensions.heightSize }}>
