@@ -1,19 +1,14 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import type { LoggedRequest } from "../dev/backend/request_log";
-import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+import { browserPerFile, SETTINGS_FILE, signInToHomeShell, storedFile } from "./app_steps";
+import { backend, newPage } from "./harness";
 
-const SETTINGS_FILE = "remit.settings.json";
 const QUOTE_PATH = "/api/v1/user/send-remittance/store";
 const QUOTE_KEYS = ["type", "send_money", "sender_currency", "receiver_currency", "coupon"];
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => backend.reset());
+const browser = browserPerFile();
 
 interface QuoteReply {
   data: { temporary_data: { identifier: string; data: Record<string, number> } };
@@ -33,23 +28,12 @@ function recordQuoteReplies(page: Page): QuoteReply[] {
 }
 
 /** A fresh start walked as a person would: onboarding, sign-in, the home shell's dashboard. Gives the token. */
+/** Signed in through the UI, on the home shell's dashboard; gives the token. */
 async function signInToDashboard(page: Page): Promise<string> {
-  await page.goto(appUrl("/"));
-  await waitForRoute(page, "/onBoardScreen", 10_000);
-  await page.getByTestId("onboard-sign-in").click();
-  await waitForRoute(page, "/signInScreen");
-  await page.getByLabel("Your Email").fill("demo@remit.test");
-  await page.getByLabel("Password", { exact: true }).fill("Password1!");
-  const login = page.waitForResponse((r) => r.url().endsWith("/api/v1/login"));
-  await page.getByTestId("sign-in-button").click();
-  const token = ((await (await login).json()) as { data: { token: string } }).data.token;
-  await waitForRoute(page, "/bottomNavBar", 10_000);
+  const token = await signInToHomeShell(page, { timeoutMs: 10_000 });
   await page.getByTestId("dashboard-screen").waitFor();
   return token;
 }
-
-const stored = (page: Page) =>
-  page.evaluate((f) => JSON.parse(localStorage.getItem(f) ?? "{}") as Record<string, unknown>, SETTINGS_FILE);
 
 const shownQuote = (page: Page) =>
   Promise.all(
@@ -75,7 +59,7 @@ const amounts = (r: QuoteReply) => {
 
 describe("the dashboard", () => {
   it("quotes every accepted change of the amount, the receiving currency and the receive method", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const replies = recordQuoteReplies(page);
     const token = await signInToDashboard(page);
 
@@ -136,14 +120,14 @@ describe("the dashboard", () => {
     assert.equal(index?.headers.authorization, `Bearer ${token}`);
     assert.deepEqual(again, []);
 
-    const file = await stored(page);
+    const file = await storedFile(page);
     assert.equal(file.identifierKey, last.data.temporary_data.identifier);
     assert.equal(file.countryKey, "Nigeria");
     await page.context().close();
   });
 
   it("shows the reply that arrives last, even when it answers an older request", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const replies = recordQuoteReplies(page);
     await signInToDashboard(page);
     await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
@@ -164,7 +148,7 @@ describe("the dashboard", () => {
     assert.deepEqual(amounts(forSeven), ["2.07", "7.00", "9.07"]);
     await page.getByTestId("quote-payable").filter({ hasText: "9.07" }).waitFor();
     assert.deepEqual(await shownQuote(page), amounts(forSeven));
-    assert.equal((await stored(page)).identifierKey, forSeven.data.temporary_data.identifier);
+    assert.equal((await storedFile(page)).identifierKey, forSeven.data.temporary_data.identifier);
     await page.context().close();
   });
 });

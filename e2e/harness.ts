@@ -1,21 +1,11 @@
 // Shared helpers for the browser tests. e2e/run.mjs starts the servers and sets APP_URL and BACKEND_URL.
-import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import type { LoggedRequest, RequestFilter } from "../dev/backend/request_log";
 import type { ScriptedReply } from "../dev/backend/scripted_replies";
+import { chromiumArgs, findChromium, noChromiumFound } from "../scripts/chromium.mjs";
 
 export const designSize = { width: 360, height: 690 } as const;
-
-// Without the background-networking flags Chromium keeps calling out to hosts a closed network refuses.
-const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 function fromEnv(name: "APP_URL" | "BACKEND_URL"): string {
   const value = process.env[name];
@@ -31,22 +21,18 @@ export function appUrl(path = "/"): string {
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== "") {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
-    return configured;
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-    if (found.status === 0 && found.stdout.trim() !== "") return found.stdout.trim();
-  }
-  throw new Error("No Chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH");
+  if (configured !== undefined && configured !== "" && !existsSync(configured))
+    throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
+  const found = findChromium();
+  if (found === undefined) throw new Error(noChromiumFound);
+  return found;
 }
 
 /** Headless Chromium (HEADED=1 shows the window). */
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs],
     headless: process.env.HEADED !== "1",
   });
 }

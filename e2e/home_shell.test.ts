@@ -1,9 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import {
+  browserPerFile,
+  pageWithStoredKeys,
+  SETTINGS_FILE,
+  signInToHomeShell,
+  storedFile,
+} from "./app_steps";
+import { backend, waitForRoute } from "./harness";
 
-const SETTINGS_FILE = "remit.settings.json";
 const SIGN_IN_KEYS = [
   "idKey",
   "nameKey",
@@ -15,30 +21,10 @@ const SIGN_IN_KEYS = [
   "couponKey",
 ];
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => backend.reset());
+const browser = browserPerFile();
 
 /** A fresh install whose settings file holds the language and theme choices only. */
-async function freshPage(): Promise<Page> {
-  const page = await newPage(browser);
-  await page.addInitScript(
-    ([file, text]) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem(file, text);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [SETTINGS_FILE, JSON.stringify({ selectedLanguage: "en", isDarkMode: true })] as const,
-  );
-  return page;
-}
-
-const settingsFile = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate((f) => JSON.parse(localStorage.getItem(f) ?? "{}"), SETTINGS_FILE);
+const freshPage = () => pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: true });
 
 /** Whether the protected storage holds an entry under the name. */
 const hasSecureEntry = (page: Page, name: string): Promise<boolean> =>
@@ -58,28 +44,13 @@ const hasSecureEntry = (page: Page, name: string): Promise<boolean> =>
     name,
   );
 
-/** From a fresh start through onboarding and the sign-in form into the home shell; gives the token. */
-async function signIn(page: Page): Promise<string> {
-  await page.goto(appUrl("/"));
-  await waitForRoute(page, "/onBoardScreen", 10_000);
-  await page.getByTestId("onboard-sign-in").click();
-  await waitForRoute(page, "/signInScreen");
-  await page.getByTestId("sign-in-email").locator("input").fill("demo@remit.test");
-  await page.getByTestId("sign-in-password").locator("input").fill("Password1!");
-  const login = page.waitForResponse((r) => r.url().endsWith("/api/v1/login"));
-  await page.getByTestId("sign-in-button").click();
-  const { data } = (await (await login).json()) as { data: { token: string } };
-  await waitForRoute(page, "/bottomNavBar");
-  return data.token;
-}
-
 const visiblePage = (page: Page) =>
   page.locator("[data-testid^=shell-page-]:not([hidden])").getAttribute("data-testid");
 
 describe("home shell", () => {
   it("signs in through the UI, switches pages, opens a web page from the menu and signs out", async () => {
     const page = await freshPage();
-    const token = await signIn(page);
+    const token = await signInToHomeShell(page);
 
     // The pages: the dashboard first, then whichever item is tapped.
     await page.locator("[data-testid=shell-page-2]:not([hidden])").waitFor();
@@ -142,7 +113,7 @@ describe("home shell", () => {
     assert.ok(signedInCalls.length >= 2);
     for (const call of signedInCalls) assert.equal(call.headers.authorization, `Bearer ${token}`, call.path);
 
-    const file = await settingsFile(page);
+    const file = await storedFile(page);
     for (const key of SIGN_IN_KEYS) assert.equal(file[key], undefined, key);
     assert.equal(file.selectedLanguage, "en");
     assert.equal(file.isDarkMode, true);
@@ -165,7 +136,7 @@ describe("home shell", () => {
 
   it("keeps the person signed in when the sign-out request fails", async () => {
     const page = await freshPage();
-    const token = await signIn(page);
+    const token = await signInToHomeShell(page);
     await backend.script({
       method: "POST",
       path: "/api/v1/user/logout",
@@ -178,7 +149,7 @@ describe("home shell", () => {
     await page.getByText("Please try again later.").waitFor();
     assert.ok(await page.getByTestId("sign-out-okay").isVisible());
     assert.equal(await page.evaluate(() => location.hash), "#/bottomNavBar");
-    assert.equal((await settingsFile(page)).isLoggedInKey, true);
+    assert.equal((await storedFile(page)).isLoggedInKey, true);
     assert.equal(await hasSecureEntry(page, "tokenKey"), true);
     const logout = await backend.requests({ path: "/api/v1/user/logout" });
     assert.equal(logout[0]?.headers.authorization, `Bearer ${token}`);

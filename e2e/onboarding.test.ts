@@ -1,14 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { browserPerFile, pageWithStoredKeys } from "./app_steps";
+import { appUrl, backend, newPage, waitForRoute } from "./harness";
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => backend.reset());
+const browser = browserPerFile();
 
 const title = (page: Page) => page.getByTestId("onboard-title").textContent();
 const subtitle = (page: Page) => page.getByTestId("onboard-subtitle").textContent();
@@ -39,7 +35,7 @@ async function waitForPage(page: Page, index: number, expectedTitle: string): Pr
 
 describe("onboarding", () => {
   it("shows the server's pages in English, swipes between them and goes on to sign-in", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/onBoardScreen", 10_000);
     await page.getByTestId("onboard-title").waitFor();
@@ -97,7 +93,7 @@ describe("onboarding", () => {
   });
 
   it("opens the tracking and sign-up stand-ins above onboarding", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/onBoardScreen", 10_000);
     for (const [control, route] of [
@@ -113,13 +109,7 @@ describe("onboarding", () => {
   });
 
   it("keeps the page texts English under another language while the controls are translated", async () => {
-    const page = await newPage(browser);
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("remit.settings.json", JSON.stringify({ selectedLanguage: "ar" }));
-        sessionStorage.setItem("seeded", "1");
-      }
-    });
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "ar" });
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/onBoardScreen", 10_000);
     await page.getByTestId("onboard-title").waitFor();

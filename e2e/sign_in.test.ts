@@ -1,58 +1,20 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import type { LoggedRequest } from "../dev/backend/request_log";
-import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+import {
+  browserPerFile,
+  DEMO_USER,
+  pageWithStoredKeys,
+  signIn,
+  signInToHomeShell,
+  storedFile,
+  submitSignIn,
+  walkToSignIn,
+} from "./app_steps";
+import { appUrl, backend, newPage, waitForRoute } from "./harness";
 
-const SETTINGS_FILE = "remit.settings.json";
-const DEMO = { email: "demo@remit.test", password: "Password1!" };
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => backend.reset());
-
-/** A page whose settings file holds `keys` before the app's first load. */
-async function pageWithStoredKeys(keys: Record<string, unknown>): Promise<Page> {
-  const page = await newPage(browser);
-  await page.addInitScript(
-    ([file, text]) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem(file, text);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [SETTINGS_FILE, JSON.stringify(keys)] as const,
-  );
-  return page;
-}
-
-/** From a fresh start through the splash and onboarding to the sign-in screen. */
-async function walkToSignIn(page: Page, url = appUrl("/")): Promise<void> {
-  await page.goto(url);
-  await waitForRoute(page, "/onBoardScreen", 10_000);
-  await page.getByTestId("onboard-sign-in").click();
-  await waitForRoute(page, "/signInScreen");
-}
-
-async function submit(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel("Your Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByTestId("sign-in-button").click();
-}
-
-/** Signs in and gives the token of the sign-in reply, read from the wire (the app never shows it). */
-async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<string> {
-  const reply = page.waitForResponse((r) => r.url().endsWith("/api/v1/login"));
-  await submit(page, email, password);
-  const body = (await (await reply).json()) as { data: { token: string } };
-  return body.data.token;
-}
-
-const storedFile = (page: Page) =>
-  page.evaluate((f) => JSON.parse(localStorage.getItem(f) ?? "{}") as Record<string, unknown>, SETTINGS_FILE);
+const browser = browserPerFile();
 
 /** Requests to token endpoints logged after the one with id `afterId`. */
 async function tokenRequestsAfter(afterId: number): Promise<LoggedRequest[]> {
@@ -125,17 +87,15 @@ function everyStoredText(page: Page): Promise<string[]> {
 
 describe("sign-in", () => {
   it("signs the verified user in, then every token call carries the reply's token", async () => {
-    const page = await newPage(browser);
-    await walkToSignIn(page);
-    const token = await signIn(page);
-    await waitForRoute(page, "/bottomNavBar");
+    const page = await newPage(browser());
+    const token = await signInToHomeShell(page);
 
     const login = await loginRequest();
     assert.equal((await backend.requests({ path: "/api/v1/login" })).length, 1);
     assert.equal(login.method, "POST");
     assert.equal(login.headers.authorization, undefined);
     assert.deepEqual(Object.keys(login.json as object), ["email", "password"]);
-    assert.deepEqual(login.json, DEMO);
+    assert.deepEqual(login.json, DEMO_USER);
 
     // The home shell's start-up calls.
     await page.waitForTimeout(1500);
@@ -150,7 +110,7 @@ describe("sign-in", () => {
 
     const file = await storedFile(page);
     assert.equal(file.isLoggedInKey, true);
-    assert.equal(file.emailKey, DEMO.email);
+    assert.equal(file.emailKey, DEMO_USER.email);
     assert.equal(file.idKey, 1);
     assert.equal(file.tokenKey, undefined);
 
@@ -161,31 +121,31 @@ describe("sign-in", () => {
       "the scan missed IndexedDB",
     );
     assert.ok(
-      stored.some((t) => t.includes(DEMO.email)),
+      stored.some((t) => t.includes(DEMO_USER.email)),
       "the scan missed the settings file",
     );
     assert.ok(!stored.some((t) => t.includes(token)), "the token is stored in the clear");
-    assert.ok(!stored.some((t) => t.includes(DEMO.password)), "the password is stored");
+    assert.ok(!stored.some((t) => t.includes(DEMO_USER.password)), "the password is stored");
     await page.context().close();
   });
 
   it("shows the server's error texts for a wrong password and stays", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await walkToSignIn(page);
-    await submit(page, DEMO.email, "not-the-password");
+    await submitSignIn(page, DEMO_USER.email, "not-the-password");
     const notice = page.getByTestId("notice");
     await notice.waitFor();
     assert.match((await notice.textContent()) ?? "", /These credentials do not match our records\./);
     await page.getByTestId("sign-in-button").waitFor();
     assert.equal(await page.evaluate(() => location.hash), "#/signInScreen");
-    assert.equal(await page.getByLabel("Your Email").inputValue(), DEMO.email);
+    assert.equal(await page.getByLabel("Your Email").inputValue(), DEMO_USER.email);
     assert.equal(await page.getByLabel("Password", { exact: true }).inputValue(), "not-the-password");
     assert.equal((await storedFile(page)).isLoggedInKey, undefined);
     await page.context().close();
   });
 
   it("checks for empty fields before sending anything", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await walkToSignIn(page);
     await page.getByTestId("sign-in-button").click();
     assert.equal(await page.getByText("Please fill out the field").count(), 2);
@@ -194,7 +154,7 @@ describe("sign-in", () => {
   });
 
   it("takes a second-factor account to the code screen, not yet signed in", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await walkToSignIn(page);
     await signIn(page, "twofa@remit.test");
     await waitForRoute(page, "/twoFaOtpVerificationScreen");
@@ -211,7 +171,7 @@ describe("sign-in", () => {
       status: 401,
       json: { message: { error: ["Unauthenticated."] } },
     });
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await walkToSignIn(page);
     await signIn(page);
     await waitForRoute(page, "/signInScreen", 10_000);
@@ -224,9 +184,7 @@ describe("sign-in", () => {
     assert.ok((await tokenRequestsAfter((await loginRequest()).id)).length >= 1);
 
     // The request layer signs out at most once in 10 seconds: a second 401 soon after leaves this sign-in be.
-    await page.getByLabel("Your Email").fill(DEMO.email);
-    await page.getByLabel("Password", { exact: true }).fill(DEMO.password);
-    await page.getByTestId("sign-in-button").click();
+    await submitSignIn(page, DEMO_USER.email, DEMO_USER.password);
     await waitForRoute(page, "/bottomNavBar");
     await page.waitForTimeout(1500);
     const logins = await backend.requests({ path: "/api/v1/login" });
@@ -238,7 +196,7 @@ describe("sign-in", () => {
   });
 
   it("keeps sign-in in place on back when it is the only screen, and offers no biometrics without an authenticator", async () => {
-    const page = await pageWithStoredKeys({ isLoggedInKey: true });
+    const page = await pageWithStoredKeys(browser(), { isLoggedInKey: true });
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.getByTestId("back-button").click();
@@ -274,11 +232,9 @@ describe("biometric sign-in", () => {
   }
 
   it("opens the home shell with the earlier sign-in's token after the platform authenticator's check", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const authenticator = await withAuthenticator(page, true);
-    await walkToSignIn(page, localUrl());
-    const token = await signIn(page);
-    await waitForRoute(page, "/bottomNavBar");
+    const token = await signInToHomeShell(page, { url: localUrl() });
 
     // A new run: the splash leads to sign-in, whose prompt first enrols, then checks the kept credential.
     for (const round of ["enrol", "check"]) {
@@ -301,7 +257,7 @@ describe("biometric sign-in", () => {
   });
 
   it("stays on sign-in when the authenticator does not verify the person", async () => {
-    const page = await pageWithStoredKeys({ isLoggedInKey: true });
+    const page = await pageWithStoredKeys(browser(), { isLoggedInKey: true });
     const authenticator = await withAuthenticator(page, false);
     await page.goto(localUrl());
     await waitForRoute(page, "/signInScreen", 10_000);

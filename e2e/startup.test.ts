@@ -1,40 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+import { describe, it } from "node:test";
+import { browserPerFile, pageWithStoredKeys, SETTINGS_FILE, storedFile } from "./app_steps";
+import { appUrl, backend, newPage, waitForRoute } from "./harness";
 
-const SETTINGS_FILE = "remit.settings.json";
 const BACKUP_FILE = "remit.settings.backup.json";
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => backend.reset());
-
-/** A page whose settings file holds `keys` before the app starts. */
-async function pageWithStoredKeys(keys: Record<string, unknown>): Promise<Page> {
-  const page = await newPage(browser);
-  await page.addInitScript(
-    ([file, text]) => {
-      // Only on the first load: a reload must see what the app itself wrote.
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem(file, text);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [SETTINGS_FILE, JSON.stringify(keys)] as const,
-  );
-  return page;
-}
-
-const storedFile = (page: Page, name: string) =>
-  page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? "null"), name);
+const browser = browserPerFile();
 
 describe("start-up", () => {
   it("shows the splash in the server's branding, then onboarding on a fresh install", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/splashScreen");
     const image = page.getByTestId("splash-image");
@@ -57,24 +32,28 @@ describe("start-up", () => {
   });
 
   it("goes to sign-in when a sign-in was completed before, and removes the stored coupon", async () => {
-    const page = await pageWithStoredKeys({ isLoggedInKey: true, couponKey: "SAVE5", countryKey: "Ghana" });
+    const page = await pageWithStoredKeys(browser(), {
+      isLoggedInKey: true,
+      couponKey: "SAVE5",
+      countryKey: "Ghana",
+    });
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.waitForFunction((f) => !JSON.parse(localStorage.getItem(f) ?? "{}").couponKey, SETTINGS_FILE);
-    const file = await storedFile(page, SETTINGS_FILE);
+    const file = await storedFile(page);
     assert.equal(file.countryKey, "Ghana");
     assert.deepEqual(await storedFile(page, BACKUP_FILE), file);
 
     // What the app wrote survives a reload.
     await page.reload();
     await waitForRoute(page, "/splashScreen");
-    assert.equal((await storedFile(page, SETTINGS_FILE)).countryKey, "Ghana");
+    assert.equal((await storedFile(page)).countryKey, "Ghana");
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.context().close();
   });
 
   it("paints the first frame dark when the dark theme is stored", async () => {
-    const page = await pageWithStoredKeys({ isDarkMode: true });
+    const page = await pageWithStoredKeys(browser(), { isDarkMode: true });
     await page.addInitScript(() => {
       requestAnimationFrame(() => {
         (window as unknown as { firstFrame: string }).firstFrame = getComputedStyle(
@@ -93,12 +72,12 @@ describe("start-up", () => {
   });
 
   it("lays the page out right to left under a right-to-left language", async () => {
-    const page = await pageWithStoredKeys({ selectedLanguage: "ar" });
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "ar" });
     await page.goto(appUrl("/"));
     await page.waitForFunction(() => document.documentElement.dir === "rtl");
     await page.context().close();
 
-    const english = await newPage(browser);
+    const english = await newPage(browser());
     await english.goto(appUrl("/"));
     await waitForRoute(english, "/onBoardScreen", 10_000);
     assert.equal(await english.evaluate(() => document.documentElement.dir), "ltr");
@@ -106,7 +85,7 @@ describe("start-up", () => {
   });
 
   it("keeps texts at their design size under a large browser font size", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Page.enable");
     await cdp.send("Page.setFontSizes", { fontSizes: { standard: 40, fixed: 40 } });
@@ -123,7 +102,7 @@ describe("start-up", () => {
 describe("maintenance and connectivity", () => {
   it("shows the maintenance dialog over the splash and keeps the splash", async () => {
     await backend.script({ method: "GET", path: "/api/v1/settings/basic-settings", maintenance: true });
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(appUrl("/"));
     const dialog = page.getByTestId("maintenance-dialog");
     await dialog.waitFor();
@@ -135,7 +114,7 @@ describe("maintenance and connectivity", () => {
   });
 
   it("opens the offline dialog when the connection drops and closes it when it returns", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/splashScreen");
     await page.context().setOffline(true);

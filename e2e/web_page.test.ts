@@ -1,34 +1,20 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { gatewayPages, gatewaySuccessPaths, type TestGateway } from "../dev/backend/routes/gateway_pages";
-import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+import { browserPerFile, pageWithStoredKeys } from "./app_steps";
+import { appUrl, backend, waitForRoute } from "./harness";
 
 // The screens that open the web page screen come later; an e2e build (`vite build --mode e2e`) lets
 // the test open it from wherever the app stands.
-const SETTINGS_FILE = "remit.settings.json";
 const WEB_PAGE = "/WebPageScreen";
 const SUCCESS = "/CongratulationScreen";
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => backend.reset());
+const browser = browserPerFile();
 
 /** The app past its splash, signed in or not; gives the route it stands on, which opens the web page. */
 async function startApp(signedIn: boolean): Promise<{ page: Page; opener: string }> {
-  const page = await newPage(browser);
-  await page.addInitScript(
-    ([file, text]) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem(file, text);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [SETTINGS_FILE, JSON.stringify({ selectedLanguage: "en", isLoggedInKey: signedIn })] as const,
-  );
+  const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isLoggedInKey: signedIn });
   await page.goto(appUrl("/"));
   await page.waitForFunction(() => location.hash !== "" && location.hash !== "#/splashScreen", null, {
     timeout: 15_000,

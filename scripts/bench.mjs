@@ -5,7 +5,8 @@
 import { spawnSync } from "node:child_process";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { buildApp, findChromium, root, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
+import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
+import { buildApp, root, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
 const outDir = "dist";
 const runsAt = process.argv.indexOf("--runs");
@@ -14,7 +15,7 @@ const minScore = 95;
 
 const chromePath = findChromium();
 if (chromePath === undefined) {
-  console.error("No Chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH");
+  console.error(noChromiumFound);
   process.exit(1);
 }
 if (!process.argv.includes("--no-build")) buildApp(outDir);
@@ -32,16 +33,7 @@ try {
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath,
-      chromeFlags: [
-        "--headless=new",
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-      ],
+      chromeFlags: ["--headless=new", ...chromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
     });
     try {
       const { lhr } = await lighthouse(`${appUrl}/`, {

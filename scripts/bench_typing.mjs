@@ -7,7 +7,8 @@
 // sign-in to the dashboard in Chromium, then types amounts and reads the main thread's long tasks
 // (PerformanceObserver "longtask") and the keystrokes' event timings.
 import { chromium } from "playwright-core";
-import { buildApp, findChromium, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
+import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
+import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -29,7 +30,7 @@ if (!process.argv.includes("--no-build")) buildApp(outDir);
 
 const executablePath = findChromium();
 if (executablePath === undefined) {
-  console.error("No Chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH");
+  console.error(noChromiumFound);
   process.exit(1);
 }
 
@@ -42,14 +43,7 @@ try {
 
   browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...chromiumArgs],
   });
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1 });
   const page = await context.newPage();

@@ -19,18 +19,6 @@ export function ensureInstalled() {
   }
 }
 
-/** CHROMIUM_PATH, else the first Chromium on PATH, else undefined. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-    const path = found.stdout.trim();
-    if (found.status === 0 && path !== "") return path;
-  }
-  return undefined;
-}
-
 /** The preferred port when it is free, else any free port. */
 export async function freePort(preferred = 0) {
   const tryPort = (port) =>

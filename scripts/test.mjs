@@ -1,13 +1,14 @@
 // `npm test`: lint, typecheck, unit tests, production build and end-to-end tests, stopping at the first failure.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
-import { ensureInstalled, findChromium, root } from "./processes.mjs";
+import { findChromium, noChromiumFound } from "./chromium.mjs";
+import { ensureInstalled, root } from "./processes.mjs";
 
 ensureInstalled();
 
 const chromium = findChromium();
 if (chromium === undefined) {
-  console.error("No Chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH");
+  console.error(noChromiumFound);
   process.exit(1);
 }
 process.env.CHROMIUM_PATH = chromium;

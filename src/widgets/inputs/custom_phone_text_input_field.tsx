@@ -1,6 +1,4 @@
-import { Dimensions } from "../../utils/dimensions";
-import { InputCard } from "./input_card";
-import { iconColor } from "./input_colors";
+import { TextFieldCard } from "./input_card";
 import type { TextEditingController } from "./text_editing_controller";
 
 export interface CustomPhoneTextInputFieldProps {
@@ -16,22 +14,15 @@ export interface CustomPhoneTextInputFieldProps {
 
 export function CustomPhoneTextInputField(props: CustomPhoneTextInputFieldProps) {
   return (
-    <InputCard
-      controller={props.controller}
-      hint={props.hint}
-      labelText={props.labelText}
+    <TextFieldCard
+      field={props}
       iconPath={props.prefixIconPath}
-      iconWidth={Dimensions.widthSize * 1.867}
-      iconHeight={Dimensions.heightSize * 1.167}
-      iconColor={(look) => iconColor(look, true)}
+      phone
       optionalMark="none"
       validate
       inputType="number"
       raised={1}
       labelOneLine={false}
-      hintSize={Dimensions.headingTextSize3 * 1.125}
-      autoComplete={props.autoComplete}
-      testId={props.testId}
     />
   );
 }

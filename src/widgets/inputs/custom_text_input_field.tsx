@@ -1,6 +1,4 @@
-import { Dimensions } from "../../utils/dimensions";
-import { InputCard } from "./input_card";
-import { iconColor } from "./input_colors";
+import { TextFieldCard } from "./input_card";
 import type { InputFormatter } from "./input_formatters";
 import type { TextInputType } from "./keyboard";
 import type { TextEditingController } from "./text_editing_controller";
@@ -23,24 +21,16 @@ export interface CustomTextInputFieldProps {
 
 export function CustomTextInputField(props: CustomTextInputFieldProps) {
   return (
-    <InputCard
-      controller={props.controller}
-      hint={props.hint}
-      labelText={props.labelText}
+    <TextFieldCard
+      field={props}
       iconPath={props.prefixIconPath}
-      iconWidth={Dimensions.widthSize * 1.867}
-      iconHeight={Dimensions.heightSize * 1.167}
-      iconColor={(look) => iconColor(look)}
       optionalMark={props.isOptional ? "plain" : "none"}
       validate={props.isValidator ?? false}
       inputType={props.keyboardType ?? "text"}
       formatters={props.inputFormatters}
       raised={1}
       labelOneLine
-      hintSize={Dimensions.headingTextSize3 * 1.125}
-      autoComplete={props.autoComplete}
       onChanged={props.onChanged}
-      testId={props.testId}
     />
   );
 }

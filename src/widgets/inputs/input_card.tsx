@@ -9,7 +9,14 @@ import { isDark, themeFor, themeState } from "../../utils/themes";
 import { CustomImageWidget } from "../others/custom_image_widget";
 import { TitleHeading4Widget } from "../text_labels/title_heading";
 import { emptyFieldValidator, useFieldValidation } from "./form";
-import { type FieldLook, hintColor, labelColor, labelHighlight, typedTextColor } from "./input_colors";
+import {
+  type FieldLook,
+  hintColor,
+  iconColor,
+  labelColor,
+  labelHighlight,
+  typedTextColor,
+} from "./input_colors";
 import { applyFormatters, type InputFormatter } from "./input_formatters";
 import { inputModeOf, type TextInputType } from "./keyboard";
 import type { TextEditingController } from "./text_editing_controller";
@@ -172,6 +179,49 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
     </div>
   );
 });
+
+/** What a field's caller gives that the card shows as it is. */
+export interface FieldBasics {
+  readonly controller: TextEditingController;
+  readonly hint: string;
+  readonly labelText: string;
+  readonly autoComplete?: string | undefined;
+  readonly testId?: string | undefined;
+}
+
+export type TextFieldCardProps = Pick<
+  CardFieldProps,
+  | "iconPath"
+  | "optionalMark"
+  | "validate"
+  | "inputType"
+  | "formatters"
+  | "raised"
+  | "labelOneLine"
+  | "onChanged"
+> & {
+  readonly field: FieldBasics;
+  /** The phone field's icon turns white with text in the dark theme. */
+  readonly phone?: boolean;
+};
+
+/** The card of the text, phone and address fields: the icon and the hint at one size, the icon coloured by state. */
+export function TextFieldCard({ field, phone = false, ...card }: TextFieldCardProps) {
+  return (
+    <InputCard
+      controller={field.controller}
+      hint={field.hint}
+      labelText={field.labelText}
+      autoComplete={field.autoComplete}
+      testId={field.testId}
+      iconWidth={Dimensions.widthSize * 1.867}
+      iconHeight={Dimensions.heightSize * 1.167}
+      iconColor={(look) => iconColor(look, phone)}
+      hintSize={Dimensions.headingTextSize3 * 1.125}
+      {...card}
+    />
+  );
+}
 
 export function FieldError({ id, text }: { id: string; text: string }) {
   return (

@@ -1,11 +1,17 @@
 // Small line icons drawn in the current text colour.
 
-interface IconProps {
+export interface IconProps {
   size: number;
   title?: string;
 }
 
-function Svg({ size, title, children }: IconProps & { children: React.ReactNode }) {
+/** The frame of every line icon: a 24-unit square stroked in the current text colour. */
+export function LineIcon({
+  size,
+  title,
+  strokeWidth = 2,
+  children,
+}: IconProps & { strokeWidth?: number; children: React.ReactNode }) {
   return (
     <svg
       width={size}
@@ -13,7 +19,7 @@ function Svg({ size, title, children }: IconProps & { children: React.ReactNode 
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden={title ? undefined : true}
@@ -29,19 +35,19 @@ export function ChevronBackIcon(props: IconProps) {
   // Mirrors under a right-to-left language, like the platform's back arrow.
   return (
     <span className="icon-directional" style={{ display: "inline-flex" }}>
-      <Svg {...props}>
+      <LineIcon {...props}>
         <path d="M15 18l-6-6 6-6" />
-      </Svg>
+      </LineIcon>
     </span>
   );
 }
 
 export function WarningIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <LineIcon {...props}>
       <path d="M10.3 3.9L1.8 18a2 2 0 0 0 1.7 3h17a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z" />
       <path d="M12 9v4M12 17h.01" />
-    </Svg>
+    </LineIcon>
   );
 }
 
@@ -62,19 +68,19 @@ export function CheckCircleIcon(props: IconProps) {
 
 export function ImageIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <LineIcon {...props}>
       <rect x="3" y="3" width="18" height="18" rx="2" />
       <circle cx="8.5" cy="8.5" r="1.5" />
       <path d="M21 15l-5-5L5 21" />
-    </Svg>
+    </LineIcon>
   );
 }
 
 export function CameraIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <LineIcon {...props}>
       <path d="M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3h4a2 2 0 0 1 2 2z" />
       <circle cx="12" cy="13" r="4" />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -68,6 +68,34 @@ function bothNotices<T>(name: string, fromJson: ReplyRule<T>["fromJson"], notice
   return { name, fromJson, failedNotice: notice, unreadableNotice: notice };
 }
 
+/** Every gateway's record comes from posting the identifier to the submit-data address. */
+function submitData<T>(
+  body: IdentifierBody,
+  name: string,
+  fromJson: ReplyRule<T>["fromJson"],
+  notice: string,
+): Promise<T | undefined> {
+  return takeReply(postWithToken(ApiEndpoint.submitDataUrl, body), bothNotices(name, fromJson, notice));
+}
+
+/** The submit-data address with the 15-second limit; a notice of its own only for an unreadable reply. */
+function quickSubmitData<T>(
+  body: IdentifierBody,
+  name: string,
+  fromJson: ReplyRule<T>["fromJson"],
+): Promise<T | undefined> {
+  return takeReply(quickPost(ApiEndpoint.submitDataUrl, body), { name, fromJson, unreadableNotice: WRONG });
+}
+
+/** The banks, pickup points or mobile methods of the stored country. */
+function countryLookup(url: string, what: string): Promise<BanksAndMobileMethodModel | undefined> {
+  return takeReply(getWithToken(withQueryValue(url, LocalStorages.getCountry())), {
+    name: `BanksAndMobileMethodModel (${what})`,
+    fromJson: BanksAndMobileMethodModel.fromJson,
+    unreadableNotice: WRONG_LOOKUP,
+  });
+}
+
 /** The money-sending road's back-end calls: quotes, recipient choice and look-ups, and every payment step. */
 export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
   abstract class WithSendRemittanceApi extends Base {
@@ -94,36 +122,15 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     getBanksAndMobileMethodApiProcess(): Promise<BanksAndMobileMethodModel | undefined> {
-      return takeReply(
-        getWithToken(withQueryValue(ApiEndpoint.banksAndMobileMethodURL, LocalStorages.getCountry())),
-        {
-          name: "BanksAndMobileMethodModel (banks and mobile methods)",
-          fromJson: BanksAndMobileMethodModel.fromJson,
-          unreadableNotice: WRONG_LOOKUP,
-        },
-      );
+      return countryLookup(ApiEndpoint.banksAndMobileMethodURL, "banks and mobile methods");
     }
 
     cashPickupProcess(): Promise<BanksAndMobileMethodModel | undefined> {
-      return takeReply(
-        getWithToken(withQueryValue(ApiEndpoint.banksAndMobileMethodURL, LocalStorages.getCountry())),
-        {
-          name: "BanksAndMobileMethodModel (cash pickup points)",
-          fromJson: BanksAndMobileMethodModel.fromJson,
-          unreadableNotice: WRONG_LOOKUP,
-        },
-      );
+      return countryLookup(ApiEndpoint.banksAndMobileMethodURL, "cash pickup points");
     }
 
     mobileMethodApiProcess(): Promise<BanksAndMobileMethodModel | undefined> {
-      return takeReply(
-        getWithToken(withQueryValue(ApiEndpoint.mobileMethodURL, LocalStorages.getCountry())),
-        {
-          name: "BanksAndMobileMethodModel (mobile methods)",
-          fromJson: BanksAndMobileMethodModel.fromJson,
-          unreadableNotice: WRONG_LOOKUP,
-        },
-      );
+      return countryLookup(ApiEndpoint.mobileMethodURL, "mobile methods");
     }
 
     getBeneficiariesListApiProcess(identifier: string): Promise<BeneficiariesListModel | undefined> {
@@ -159,67 +166,49 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     paypalSubmitDataProcessApi(body: IdentifierBody): Promise<PaypalModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("PaypalModel", PaypalModel.fromJson, "Something went Wrong! in PaypalModel"),
-      );
+      return submitData(body, "PaypalModel", PaypalModel.fromJson, "Something went Wrong! in PaypalModel");
     }
 
     flutterWaveSubmitDataProcessApi(body: IdentifierBody): Promise<FlutterWaveModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("FlutterWaveModel", FlutterWaveModel.fromJson, WRONG),
-      );
+      return submitData(body, "FlutterWaveModel", FlutterWaveModel.fromJson, WRONG);
     }
 
     stripSubmitDataProcessApi(body: IdentifierBody): Promise<StripeModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("StripeModel", StripeModel.fromJson, "Something went Wrong! in StripeModel"),
-      );
+      return submitData(body, "StripeModel", StripeModel.fromJson, "Something went Wrong! in StripeModel");
     }
 
     sslSubmitDataProcessApi(body: IdentifierBody): Promise<SslcommerzModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("SslcommerzModel", SslcommerzModel.fromJson, "Something went Wrong! in SslcommerzModel"),
+      return submitData(
+        body,
+        "SslcommerzModel",
+        SslcommerzModel.fromJson,
+        "Something went Wrong! in SslcommerzModel",
       );
     }
 
     razorPaySubmitDataProcessApi(body: IdentifierBody): Promise<RazorPayModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("RazorPayModel", RazorPayModel.fromJson, WRONG_LOWER),
-      );
+      return submitData(body, "RazorPayModel", RazorPayModel.fromJson, WRONG_LOWER);
     }
 
     pagaditoSubmitDataProcessApi(body: IdentifierBody): Promise<PagaditoModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("PagaditoModel", PagaditoModel.fromJson, WRONG_LOWER),
-      );
+      return submitData(body, "PagaditoModel", PagaditoModel.fromJson, WRONG_LOWER);
     }
 
     coinGateSubmitDataProcessApi(body: IdentifierBody): Promise<CoinGateModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("CoinGateModel", CoinGateModel.fromJson, WRONG),
-      );
+      return submitData(body, "CoinGateModel", CoinGateModel.fromJson, WRONG);
     }
 
     paystackSubmitDataProcessApi(body: IdentifierBody): Promise<PaystackModel | undefined> {
-      return takeReply(
-        postWithToken(ApiEndpoint.submitDataUrl, body),
-        bothNotices("PaystackModel", PaystackModel.fromJson, "Something went Wrong! in PaystackModel"),
+      return submitData(
+        body,
+        "PaystackModel",
+        PaystackModel.fromJson,
+        "Something went Wrong! in PaystackModel",
       );
     }
 
     tatumInsertApi(body: IdentifierBody): Promise<TatumGatewayModel | undefined> {
-      return takeReply(quickPost(ApiEndpoint.submitDataUrl, body), {
-        name: "TatumGatewayModel",
-        fromJson: TatumGatewayModel.fromJson,
-        unreadableNotice: WRONG,
-      });
+      return quickSubmitData(body, "TatumGatewayModel", TatumGatewayModel.fromJson);
     }
 
     /** Posts to the address the crypto reply gave; the token goes only to the configured back end. */
@@ -241,11 +230,7 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     authorizeInsertApi(body: IdentifierBody): Promise<AuthorizeModel | undefined> {
-      return takeReply(quickPost(ApiEndpoint.submitDataUrl, body), {
-        name: "AuthorizeModel",
-        fromJson: AuthorizeModel.fromJson,
-        unreadableNotice: WRONG,
-      });
+      return quickSubmitData(body, "AuthorizeModel", AuthorizeModel.fromJson);
     }
 
     authorizeSubmitDataProcessApi(body: AuthorizeSubmitBody): Promise<CommonSuccessModel | undefined> {

@@ -1,0 +1,89 @@
+// Steps the browser tests share: one browser per test file, pages with a seeded settings file, the walk
+// from a fresh start to sign-in and on into the home shell.
+import { after, before, beforeEach } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+
+/** Where the app keeps its settings in local storage. */
+export const SETTINGS_FILE = "remit.settings.json";
+
+/** The fake back end's verified account without a second factor. */
+export const DEMO_USER = { email: "demo@remit.test", password: "Password1!" };
+
+/**
+ * Launches one browser before the file's first test and closes it after the last; resets the fake back
+ * end before each test. Call at the top of a test file; the getter gives the browser once the tests run.
+ */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(() => browser?.close());
+  beforeEach(() => backend.reset());
+  return () => {
+    if (browser === undefined) throw new Error("the browser is launched only when the tests run");
+    return browser;
+  };
+}
+
+/** A page whose settings file holds `keys` before the app's first load. */
+export async function pageWithStoredKeys(browser: Browser, keys: Record<string, unknown>): Promise<Page> {
+  const page = await newPage(browser);
+  await page.addInitScript(
+    ([file, text]) => {
+      // Only on the first load: a reload must see what the app itself wrote.
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem(file, text);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [SETTINGS_FILE, JSON.stringify(keys)] as const,
+  );
+  return page;
+}
+
+/** A file in the page's local storage, the settings file unless named; {} when there is none. */
+export const storedFile = (page: Page, name = SETTINGS_FILE): Promise<Record<string, unknown>> =>
+  page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? "{}") as Record<string, unknown>, name);
+
+/** From a fresh start through the splash and onboarding to the sign-in screen. */
+export async function walkToSignIn(page: Page, url = appUrl("/")): Promise<void> {
+  await page.goto(url);
+  await waitForRoute(page, "/onBoardScreen", 10_000);
+  await page.getByTestId("onboard-sign-in").click();
+  await waitForRoute(page, "/signInScreen");
+}
+
+/** Fills in the sign-in form and sends it. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel("Your Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByTestId("sign-in-button").click();
+}
+
+/** Signs in and gives the token of the sign-in reply, read from the wire (the app never shows it). */
+export async function signIn(
+  page: Page,
+  email = DEMO_USER.email,
+  password = DEMO_USER.password,
+): Promise<string> {
+  const reply = page.waitForResponse((r) => r.url().endsWith("/api/v1/login"));
+  await submitSignIn(page, email, password);
+  const body = (await (await reply).json()) as { data: { token: string } };
+  return body.data.token;
+}
+
+/**
+ * A fresh start walked as a person would: onboarding, the sign-in form as the demo user, the home shell.
+ * Gives the token.
+ */
+export async function signInToHomeShell(
+  page: Page,
+  { url, timeoutMs }: { url?: string; timeoutMs?: number } = {},
+): Promise<string> {
+  await walkToSignIn(page, url);
+  const token = await signIn(page);
+  await waitForRoute(page, "/bottomNavBar", timeoutMs);
+  return token;
+}
