@@ -39,7 +39,7 @@ stopOnSignals();
 let code = 1;
 let browser;
 try {
-  const { appUrl } = await serveApp(outDir);
+  const { appUrl, backendUrl } = await serveApp(outDir);
 
   browser = await chromium.launch({
     executablePath,
