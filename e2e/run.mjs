@@ -1,7 +1,7 @@
 // Runs the end-to-end tests: builds the app in the "e2e" mode (the production build plus a small test
-// hook) into dist-e2e/, serves it with `vite preview` and the fake back end on free ports, then runs the
+// hook) into a folder of its own under dist-e2e/, serves it with `vite preview` and the fake back end on free ports, then runs the
 // tests with Node's test runner. Pass test files to run only those.
-import { readdirSync } from "node:fs";
+import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import {
   buildApp,
@@ -22,7 +22,8 @@ const files =
         .sort()
         .map((name) => join("e2e", name));
 
-const outDir = "dist-e2e";
+// A folder of this run's own, so that runs side by side never serve each other's build.
+const outDir = join("dist-e2e", String(process.pid));
 buildApp(outDir, ["--mode", "e2e"]);
 
 stopOnSignals();
@@ -52,5 +53,6 @@ try {
   console.error(error instanceof Error ? error.message : error);
 } finally {
   await stopAll();
+  rmSync(join(root, outDir), { recursive: true, force: true });
 }
 process.exit(signalExitCode() ?? code);
