@@ -241,13 +241,17 @@ describe("biometric sign-in", () => {
       const before = (await backend.requests()).at(-1)?.id ?? 0;
       await page.reload();
       await waitForRoute(page, "/bottomNavBar", 15_000);
-      await page.waitForTimeout(1000);
+      // The shell's start-up calls follow once its screen has loaded; a busy machine may take a while.
+      let calls = await tokenRequestsAfter(before);
+      for (let i = 0; i < 50 && calls.length === 0; i++) {
+        await page.waitForTimeout(200);
+        calls = await tokenRequestsAfter(before);
+      }
       const later = await backend.requests();
       assert.ok(
         !later.some((r) => r.id > before && r.path === "/api/v1/login"),
         `${round}: a sign-in was sent`,
       );
-      const calls = await tokenRequestsAfter(before);
       assert.ok(calls.length > 0, `${round}: no token call`);
       for (const r of calls) assert.equal(r.headers.authorization, `Bearer ${token}`);
       if (round === "enrol") assert.equal(await authenticator.credentials(), 1);
