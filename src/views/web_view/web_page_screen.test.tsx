@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../config";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
@@ -63,6 +63,7 @@ afterEach(() => {
   registry.reset();
   setWebViewForTests(undefined);
   Object.assign(appConfig, saved);
+  vi.unstubAllEnvs();
 });
 
 describe("WebPageScreen", () => {
@@ -131,6 +132,19 @@ describe("WebPageScreen", () => {
       open(url);
       expect(opened).toHaveLength(0);
       expect(loading()).toBe(false);
+    },
+  );
+
+  it.each([
+    ["test", 1],
+    ["production", 0],
+  ])(
+    "loads the fake back end's plain-http pages on this machine in a %s build: %i views",
+    async (mode, views) => {
+      vi.stubEnv("MODE", mode);
+      await start(true);
+      open("http://127.0.0.1:8787/gateway/pay");
+      expect(opened).toHaveLength(views);
     },
   );
 
