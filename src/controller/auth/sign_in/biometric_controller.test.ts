@@ -118,6 +118,36 @@ describe("BiometricController", () => {
     expect(names()).toEqual(["/onBoardScreen", "/signInScreen"]);
   });
 
+  it("runs one check at a time: taps during the prompt ask nothing more, a tap after it asks again", async () => {
+    await installMemoryStore({ isLoggedInKey: true });
+    const answers: ((ok: boolean) => void)[] = [];
+    vi.mocked(biometrics.create).mockImplementation(() => ({
+      ...fakeDevice(device),
+      authenticate: (o) => {
+        device.asked.push(o);
+        return new Promise<boolean>((r) => answers.push(r));
+      },
+    }));
+    const controller = registry.put(BiometricController);
+    await settle();
+    // The automatic prompt is up; two quick taps on the Touch ID button.
+    const taps = [controller.biometricSignIn(), controller.biometricSignIn()];
+    await settle();
+    expect(device.asked).toHaveLength(1);
+    answers[0]?.(false);
+    await Promise.all(taps);
+    await settle();
+    expect(names()).toEqual(["/onBoardScreen", "/signInScreen"]);
+
+    // Not awaited: it settles only when the home shell's route closes.
+    void controller.biometricSignIn();
+    await settle();
+    expect(device.asked).toHaveLength(2);
+    answers[1]?.(true);
+    await settle();
+    expect(names()).toEqual(["/onBoardScreen", "/bottomNavBar"]);
+  });
+
   it("does nothing when the sign-in screen left while the prompt was up", async () => {
     await installMemoryStore({ isLoggedInKey: true });
     let pass: (ok: boolean) => void = () => {};

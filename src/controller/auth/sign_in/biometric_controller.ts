@@ -17,6 +17,8 @@ export class BiometricController extends Controller {
   readonly auth: Biometrics = biometrics.create();
   supportState: SupportState = SupportState.unknown;
   private closed = false;
+  // One check at a time: a second tap (or a tap during the automatic prompt) would stack prompts.
+  private checking = false;
 
   constructor() {
     super();
@@ -43,7 +45,14 @@ export class BiometricController extends Controller {
 
   /** Asks for the biometric check; on success goes to the home shell with the token kept from the last sign-in. */
   async biometricSignIn(): Promise<void> {
-    const passed = await Authentication.authenticateWithBiometrics();
+    if (this.checking) return;
+    this.checking = true;
+    let passed: boolean;
+    try {
+      passed = await Authentication.authenticateWithBiometrics();
+    } finally {
+      this.checking = false;
+    }
     // The sign-in screen may have gone while the prompt was up.
     if (!passed || this.closed) return;
     await nav.offAndToNamed("/bottomNavBar");
