@@ -38,9 +38,18 @@ function runHook(instance: object, hook: Hook): void {
   }
 }
 
+// A page in the background gets no frames: the ready hook then runs after a short wait instead.
+const READY_FALLBACK_MS = 100;
+
 function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(once);
+  setTimeout(once, typeof requestAnimationFrame === "function" ? READY_FALLBACK_MS : 0);
 }
 
 class Registry {

@@ -21,6 +21,9 @@ export class NavigatorPlug {
       observe(language, "isLoading", () => this._checkStatus(callback)),
       observe(maintenance, "isMaintenance", () => this._checkStatus(callback)),
     ];
+    // The packs may have arrived before the splash was ready to listen (a fast or cached reply); no
+    // further change would come then, and the splash would wait forever.
+    this._checkStatus(callback);
   }
 
   private bothClear(): boolean {

@@ -52,6 +52,23 @@ afterEach(() => {
 });
 
 describe("Splash timing", () => {
+  it("leaves 3 s after it is ready when the packs arrived before it listened", async () => {
+    await installMemoryStore({});
+    await startLanguage([pack("en", {})]);
+    registry.put(SystemMaintenanceController, { owner: null });
+    registry.put(BasicSettingsController, { owner: null });
+    nav.setRoutes([
+      { name: "/splashScreen", page: () => null, binding: () => new SplashBinding().dependencies() },
+      { name: "/onBoardScreen", page: () => null },
+    ]);
+    nav.start("/splashScreen");
+    // The wait starts when the splash is ready, after the first frame.
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(nav.currentRoute).toBe("/splashScreen");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(nav.currentRoute).toBe("/onBoardScreen");
+  });
+
   it.each(["ok", "fail"] as const)(
     "leaves 3 s after the packs end (%s), at 4 s after a start at 1 s",
     async (packs) => {
