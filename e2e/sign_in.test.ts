@@ -209,6 +209,26 @@ describe("sign-in", () => {
   });
 });
 
+/** Waits until the app's protected storage holds an entry of that name. */
+async function waitForSecret(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (entry) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("remit-secure");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("items")) return resolve(false);
+          const read = db.transaction("items").objectStore("items").getKey(entry);
+          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onerror = () => resolve(false);
+        };
+      }),
+    name,
+    { timeout: 10_000 },
+  );
+}
+
 describe("biometric sign-in", () => {
   // WebAuthn refuses IP addresses as relying parties: the page is opened as localhost.
   const localUrl = () => appUrl("/").replace("127.0.0.1", "localhost");
@@ -235,6 +255,8 @@ describe("biometric sign-in", () => {
     const page = await newPage(browser());
     const authenticator = await withAuthenticator(page, true);
     const token = await signInToHomeShell(page, { url: localUrl() });
+    // The token is sealed and written in its own time; a reload before that would start without it.
+    await waitForSecret(page, "tokenKey");
 
     // A new run: the splash leads to sign-in, whose prompt first enrols, then checks the kept credential.
     for (const round of ["enrol", "check"]) {
@@ -254,7 +276,10 @@ describe("biometric sign-in", () => {
       );
       assert.ok(calls.length > 0, `${round}: no token call`);
       for (const r of calls) assert.equal(r.headers.authorization, `Bearer ${token}`);
-      if (round === "enrol") assert.equal(await authenticator.credentials(), 1);
+      if (round === "enrol") {
+        assert.equal(await authenticator.credentials(), 1);
+        await waitForSecret(page, "biometricCredential");
+      }
     }
     assert.equal(await authenticator.credentials(), 1);
     await page.context().close();
