@@ -18,7 +18,8 @@ if (chromePath === undefined) {
   console.error(noChromiumFound);
   process.exit(1);
 }
-if (!process.argv.includes("--no-build")) buildApp(outDir);
+// The release build but for its mode name, which lets it talk to the fake back end over plain http.
+if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "benchmark"]);
 stopOnSignals();
 
 const median = (values) => {

@@ -26,7 +26,8 @@ const budgetMs = option("budget", 50);
 // Typed as a person would, with deletions: every accepted keystroke asks for a quote.
 const typing = ["250", "{Backspace}", "{Backspace}", "1234.5", "6", "7", "{Backspace}", "0"];
 
-if (!process.argv.includes("--no-build")) buildApp(outDir);
+// The release build but for its mode name, which lets it talk to the fake back end over plain http.
+if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "benchmark"]);
 
 const executablePath = findChromium();
 if (executablePath === undefined) {

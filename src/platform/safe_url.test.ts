@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { safeRemoteUrl } from "./safe_url";
 
 describe("safeRemoteUrl", () => {
@@ -14,5 +14,17 @@ describe("safeRemoteUrl", () => {
     ["http://127.0.0.1.evil.com/a.png", ""],
   ])("%s", (input, expected) => {
     expect(safeRemoteUrl(input)).toBe(expected);
+  });
+});
+
+describe("in a release build", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it("refuses plain http even on this machine, and keeps https", () => {
+    vi.stubEnv("MODE", "production");
+    expect(safeRemoteUrl("http://127.0.0.1:8787/images/a.png")).toBe("");
+    expect(safeRemoteUrl("https://cdn.example.com/a.png")).toBe("https://cdn.example.com/a.png");
   });
 });

@@ -5,9 +5,17 @@ export function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
- * An address from the server that the app may load: https anywhere, plain http only on this
- * machine (the development and test back end). Anything else (javascript:, data:, http to a
- * remote host, junk) gives "".
+ * Whether the app may talk to the address: https anywhere; plain http only to this machine (the fake
+ * back end) and only in development, test and benchmark builds, never in a release build.
+ */
+export function isAllowedTransport(url: URL): boolean {
+  if (url.protocol === "https:") return true;
+  return url.protocol === "http:" && isLoopbackHost(url.hostname) && import.meta.env.MODE !== "production";
+}
+
+/**
+ * An address from the server that the app may load, or "" (javascript:, data:, plain http where it is
+ * not allowed, junk).
  */
 export function safeRemoteUrl(address: string): string {
   let url: URL;
@@ -16,7 +24,5 @@ export function safeRemoteUrl(address: string): string {
   } catch {
     return "";
   }
-  if (url.protocol === "https:") return url.href;
-  if (url.protocol === "http:" && isLoopbackHost(url.hostname)) return url.href;
-  return "";
+  return isAllowedTransport(url) ? url.href : "";
 }

@@ -219,6 +219,9 @@ describe("ApiMethod requests", () => {
     expect(await new ApiMethod(false).post("http://127.0.0.2:9/submit", {})).toBeUndefined();
     expect(seen).toEqual([]);
     expect(mayCarryToken(url("/x"))).toBe(true);
+    vi.stubEnv("MODE", "production");
+    expect(mayCarryToken(url("/x"))).toBe(false);
+    vi.unstubAllEnvs();
     appConfig.apiBaseUrl = "http://api.example.com/api/v1";
     expect(mayCarryToken("http://api.example.com/api/v1/x")).toBe(false);
     appConfig.apiBaseUrl = "https://api.example.com/api/v1";

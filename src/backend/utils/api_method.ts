@@ -4,6 +4,7 @@ import { log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { asObject } from "../../platform/readers";
 import { registry } from "../../platform/registry";
+import { isAllowedTransport } from "../../platform/safe_url";
 import { LocalStorages } from "../local_storage/local_storages";
 import { ErrorResponse } from "../model/common/error_response";
 import { MaintenanceModel } from "../model/common/maintenance_model";
@@ -37,8 +38,6 @@ export function resetSignOutDebounceForTests(): void {
   lastSignOut = undefined;
 }
 
-const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
-
 /** The bearer token goes only to the configured back end, and never over plain http off this machine. */
 export function mayCarryToken(url: string): boolean {
   let target: URL;
@@ -50,7 +49,7 @@ export function mayCarryToken(url: string): boolean {
     return false;
   }
   if (target.origin !== api.origin) return false;
-  return target.protocol === "https:" || (target.protocol === "http:" && LOOPBACK.has(target.hostname));
+  return isAllowedTransport(target);
 }
 
 function withTimeout<T>(promise: Promise<T>, seconds: number | undefined): Promise<T> {

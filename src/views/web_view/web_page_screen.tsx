@@ -25,16 +25,6 @@ export interface WebPageArguments {
   readonly title: string;
 }
 
-/**
- * What the screen may load: https, and plain http on this machine only in development and test builds
- * (the fake back end's pages). Anything else loads nothing.
- */
-export function loadableAddress(url: string): string {
-  const address = safeRemoteUrl(url);
-  if (address.startsWith("http:") && import.meta.env.MODE === "production") return "";
-  return address;
-}
-
 const goHome = () => {
   nav.offAllNamed(HOME).catch((e: unknown) => log.error("Opening the home shell failed", e));
 };
@@ -66,7 +56,7 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
 
   useEffect(() => {
     const element = host.current;
-    const address = loadableAddress(url);
+    const address = safeRemoteUrl(url);
     if (!element) return;
     if (address === "") {
       log.error("web page: refused to load an address that is not https");
