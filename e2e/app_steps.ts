@@ -1,6 +1,6 @@
 // Steps the browser tests share: one browser per test file, pages with a seeded settings file, the walk
 // from a fresh start to sign-in and on into the home shell.
-import { after, before, beforeEach } from "node:test";
+import { after, before, beforeEach, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
 
@@ -86,4 +86,44 @@ export async function signInToHomeShell(
   const token = await signIn(page);
   await waitForRoute(page, "/bottomNavBar", timeoutMs);
   return token;
+}
+
+/** A theme and language pair that each screen is checked in. */
+export interface Look {
+  readonly name: string;
+  readonly dark: boolean;
+  readonly language: "en" | "ar";
+}
+
+/** Both themes, left to right (English) and right to left (Arabic). */
+export const LOOKS: readonly Look[] = [
+  { name: "light", dark: false, language: "en" },
+  { name: "dark", dark: true, language: "en" },
+  { name: "light, right to left", dark: false, language: "ar" },
+  { name: "dark, right to left", dark: true, language: "ar" },
+];
+
+/** A page that starts in the look; `keys` adds to the seeded settings file. */
+export const pageInLook = (browser: Browser, look: Look, keys: Record<string, unknown> = {}): Promise<Page> =>
+  pageWithStoredKeys(browser, { selectedLanguage: look.language, isDarkMode: look.dark, ...keys });
+
+/**
+ * One test per look: `body` gets a fresh page in that look (closed afterwards) and checks its screens,
+ * typically with `expectAccessible(page, \`the screen (${look.name})\`)`.
+ */
+export function inEveryLook(
+  title: string,
+  browser: () => Browser,
+  body: (page: Page, look: Look) => Promise<void>,
+): void {
+  for (const look of LOOKS) {
+    it(`${title} (${look.name})`, async () => {
+      const page = await pageInLook(browser(), look);
+      try {
+        await body(page, look);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
 }

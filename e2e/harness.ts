@@ -1,5 +1,6 @@
 // Shared helpers for the browser tests. e2e/run.mjs starts the servers and sets APP_URL and BACKEND_URL.
 import { existsSync } from "node:fs";
+import { AxeBuilder } from "@axe-core/playwright";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import type { LoggedRequest, RequestFilter } from "../dev/backend/request_log";
 import type { ScriptedReply } from "../dev/backend/scripted_replies";
@@ -96,3 +97,27 @@ export const backend = {
     return id;
   },
 };
+
+/** The axe rule sets every screen is held to: WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] as const;
+
+/**
+ * Runs axe on the page as it stands and fails with a readable list when any WCAG A/AA rule is broken.
+ * `where` names the screen (and look) in the message; `exclude` leaves out parts that are not the app's
+ * own, such as a framed outside page.
+ */
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  { exclude = [] }: { exclude?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags([...WCAG_TAGS]);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((v) => [
+    `${v.id} (${v.impact ?? "?"}): ${v.help}`,
+    ...v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ") ?? ""}`),
+  ]);
+  throw new Error(`accessibility violations on ${where}:\n  ${lines.join("\n  ")}`);
+}
