@@ -6,7 +6,10 @@ import { SupperRoute } from "./supper_route";
 beforeEach(() => {
   registry.reset();
   nav.setRoutes(
-    ["/splashScreen", "/onBoardScreen", "/signInScreen"].map((name) => ({ name, page: () => null })),
+    (["/splashScreen", "/onBoardScreen", "/signInScreen"] as const).map((name) => ({
+      name,
+      page: () => null,
+    })),
   );
   nav.start("/splashScreen");
 });

@@ -16,11 +16,11 @@ class WholeRun extends Controller {
   }
 }
 
-let nav: Navigator;
+let nav: Navigator<string>;
 /** Per route: the current route and top entry seen by its binding and by its page builder. */
 const seen: { route: string; at: "binding" | "page"; current: string }[] = [];
 
-function route(name: string, registers = false): RouteEntry {
+function route(name: string, registers = false): RouteEntry<string> {
   return {
     name,
     binding: () => seen.push({ route: name, at: "binding", current: nav.currentRoute }),
@@ -37,7 +37,7 @@ const names = () => nav.stack.map((e) => e.name);
 beforeEach(() => {
   closed.length = 0;
   seen.length = 0;
-  nav = new Navigator();
+  nav = new Navigator<string>();
   nav.setRoutes([route("/a"), route("/b"), route("/r", true), route("/c")]);
 });
 afterEach(() => {
@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 describe("controller ownership", () => {
-  it.each<[string, (n: Navigator) => void]>([
+  it.each<[string, (n: Navigator<string>) => void]>([
     ["back", (n) => n.back()],
     ["offNamed", (n) => n.offNamed("/c")],
     ["offAllNamed", (n) => n.offAllNamed("/c")],
@@ -115,7 +115,7 @@ describe("stack operations", () => {
     expect(seen).toEqual([]);
   });
 
-  it.each<[string, (n: Navigator) => unknown, string[]]>([
+  it.each<[string, (n: Navigator<string>) => unknown, string[]]>([
     ["offAllNamed", (n) => n.offAllNamed("/a"), ["/a"]],
     ["offNamed replaces the route and its overlays", (n) => n.offNamed("/c"), ["/a", "/c"]],
     ["offAndToNamed closes the top entry", (n) => n.offAndToNamed("/c"), ["/a", "/b", "/c"]],

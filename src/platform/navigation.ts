@@ -7,9 +7,18 @@ import { useRouteScope } from "./route_context";
 
 export type EntryKind = "route" | "dialog" | "sheet";
 
+/**
+ * The names of the app's route table. The table's module fills this in by augmentation
+ * (`interface RouteNames { readonly name: ... }`), so that a misspelt name fails the type check;
+ * without it any text is a name.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by module augmentation
+export interface RouteNames {}
+export type RouteName = RouteNames extends { readonly name: infer N extends string } ? N : string;
+
 /** One line of the route table. */
-export interface RouteEntry {
-  readonly name: string;
+export interface RouteEntry<N extends string = RouteName> {
+  readonly name: N;
   /** Builds the screen; called on each push, with the new route already current. */
   readonly page: () => ReactNode;
   /** Registers the route's controllers; runs on each push, before page(). */
@@ -65,9 +74,9 @@ interface Pushed<R> {
 const HISTORY_KEY = "remitNav";
 const nothing = <R>(): Promise<R | undefined> => Promise.resolve(undefined);
 
-export class Navigator {
+export class Navigator<N extends string = RouteName> {
   private entries: StackEntry[] = [];
-  private routes = new Map<string, RouteEntry>();
+  private routes = new Map<string, RouteEntry<N>>();
   private nextId = 1;
 
   constructor() {
@@ -113,12 +122,12 @@ export class Navigator {
     return this.top?.kind === "sheet";
   }
 
-  setRoutes(list: readonly RouteEntry[]): void {
+  setRoutes(list: readonly RouteEntry<N>[]): void {
     this.routes = new Map(list.map((r) => [r.name, r]));
   }
 
   /** Clears the stack and opens the first route; controllers registered from now on belong to routes. */
-  start(initialRoute: string): void {
+  start(initialRoute: N): void {
     // Overlays own nothing of their own: what is registered while one is up belongs to the route beneath.
     registry.setOwnerProvider(() => this.topRoute()?.id ?? null);
     const older = [...this.entries];
@@ -126,13 +135,13 @@ export class Navigator {
   }
 
   /** Opens the route; does nothing (resolving undefined) when it is already the current route. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined> {
     if (this.currentRoute === name && this.routes.has(name)) return nothing();
     return this.pushNamed<R>(name, args)?.result ?? nothing();
   }
 
   /** Opens the route and removes everything beneath it. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offAllNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined> {
     const older = [...this.entries];
     const pushed = this.pushNamed<R>(name, args);
     if (!pushed) return nothing();
@@ -141,7 +150,7 @@ export class Navigator {
   }
 
   /** Replaces the current route (and any overlay above it) with the route. */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined> {
     const replaced = this.fromTopRoute();
     const pushed = this.pushNamed<R>(name, args);
     if (!pushed) return nothing();
@@ -150,7 +159,7 @@ export class Navigator {
   }
 
   /** Closes the top entry (even the last one), then opens the route unless that is now current. */
-  offAndToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offAndToNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined> {
     if (!this.routes.has(name)) return this.unknown(name);
     const top = this.top;
     if (top) this.remove([top]);
@@ -158,7 +167,7 @@ export class Navigator {
   }
 
   /** Removes every entry above the topmost route of that name; without one, everything above the bottom entry. */
-  until(name: string): void {
+  until(name: N): void {
     const found = this.entries.findLastIndex((e) => e.kind === "route" && e.name === name);
     this.remove(this.entries.slice(Math.max(found, 0) + 1));
   }
@@ -267,12 +276,12 @@ export class Navigator {
     return index < 0 ? [] : this.entries.slice(index);
   }
 
-  private unknown<R>(name: string): Promise<R | undefined> {
+  private unknown<R>(name: N): Promise<R | undefined> {
     log.error(`Unknown route ${name}`);
     return nothing();
   }
 
-  private pushNamed<R>(name: string, args: unknown): Pushed<R> | null {
+  private pushNamed<R>(name: N, args: unknown): Pushed<R> | null {
     const route = this.routes.get(name);
     if (!route) {
       log.error(`Unknown route ${name}`);

@@ -34,13 +34,13 @@ const LazyScreen = lazy(
     }),
 );
 
-let nav: Navigator;
+let nav: Navigator<string>;
 const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
 const run = (op: () => unknown) => act(() => void op());
 
 beforeEach(() => {
   onBack.mockClear();
-  nav = new Navigator();
+  nav = new Navigator<string>();
   nav.setRoutes([
     { name: "/counter", page: () => <Counter /> },
     { name: "/args", page: () => <Args /> },

@@ -24,7 +24,7 @@ const fullScreenPanelStyle: CSSProperties = { position: "absolute", inset: 0 };
 interface EntryProps {
   readonly entry: StackEntry;
   readonly hidden: boolean;
-  readonly navigator: Navigator;
+  readonly navigator: Navigator<string>;
 }
 
 const EntryLayer = memo(function EntryLayer({ entry, hidden, navigator }: EntryProps) {
@@ -81,7 +81,7 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, navigator }: EntryP
 export const NavigatorHost = observer(function NavigatorHost({
   navigator = nav,
 }: {
-  readonly navigator?: Navigator;
+  readonly navigator?: Navigator<string>;
 }) {
   const stack = navigator.stack;
   const topRoute = stack.findLastIndex((e) => e.kind === "route");

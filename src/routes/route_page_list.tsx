@@ -10,7 +10,14 @@ function placeholder(name: string): () => ReactNode {
   return () => <PlaceholderScreen route={name} />;
 }
 
-function shared(name: string, screen?: Screen, binding?: () => void): RouteEntry {
+// The table's own line type: the route names are read from it, so it cannot name them in advance.
+interface Line<N extends string> {
+  readonly name: N;
+  readonly page: () => ReactNode;
+  readonly binding?: () => void;
+}
+
+function shared<N extends `/${string}`>(name: N, screen?: Screen, binding?: () => void): Line<N> {
   const Page = screen;
   return {
     name,
@@ -19,45 +26,58 @@ function shared(name: string, screen?: Screen, binding?: () => void): RouteEntry
   };
 }
 
-const SplashScreen = lazy(() => import("../views/splash_screen/splash_screen"));
-const SignInScreen = lazy(() => import("../views/auth/sign_in/sign_in_screen"));
-const OnboardScreen = lazy(() => import("../views/onboard/onboard_screen"));
-const BottomNavBar = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
+const SplashScreen: Screen = lazy(() => import("../views/splash_screen/splash_screen"));
+const SignInScreen: Screen = lazy(() => import("../views/auth/sign_in/sign_in_screen"));
+const OnboardScreen: Screen = lazy(() => import("../views/onboard/onboard_screen"));
+const BottomNavBar: Screen = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
+
+function table() {
+  return [
+    shared("/splashScreen", SplashScreen, () => new SplashBinding().dependencies()),
+    shared("/onBoardScreen", OnboardScreen),
+    shared("/trackYourTransaction"),
+    shared("/signInScreen", SignInScreen),
+    shared("/otpVerification"),
+    shared("/resetPasswordScreen"),
+    shared("/congratulationScreen"),
+    shared("/signUpScreen"),
+    shared("/signUpOtpVerificationScreen"),
+    shared("/profileScreen"),
+    shared("/transferLogScreen"),
+    shared("/savedRecipients"),
+    shared("/paymentInformationScreen"),
+    shared("/paymentPreviewScreen"),
+    shared("/transferCalculatorScreen"),
+    shared("/changePasswordScreen"),
+    shared("/signUpFailureScreen"),
+    shared("/bottomNavBar", BottomNavBar),
+    shared("/kycInformation"),
+    shared("/twoFAVerification"),
+    shared("/beneficiariesScreen"),
+    shared("/twoFaOtpVerificationScreen"),
+    shared("/addOrEditBeneficiaryScreen"),
+    shared("/sendRemittanceManualPaymentScreen"),
+    shared("/settingsScreen"),
+    shared("/tatumPaymentScreen"),
+    shared("/couponScreen"),
+  ] as const;
+}
+
+type TableName = ReturnType<typeof table>[number]["name"];
+
+// The navigator's named-route operations take only the names of this table.
+declare module "../platform/navigation" {
+  interface RouteNames {
+    readonly name: TableName;
+  }
+}
 
 let built: readonly RouteEntry[] | undefined;
 
 export class RoutePageList {
   /** The 27 named routes, built once at first read. */
   static get list(): readonly RouteEntry[] {
-    built ??= Object.freeze([
-      shared("/splashScreen", SplashScreen, () => new SplashBinding().dependencies()),
-      shared("/onBoardScreen", OnboardScreen),
-      shared("/trackYourTransaction"),
-      shared("/signInScreen", SignInScreen),
-      shared("/otpVerification"),
-      shared("/resetPasswordScreen"),
-      shared("/congratulationScreen"),
-      shared("/signUpScreen"),
-      shared("/signUpOtpVerificationScreen"),
-      shared("/profileScreen"),
-      shared("/transferLogScreen"),
-      shared("/savedRecipients"),
-      shared("/paymentInformationScreen"),
-      shared("/paymentPreviewScreen"),
-      shared("/transferCalculatorScreen"),
-      shared("/changePasswordScreen"),
-      shared("/signUpFailureScreen"),
-      shared("/bottomNavBar", BottomNavBar),
-      shared("/kycInformation"),
-      shared("/twoFAVerification"),
-      shared("/beneficiariesScreen"),
-      shared("/twoFaOtpVerificationScreen"),
-      shared("/addOrEditBeneficiaryScreen"),
-      shared("/sendRemittanceManualPaymentScreen"),
-      shared("/settingsScreen"),
-      shared("/tatumPaymentScreen"),
-      shared("/couponScreen"),
-    ]);
+    built ??= Object.freeze(table());
     return built;
   }
 }

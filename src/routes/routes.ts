@@ -1,34 +1,35 @@
-import type { RouteEntry } from "../platform/navigation";
+import type { RouteEntry, RouteName } from "../platform/navigation";
 import { RoutePageList } from "./route_page_list";
 
+/** The route names by member; each must be a name of the route table. */
 export class Routes {
-  static readonly splashScreen = "/splashScreen";
-  static readonly onBoardScreen = "/onBoardScreen";
-  static readonly trackYourTransaction = "/trackYourTransaction";
-  static readonly signInScreen = "/signInScreen";
-  static readonly otpVerification = "/otpVerification";
-  static readonly resetPasswordScreen = "/resetPasswordScreen";
-  static readonly congratulationScreen = "/congratulationScreen";
-  static readonly signUpScreen = "/signUpScreen";
-  static readonly signUpOtpVerificationScreen = "/signUpOtpVerificationScreen";
-  static readonly profileScreen = "/profileScreen";
-  static readonly transferLogScreen = "/transferLogScreen";
-  static readonly savedRecipients = "/savedRecipients";
-  static readonly paymentInformationScreen = "/paymentInformationScreen";
-  static readonly paymentPreviewScreen = "/paymentPreviewScreen";
-  static readonly transferCalculatorScreen = "/transferCalculatorScreen";
-  static readonly changePasswordScreen = "/changePasswordScreen";
-  static readonly signUpFailureScreen = "/signUpFailureScreen";
-  static readonly bottomNavBar = "/bottomNavBar";
-  static readonly kycInformation = "/kycInformation";
-  static readonly twoFAVerification = "/twoFAVerification";
-  static readonly beneficiariesScreen = "/beneficiariesScreen";
-  static readonly twoFaOtpVerificationScreen = "/twoFaOtpVerificationScreen";
-  static readonly addOrEditBeneficiaryScreen = "/addOrEditBeneficiaryScreen";
-  static readonly sendRemittanceManualPaymentScreen = "/sendRemittanceManualPaymentScreen";
-  static readonly settingsScreen = "/settingsScreen";
-  static readonly tatumPaymentScreen = "/tatumPaymentScreen";
-  static readonly couponScreen = "/couponScreen";
+  static readonly splashScreen: RouteName = "/splashScreen";
+  static readonly onBoardScreen: RouteName = "/onBoardScreen";
+  static readonly trackYourTransaction: RouteName = "/trackYourTransaction";
+  static readonly signInScreen: RouteName = "/signInScreen";
+  static readonly otpVerification: RouteName = "/otpVerification";
+  static readonly resetPasswordScreen: RouteName = "/resetPasswordScreen";
+  static readonly congratulationScreen: RouteName = "/congratulationScreen";
+  static readonly signUpScreen: RouteName = "/signUpScreen";
+  static readonly signUpOtpVerificationScreen: RouteName = "/signUpOtpVerificationScreen";
+  static readonly profileScreen: RouteName = "/profileScreen";
+  static readonly transferLogScreen: RouteName = "/transferLogScreen";
+  static readonly savedRecipients: RouteName = "/savedRecipients";
+  static readonly paymentInformationScreen: RouteName = "/paymentInformationScreen";
+  static readonly paymentPreviewScreen: RouteName = "/paymentPreviewScreen";
+  static readonly transferCalculatorScreen: RouteName = "/transferCalculatorScreen";
+  static readonly changePasswordScreen: RouteName = "/changePasswordScreen";
+  static readonly signUpFailureScreen: RouteName = "/signUpFailureScreen";
+  static readonly bottomNavBar: RouteName = "/bottomNavBar";
+  static readonly kycInformation: RouteName = "/kycInformation";
+  static readonly twoFAVerification: RouteName = "/twoFAVerification";
+  static readonly beneficiariesScreen: RouteName = "/beneficiariesScreen";
+  static readonly twoFaOtpVerificationScreen: RouteName = "/twoFaOtpVerificationScreen";
+  static readonly addOrEditBeneficiaryScreen: RouteName = "/addOrEditBeneficiaryScreen";
+  static readonly sendRemittanceManualPaymentScreen: RouteName = "/sendRemittanceManualPaymentScreen";
+  static readonly settingsScreen: RouteName = "/settingsScreen";
+  static readonly tatumPaymentScreen: RouteName = "/tatumPaymentScreen";
+  static readonly couponScreen: RouteName = "/couponScreen";
 
   static get list(): readonly RouteEntry[] {
     return RoutePageList.list;

@@ -84,10 +84,10 @@ beforeEach(async () => {
     (message) => void shown.push({ kind: "error", message }),
   );
   nav.setRoutes([
-    { name: "/home", page: () => null },
+    { name: "/bottomNavBar", page: () => null },
     { name: "/signInScreen", page: () => void navigations.push("/signInScreen") },
   ]);
-  nav.start("/home");
+  nav.start("/bottomNavBar");
   vi.spyOn(LocalStorages, "signOut").mockImplementation(async () => void signOuts++);
   vi.spyOn(LocalStorages, "getToken").mockResolvedValue("tok-123");
   vi.spyOn(MaintenanceDialog, "show").mockImplementation(() => void dialogs++);

@@ -28,8 +28,8 @@ beforeEach(async () => {
   screen.configure(360, 690);
   resetDimensionsForTests();
   await installMemoryStore();
-  nav.setRoutes([{ name: "/home", page: () => <p>home screen</p> }]);
-  nav.start("/home");
+  nav.setRoutes([{ name: "/bottomNavBar", page: () => <p>home screen</p> }]);
+  nav.start("/bottomNavBar");
   render(
     <>
       <NavigatorHost />

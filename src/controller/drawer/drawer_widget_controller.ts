@@ -3,10 +3,10 @@ import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import { AuthApiServices } from "../../backend/services/auth_api_services";
 import { log } from "../../platform/logger";
-import { nav } from "../../platform/navigation";
+import { nav, type RouteName } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
 
-function open(route: string): void {
+function open(route: RouteName): void {
   nav.toNamed(route).catch((e: unknown) => log.error(`Opening ${route} failed`, e));
 }
 

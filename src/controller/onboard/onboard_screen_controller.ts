@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
 import { log } from "../../platform/logger";
-import { nav } from "../../platform/navigation";
+import { nav, type RouteName } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
 import { PageController } from "../../views/onboard/page_controller";
 
-function open(route: string): void {
+function open(route: RouteName): void {
   nav.toNamed(route).catch((e: unknown) => log.error(`Opening ${route} failed`, e));
 }
 

@@ -33,7 +33,7 @@ export const STAND_INS = [
   "/changePasswordScreen",
   "/couponScreen",
   "/settingsScreen",
-];
+] as const;
 
 const english = new Language("English", "en", "ltr", true, {
   appLSignOut: "Sign Out",

@@ -10,7 +10,7 @@ import { LanguageService } from "../../language/language_service";
 import { parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { setLogEnabled } from "../../platform/logger";
-import { nav } from "../../platform/navigation";
+import { nav, type RouteName } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { asObject } from "../../platform/readers";
 import { registry } from "../../platform/registry";
@@ -36,7 +36,7 @@ const spanish = new Language("Español", "es", "ltr", false, {
 });
 const arabic = new Language("العربية", "ar", "rtl", false, { appLSignIn: "تسجيل الدخول" });
 
-const placeholder = (name: string) => ({ name, page: () => <PlaceholderScreen route={name} /> });
+const placeholder = (name: RouteName) => ({ name, page: () => <PlaceholderScreen route={name} /> });
 
 async function openOnboarding(
   opts: { reply?: BasicSettingsInfoModel | undefined; language?: string; settingsPending?: boolean } = {},

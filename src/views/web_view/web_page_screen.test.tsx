@@ -40,10 +40,10 @@ function useFakeWebView(coversApp = false) {
 async function start(signedIn: boolean) {
   await setUpWidgetTest({ stored: { isLoggedInKey: signedIn } });
   nav.setRoutes([
-    { name: "/opener", page: () => <p>opener</p> },
+    { name: "/paymentPreviewScreen", page: () => <p>opener</p> },
     { name: "/bottomNavBar", page: () => <p>home shell</p> },
   ]);
-  nav.start("/opener");
+  nav.start("/paymentPreviewScreen");
   render(<NavigatorHost />);
 }
 
@@ -92,11 +92,11 @@ describe("WebPageScreen", () => {
     act(() => last().events.onPageStarted(`${SITE}/stripe/payment/success/42`));
     expect(nav.currentRoute).toBe("/WebPageScreen");
     stop(`${SITE}/stripe/payment/success/42`);
-    expect(routes()).toEqual(["/opener", "/WebPageScreen", "/CongratulationScreen"]);
+    expect(routes()).toEqual(["/paymentPreviewScreen", "/WebPageScreen", "/CongratulationScreen"]);
     expect(screen.getByTestId("congratulation-screen")).toHaveTextContent("Your money is on its way");
     stop(`${SITE}/stripe/payment/success/42`);
     stop(`${SITE}/sslcommerz/success`);
-    expect(routes()).toEqual(["/opener", "/WebPageScreen", "/CongratulationScreen"]);
+    expect(routes()).toEqual(["/paymentPreviewScreen", "/WebPageScreen", "/CongratulationScreen"]);
     expect(last().disposed).toBe(false);
   });
 
@@ -122,7 +122,7 @@ describe("WebPageScreen", () => {
     await start(false);
     open();
     act(() => last().events.onClosed());
-    expect(routes()).toEqual(["/opener"]);
+    expect(routes()).toEqual(["/paymentPreviewScreen"]);
   });
 
   it.each(["javascript:alert(1)", "data:text/html,<p>x</p>", "http://remit.example.com/about", "about"])(
@@ -152,13 +152,13 @@ describe("WebPageScreen", () => {
     await start(true);
     open();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(routes()).toEqual(["/opener"]);
+    expect(routes()).toEqual(["/paymentPreviewScreen"]);
     expect(last().disposed).toBe(true);
   });
 
   describe.each([
     { signedIn: true, home: true, backKey: ["/bottomNavBar"] },
-    { signedIn: false, home: false, backKey: ["/opener"] },
+    { signedIn: false, home: false, backKey: ["/paymentPreviewScreen"] },
   ])("signed in: $signedIn", ({ signedIn, home, backKey }) => {
     it(`shows the home icon: ${home}`, async () => {
       await start(signedIn);
@@ -177,7 +177,7 @@ describe("WebPageScreen", () => {
       await start(signedIn);
       open();
       fireEvent.click(screen.getByRole("button", { name: "Back" }));
-      expect(routes()).toEqual(["/opener"]);
+      expect(routes()).toEqual(["/paymentPreviewScreen"]);
     });
   });
 

@@ -7,7 +7,7 @@ import { DrawerWidgetController } from "../../controller/drawer/drawer_widget_co
 import { ProfileScreenController } from "../../controller/drawer/profile_screen_controller";
 import { translate } from "../../language/translate";
 import { log } from "../../platform/logger";
-import { nav } from "../../platform/navigation";
+import { nav, type RouteName } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { safeRemoteUrl } from "../../platform/safe_url";
 import { screen } from "../../platform/screen";
@@ -29,7 +29,7 @@ function fail(what: string): (e: unknown) => void {
   return (e) => log.error(`${what} failed`, e);
 }
 
-function openRoute(route: string): void {
+function openRoute(route: RouteName): void {
   nav.toNamed(route).catch(fail(`Opening ${route}`));
 }
 

@@ -43,7 +43,10 @@ beforeEach(async () => {
   device = { supported: true, canCheck: true, passes: true, asked: [] };
   vi.spyOn(biometrics, "create").mockImplementation(() => fakeDevice(device));
   nav.setRoutes(
-    ["/onBoardScreen", "/signInScreen", "/bottomNavBar"].map((name) => ({ name, page: () => null })),
+    (["/onBoardScreen", "/signInScreen", "/bottomNavBar"] as const).map((name) => ({
+      name,
+      page: () => null,
+    })),
   );
   nav.start("/onBoardScreen");
   void nav.toNamed("/signInScreen");

@@ -19,7 +19,7 @@ const ROUTES = [
   "/bottomNavBar",
   "/twoFaOtpVerificationScreen",
   "/signUpOtpVerificationScreen",
-];
+] as const;
 const TOKEN = "41|signed-in-token";
 
 beforeAll(async () => {
@@ -262,7 +262,7 @@ describe("a failed sign-in", () => {
       status: 401,
       json: { message: { error: ["Unauthenticated."] } },
     });
-    nav.setRoutes([...ROUTES, "/onBoardScreen"].map((name) => ({ name, page: () => null })));
+    nav.setRoutes([...ROUTES, "/onBoardScreen" as const].map((name) => ({ name, page: () => null })));
     nav.start("/onBoardScreen");
     void nav.toNamed("/signInScreen");
     const before = nav.stack.at(-1)?.id;

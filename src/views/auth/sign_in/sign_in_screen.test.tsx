@@ -10,7 +10,7 @@ import { LanguageService } from "../../../language/language_service";
 import { biometrics } from "../../../platform/biometrics";
 import { installMemoryStore, type JsonValue } from "../../../platform/key_value_store";
 import { setLogEnabled } from "../../../platform/logger";
-import { nav } from "../../../platform/navigation";
+import { nav, type RouteName } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigator_host";
 import { registry } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
@@ -31,7 +31,7 @@ let signIn: ReturnType<
   typeof vi.fn<(body: { email: string; password: string }) => Promise<SignInModel | undefined>>
 >;
 
-async function openSignIn(opts: { stored?: Record<string, JsonValue>; below?: string } = {}) {
+async function openSignIn(opts: { stored?: Record<string, JsonValue>; below?: RouteName } = {}) {
   screen.configure(360, 690);
   resetDimensionsForTests();
   await installMemoryStore(opts.stored ?? {});
@@ -46,7 +46,7 @@ async function openSignIn(opts: { stored?: Record<string, JsonValue>; below?: st
   vi.spyOn(SignInScreenController.prototype, "signInProcessApi").mockImplementation((body) => signIn(body));
   const language = registry.put(LanguageController, { permanent: true });
   await waitFor(() => expect(language.isLoading).toBe(false));
-  const placeholder = (name: string) => ({ name, page: () => <PlaceholderScreen route={name} /> });
+  const placeholder = (name: RouteName) => ({ name, page: () => <PlaceholderScreen route={name} /> });
   nav.setRoutes([
     { name: "/signInScreen", page: () => <SignInScreen /> },
     placeholder("/onBoardScreen"),
