@@ -50,7 +50,10 @@ describe("loading the settings file", () => {
 
   it.each([
     ["a fresh install", {}, {}],
-    ["an empty file", { [MAIN]: "", [BACKUP]: '{"a":1}' }, {}],
+    // An empty file is a write cut short, not an empty store: the backup still holds the sign-in flag.
+    ["an empty file", { [MAIN]: "", [BACKUP]: '{"isLoggedInKey":true}' }, { isLoggedInKey: true }],
+    ["a file of blanks", { [MAIN]: " \n\t", [BACKUP]: '{"isDarkMode":true}' }, { isDarkMode: true }],
+    ["an empty file without backup", { [MAIN]: "" }, {}],
     [
       "a truncated file",
       { [MAIN]: '{"countryKey":"Ben', [BACKUP]: '{"countryKey":"Benin","n":2}' },

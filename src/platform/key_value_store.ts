@@ -41,16 +41,13 @@ export class KeyValueStore {
       log.error("settings file unreadable", error);
       return undefined;
     });
-    if (main === "") {
-      this.data = new Map();
-    } else {
-      const parsed = main == null ? undefined : parseObject(main);
-      if (parsed) {
-        this.data = new Map(Object.entries(parsed));
-        return;
-      }
-      this.data = new Map(Object.entries(await this.recoverFromBackup(main !== null)));
+    // An empty or blank file is damaged like any other (a rewrite cut short), not an empty store.
+    const parsed = main == null ? undefined : parseObject(main);
+    if (parsed) {
+      this.data = new Map(Object.entries(parsed));
+      return;
     }
+    this.data = new Map(Object.entries(await this.recoverFromBackup(main !== null)));
     await this.scheduleRewrite().catch((error: unknown) => log.error("settings file not written", error));
   }
 
