@@ -19,6 +19,26 @@ describe("redact", () => {
       `{"email":"a@b.c","password":"${R}","otp":"${R}"}`,
     ],
     ["a form body", "token=abc&amount=10", `token=${R}&amount=10`],
+    [
+      "the e-mail code of a sign-in reply",
+      '{"user":{"id":1,"ver_code":482913}}',
+      `{"user":{"id":1,"ver_code":"${R}"}}`,
+    ],
+    [
+      "JSON carried in a JSON string",
+      '{"data":"{\\"token\\":\\"abc123\\",\\"n\\":1}"}',
+      `{"data":"{\\"token\\":\\"${R}\\",\\"n\\":1}"}`,
+    ],
+    [
+      "JSON carried in a string of a line that is no JSON",
+      'Status 500 {"body":"{\\"password\\": \\"hunter2\\"}", "cut',
+      `Status 500 {"body":"{\\"password\\":\\"${R}\\"}", "cut`,
+    ],
+    [
+      "JSON two strings deep",
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ otp: 123456, keep: "k" }) }) }),
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ otp: R, keep: "k" }) }) }),
+    ],
     ["plain text", "Time out exception", "Time out exception"],
   ])("%s in text", (_, input, expected) => {
     expect(redact(input)).toBe(expected);
@@ -38,6 +58,8 @@ describe("redact", () => {
     "qr_secrete",
     "accessToken",
     "two_fa_secret",
+    "ver_code",
+    "verCode",
   ])("hides the member %s of an object", (name) => {
     expect(JSON.parse(redact({ [name]: "s3cr3t", keep: 1 }))).toEqual({ [name]: R, keep: 1 });
   });

@@ -37,6 +37,7 @@ const SECRET_NAMES = new Set([
   "api_key",
   "cookie",
   "set_cookie",
+  "ver_code",
 ]);
 
 function words(name: string): string[] {
@@ -61,12 +62,44 @@ const QUERY = /\?[^\s"'<>#]*/g;
 // `name=value` outside a query string (form bodies, cookies).
 const PAIR = /(^|[\s&;,(])([A-Za-z_][\w.-]*)=([^&\s"';,)]*)/g;
 
-function redactText(text: string): string {
+function parseJsonText(text: string): object | undefined {
+  const first = text.trimStart()[0];
+  if (first !== "{" && first !== "[") return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// A JSON string literal's value with any JSON it carries redacted, re-encoded; unchanged otherwise.
+function redactStringLiteral(literal: string, depth: number): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(literal);
+  } catch {
+    return literal;
+  }
+  if (typeof value !== "string") return literal;
+  const redacted = redactText(value, depth + 1);
+  return redacted === value ? literal : JSON.stringify(redacted);
+}
+
+// `depth` counts the layers of JSON carried inside strings.
+function redactText(text: string, depth = 0): string {
+  if (depth < MAX_DEPTH) {
+    // JSON carried in a string (a reply body, a body inside a body): redact it member by member.
+    const parsed = parseJsonText(text);
+    if (parsed) return JSON.stringify(toPlain(parsed, 0, new Set(), depth + 1));
+  }
   return text
     .replace(BEARER, (_m, word: string) => `${word} ${REDACTED}`)
-    .replace(JSON_MEMBER, (m, name: string, colon: string) =>
-      isSecretName(name) ? `"${name}"${colon}"${REDACTED}"` : m,
-    )
+    .replace(JSON_MEMBER, (m, name: string, colon: string, value: string) => {
+      if (isSecretName(name)) return `"${name}"${colon}"${REDACTED}"`;
+      if (depth >= MAX_DEPTH || !value.startsWith('"')) return m;
+      return `"${name}"${colon}${redactStringLiteral(value, depth)}`;
+    })
     .replace(QUERY, (q) => q.replace(/=[^&]*/g, `=${REDACTED}`))
     .replace(PAIR, (m, lead: string, name: string) =>
       isSecretName(name) ? `${lead}${name}=${REDACTED}` : m,
@@ -87,11 +120,11 @@ function entriesOf(value: object): [string, unknown][] | undefined {
 }
 
 // Turns any value into plain JSON data with secret members replaced; `ancestors` guards against cycles.
-function toPlain(value: unknown, depth: number, ancestors: Set<object>): Plain {
+function toPlain(value: unknown, depth: number, ancestors: Set<object>, textDepth = 0): Plain {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
     case "string":
-      return redactText(value);
+      return redactText(value, textDepth);
     case "number":
     case "boolean":
       return value;
@@ -117,11 +150,11 @@ function toPlain(value: unknown, depth: number, ancestors: Set<object>): Plain {
   ancestors.add(obj);
   try {
     if (Array.isArray(obj) || obj instanceof Set) {
-      return [...obj].map((item) => toPlain(item, depth + 1, ancestors));
+      return [...obj].map((item) => toPlain(item, depth + 1, ancestors, textDepth));
     }
     const out: { [key: string]: Plain } = {};
     for (const [key, item] of entriesOf(obj) ?? Object.entries(obj)) {
-      out[key] = isSecretName(key) ? REDACTED : toPlain(item, depth + 1, ancestors);
+      out[key] = isSecretName(key) ? REDACTED : toPlain(item, depth + 1, ancestors, textDepth);
     }
     return out;
   } finally {
