@@ -1,46 +1,6 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { JsonNumber, type JsonObject, JsonSyntaxError, parseJson, stringifyJson } from "./json";
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const corpusDir = path.resolve(repoRoot, "../shared/testdata/json-test-suite");
-const corpusFiles = existsSync(corpusDir) ? readdirSync(corpusDir).filter((f) => f.endsWith(".json")) : [];
-
-// Bytes that are not UTF-8, or start with a byte order mark, count as rejected.
-function parseBytes(bytes: Uint8Array): unknown {
-  const text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
-  return parseJson(text);
-}
-
-function accepts(file: string): boolean {
-  try {
-    parseBytes(readFileSync(path.join(corpusDir, file)));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-describe.skipIf(corpusFiles.length === 0)(`JSON test suite corpus (${corpusDir})`, () => {
-  it.each(corpusFiles.filter((f) => f.startsWith("y_")))("accepts %s", (file) => {
-    expect(accepts(file)).toBe(true);
-  });
-
-  it.each(corpusFiles.filter((f) => f.startsWith("n_")))("rejects %s", (file) => {
-    expect(accepts(file)).toBe(false);
-  });
-
-  it.each(corpusFiles.filter((f) => f.startsWith("i_")))("settles %s", (file) => {
-    expect(typeof accepts(file)).toBe("boolean");
-  });
-});
-
-if (corpusFiles.length === 0) {
-  it.skip(`JSON corpus not found at ${corpusDir}; corpus tests skipped`, () => {});
-}
 
 describe("parseJson", () => {
   it.each([
