@@ -10,7 +10,7 @@ import { createRoot } from "react-dom/client";
 import { InternetCheckDependencyInjection } from "./backend/utils/network_controller";
 import { BasicSettingsController } from "./controller/app_settings/basic_settings_controller";
 import { MyApp, startShell } from "./my_app";
-import { fixTextZoom, requestPortrait, requestTransparentStatusBar } from "./platform/device";
+import { fixTextZoom, requestTransparentStatusBar } from "./platform/device";
 import { openStore } from "./platform/key_value_store";
 import { log } from "./platform/logger";
 import { nav } from "./platform/navigation";
@@ -24,8 +24,8 @@ export async function main(): Promise<void> {
   nav.attachBrowser(window);
   nav.attachNativeBackButton();
   fixTextZoom();
-  // 2. Portrait only.
-  requestPortrait();
+  // 2. Portrait up and down: declared in the phone projects (scripts/native_orientation.mjs, run after
+  // `cap sync`), since the orientation plugin can lock only one of the two.
   // 3. Connectivity, watched for the whole run.
   InternetCheckDependencyInjection.init();
   // 4. Transparent status bar.

@@ -3,13 +3,6 @@ import { log } from "./logger";
 
 // Small start-up requests to the device. Each is a no-op in the browser and never awaited.
 
-export function requestPortrait(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  import("@capacitor/screen-orientation")
-    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: "portrait" }))
-    .catch((e: unknown) => log.error("Portrait lock failed", e));
-}
-
 export function requestTransparentStatusBar(): void {
   if (!Capacitor.isNativePlatform()) return;
   import("@capacitor/status-bar")

@@ -1,0 +1,2 @@
+export function portraitManifest(xml: string): string;
+export function portraitInfoPlist(plist: string): string;
