@@ -95,6 +95,35 @@ describe("web secure storage", () => {
     await expect(crypto.subtle.exportKey("raw", key as CryptoKey)).rejects.toThrow();
   });
 
+  it("rebuilds a database that exists without its stores, and keeps values in it", async () => {
+    // Opened by name alone, the way a page script or a devtools snippet would: version 1, no stores.
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open(dbName);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+    await createWebSecureStorage(dbName).set("tokenKey", TOKEN);
+    expect(await createWebSecureStorage(dbName).get("tokenKey")).toBe(TOKEN);
+  });
+
+  it("lets another page upgrade the database and opens it anew afterwards", async () => {
+    const storage = createWebSecureStorage(dbName);
+    await storage.set("tokenKey", TOKEN);
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open(dbName, 5);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+      open.onblocked = () => reject(new Error("blocked by the open connection"));
+    });
+    expect(await storage.get("tokenKey")).toBe(TOKEN);
+  });
+
   it("refuses an entry moved to another name", async () => {
     const storage = createWebSecureStorage(dbName);
     await storage.set("a", TOKEN);

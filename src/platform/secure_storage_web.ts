@@ -18,13 +18,31 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
-  const req = indexedDB.open(name, 1);
+const hasStores = (db: IDBDatabase) =>
+  db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(ITEMS);
+
+function openAt(name: string, version?: number): Promise<IDBDatabase> {
+  const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
   req.onupgradeneeded = () => {
-    req.result.createObjectStore(KEYS);
-    req.result.createObjectStore(ITEMS);
+    for (const store of [KEYS, ITEMS]) {
+      if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+    }
   };
   return request(req);
+}
+
+/**
+ * Opens the database at whatever version it has. One that exists without its stores (made by something
+ * that opened the name without creating them) gets them in an upgrade; otherwise every write would fail.
+ */
+async function openDatabase(name: string): Promise<IDBDatabase> {
+  const db = await openAt(name);
+  if (hasStores(db)) return db;
+  const next = db.version + 1;
+  db.close();
+  const rebuilt = await openAt(name, next);
+  if (!hasStores(rebuilt)) throw new Error("The secure storage database has no stores");
+  return rebuilt;
 }
 
 async function inStore<T>(
@@ -63,10 +81,20 @@ export function createWebSecureStorage(dbName = "remit-secure"): SecureStorage {
   let master: Promise<CryptoKey> | undefined;
 
   const database = () => {
-    db ??= openDatabase(dbName).catch((error: unknown) => {
-      db = undefined;
-      throw error;
-    });
+    db ??= openDatabase(dbName).then(
+      (conn) => {
+        // Another page upgrading the database: let it, and open it anew on the next operation.
+        conn.onversionchange = () => {
+          conn.close();
+          db = undefined;
+        };
+        return conn;
+      },
+      (error: unknown) => {
+        db = undefined;
+        throw error;
+      },
+    );
     return db;
   };
 
