@@ -19,6 +19,9 @@ let shellStarted = false;
 export function startShell(): void {
   if (shellStarted) return;
   shellStarted = true;
+  // Both themes are made with the shell, before the server's colour can arrive: the dark one too,
+  // though it may not be used until the person switches to it.
+  Themes.buildBoth();
   themeState.setMode(Themes.theme);
   registry.put(LanguageController, { permanent: true });
   registry.put(SystemMaintenanceController);

@@ -107,6 +107,12 @@ export class Themes {
     return Themes.darkTheme;
   }
 
+  /** Builds both themes now, as the shell does when it starts, with the brand colour of this moment. */
+  static buildBoth(): void {
+    void Themes.light;
+    void Themes.dark;
+  }
+
   static get theme(): ThemeMode {
     return Themes._loadThemeFromBox() ? "dark" : "light";
   }
