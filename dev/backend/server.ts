@@ -6,6 +6,7 @@ import { cors } from "./cors";
 import { requestOrigin, withOrigin } from "./json";
 import { type LoggedRequest, type RequestFilter, RequestLog } from "./request_log";
 import { authRoutes } from "./routes/auth";
+import { beneficiaryRoutes, DOCUMENT_IMAGE_PATH, documentImageRoutes } from "./routes/beneficiaries";
 import { gatewayPageRoutes } from "./routes/gateway_pages";
 import { imageRoutes } from "./routes/images";
 import { profileRoutes } from "./routes/profile";
@@ -83,7 +84,9 @@ export function createBackend(): Backend {
   app.route("/api/v1", authRoutes(ctx));
   app.route("/api/v1", profileRoutes(ctx));
   app.route("/api/v1", sendRemittanceRoutes(ctx));
+  app.route("/api/v1", beneficiaryRoutes(ctx));
   app.route("/images", imageRoutes());
+  app.route(DOCUMENT_IMAGE_PATH.replace(/\/$/, ""), documentImageRoutes(ctx));
   app.route("/", publicPageRoutes());
   app.route("/", gatewayPageRoutes());
   app.get("/", (c) => c.text("Fake back end. Test control under /__test.\n"));

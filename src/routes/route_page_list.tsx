@@ -30,6 +30,7 @@ const SplashScreen: Screen = lazy(() => import("../views/splash_screen/splash_sc
 const SignInScreen: Screen = lazy(() => import("../views/auth/sign_in/sign_in_screen"));
 const OnboardScreen: Screen = lazy(() => import("../views/onboard/onboard_screen"));
 const BottomNavBar: Screen = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
+const BeneficiariesScreen: Screen = lazy(() => import("../views/beneficiaries/beneficiaries_screen"));
 
 function table() {
   return [
@@ -53,7 +54,7 @@ function table() {
     shared("/bottomNavBar", BottomNavBar),
     shared("/kycInformation"),
     shared("/twoFAVerification"),
-    shared("/beneficiariesScreen"),
+    shared("/beneficiariesScreen", BeneficiariesScreen),
     shared("/twoFaOtpVerificationScreen"),
     shared("/addOrEditBeneficiaryScreen"),
     shared("/sendRemittanceManualPaymentScreen"),

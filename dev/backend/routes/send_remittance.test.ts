@@ -120,7 +120,7 @@ describe("the fake back end's send-remittance road", () => {
     const s = new Services();
     const { identifier } = await quote();
     const list = await s.getBeneficiariesListApiProcess(identifier);
-    expect(list?.data.beneficiaries.map((b) => b.id)).toEqual([101, 102]);
+    expect(list?.data.beneficiaries.map((b) => b.id)).toEqual([101, 102, 103]);
     expect(await s.sendBeneficiaryApiProcess({ beneficiary_id: 101, identifier })).toBeDefined();
     const lookUps = [await s.getBanksAndMobileMethodApiProcess(), await s.mobileMethodApiProcess()];
     expect(lookUps[0]?.data.banks.map((b) => b.name)).toEqual(["Sonali Bank", "BRAC Bank"]);

@@ -1,0 +1,87 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { browserPerFile, SETTINGS_FILE, signInToHomeShell, storedFile } from "./app_steps";
+import { backend, newPage, waitForRoute } from "./harness";
+
+const CHOICE_PATH = "/api/v1/user/send-remittance/beneficiary-send";
+const LIST_PATH = "/api/v1/user/send-remittance/beneficiary";
+
+const browser = browserPerFile();
+
+/** Signed in, a quote made, the dashboard's send button pressed: the recipient choice of that transfer. */
+async function openChoice(page: Page): Promise<string> {
+  await signInToHomeShell(page, { timeoutMs: 10_000 });
+  await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+  const identifier = String((await storedFile(page, SETTINGS_FILE)).identifierKey);
+  await page.getByTestId("send-remittance-button").click();
+  await waitForRoute(page, "/beneficiariesScreen");
+  await page.getByTestId("beneficiaries-list").waitFor();
+  return identifier;
+}
+
+const choices = async () =>
+  (await backend.requests({ method: "POST", path: CHOICE_PATH })).map((r) => r.json);
+
+describe("the recipient choice for a transfer", () => {
+  it("lists the transfer's recipients, tells the back end each choice and goes on to the payment", async () => {
+    const page = await newPage(browser());
+    const identifier = await openChoice(page);
+
+    const [list] = await backend.requests({ method: "GET", path: LIST_PATH });
+    assert.equal(list?.query.identifier, identifier);
+    const cards = page.getByTestId("beneficiaries-list").locator("li");
+    // No middle name leaves two blanks between the names.
+    assert.deepEqual(await cards.getByTestId("recipient-name").allTextContents(), [
+      "Rahim  Uddin",
+      "Ada N Okafor",
+      "Karim  Hossain",
+    ]);
+
+    const rahim = page.getByTestId("recipient-101");
+    await rahim.getByTestId("recipient-expand").click();
+    assert.equal(await rahim.getByTestId("row-appLCityAndState").innerText(), "City & State\nDhaka");
+
+    // A choice is told at once; choosing it again clears it and tells nothing.
+    await rahim.getByTestId("recipient-select").click();
+    await page.getByTestId("beneficiaries-next").waitFor();
+    assert.equal(await rahim.getByTestId("recipient-select").innerText(), "Selected");
+    await rahim.getByTestId("recipient-select").click();
+    await page.getByTestId("add-recipient-button").waitFor();
+    assert.equal(await rahim.getByTestId("recipient-select").innerText(), "Select");
+
+    await page.getByTestId("recipient-102").getByTestId("recipient-select").click();
+    await page.getByTestId("beneficiaries-next").click();
+    await waitForRoute(page, "/paymentInformationScreen");
+    assert.deepEqual(await choices(), [
+      { beneficiary_id: 101, identifier },
+      { beneficiary_id: 102, identifier },
+    ]);
+    const keys = (await backend.requests({ method: "POST", path: CHOICE_PATH })).map((r) =>
+      Object.keys(JSON.parse(r.body)),
+    );
+    assert.deepEqual(keys, [
+      ["beneficiary_id", "identifier"],
+      ["beneficiary_id", "identifier"],
+    ]);
+    await page.context().close();
+  });
+
+  it("keeps the screen usable with the list's notice when the list reply does not match its record", async () => {
+    const page = await newPage(browser());
+    await signInToHomeShell(page, { timeoutMs: 10_000 });
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await backend.script({
+      path: `${LIST_PATH}*`,
+      method: "GET",
+      times: 1,
+      json: { message: { success: [] }, data: { beneficiaries: [] }, type: "success" },
+    });
+    await page.getByTestId("send-remittance-button").click();
+    await waitForRoute(page, "/beneficiariesScreen");
+    await page.getByText("Something went Wrong! in BeneficiariesListModel").waitFor();
+    await page.getByText("No recipients yet").waitFor();
+    await page.getByTestId("add-recipient-button").waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,124 @@
+// Reply of "/user/beneficiary/index": the signed-in person's saved recipients.
+import type { DateTime } from "../../../platform/date_time";
+import type { JsonInput, JsonObject } from "../../../platform/json";
+import { asRecord, asText, dateTime, integer, list, object, text } from "../../../platform/readers";
+
+export class Message {
+  constructor(readonly success: readonly string[]) {}
+  static fromJson(m: JsonObject): Message {
+    return new Message(list(m, "success", asText));
+  }
+  toJson(): JsonInput {
+    return { success: [...this.success] };
+  }
+}
+
+const empty = { orDefault: "" };
+
+/** One saved recipient (a namesake of the send flow's recipient record). */
+export class Beneficiary {
+  constructor(
+    readonly id: number,
+    readonly userId: number,
+    readonly firstName: string,
+    readonly middleName: string,
+    readonly lastName: string,
+    readonly email: string,
+    /** The receiving country's name. */
+    readonly country: string,
+    readonly city: string,
+    readonly state: string,
+    readonly zipCode: string,
+    readonly phone: string,
+    /** The receive method's title, such as "Bank Transfer". */
+    readonly method: string,
+    readonly mobileName: string,
+    readonly accountNumber: string,
+    readonly bankName: string,
+    readonly ibanNumber: string,
+    readonly address: string,
+    readonly documentType: string,
+    /** File name of the stored front document image; "" when there is none. */
+    readonly frontImage: string,
+    readonly backImage: string,
+    readonly createdAt: DateTime,
+    readonly updatedAt: DateTime,
+  ) {}
+
+  static fromJson(m: JsonObject): Beneficiary {
+    return new Beneficiary(
+      integer(m, "id"),
+      integer(m, "user_id"),
+      text(m, "first_name", empty),
+      text(m, "middle_name", empty),
+      text(m, "last_name", empty),
+      text(m, "email", empty),
+      text(m, "country", empty),
+      text(m, "city", empty),
+      text(m, "state", empty),
+      text(m, "zip_code", empty),
+      text(m, "phone", empty),
+      text(m, "method"),
+      text(m, "mobile_name", empty),
+      text(m, "account_number", empty),
+      text(m, "bank_name", empty),
+      text(m, "iban_number", empty),
+      text(m, "address", empty),
+      text(m, "document_type", empty),
+      text(m, "front_image", empty),
+      text(m, "back_image", empty),
+      dateTime(m, "created_at"),
+      dateTime(m, "updated_at"),
+    );
+  }
+
+  toJson(): JsonInput {
+    return {
+      id: this.id,
+      user_id: this.userId,
+      first_name: this.firstName,
+      middle_name: this.middleName,
+      last_name: this.lastName,
+      email: this.email,
+      country: this.country,
+      city: this.city,
+      state: this.state,
+      zip_code: this.zipCode,
+      phone: this.phone,
+      method: this.method,
+      mobile_name: this.mobileName,
+      account_number: this.accountNumber,
+      bank_name: this.bankName,
+      iban_number: this.ibanNumber,
+      address: this.address,
+      document_type: this.documentType,
+      front_image: this.frontImage,
+      back_image: this.backImage,
+      created_at: this.createdAt.source,
+      updated_at: this.updatedAt.source,
+    };
+  }
+}
+
+export class Data {
+  constructor(readonly beneficiaries: readonly Beneficiary[]) {}
+  static fromJson(m: JsonObject): Data {
+    return new Data(list(m, "beneficiaries", asRecord(Beneficiary.fromJson)));
+  }
+  toJson(): JsonInput {
+    return { beneficiaries: this.beneficiaries.map((b) => b.toJson()) };
+  }
+}
+
+export class BeneficiaryInfoModel {
+  constructor(
+    readonly message: Message,
+    readonly data: Data,
+  ) {}
+  static fromJson(m: JsonObject): BeneficiaryInfoModel {
+    return new BeneficiaryInfoModel(object(m, "message", Message.fromJson), object(m, "data", Data.fromJson));
+  }
+  toJson(): JsonInput {
+    return { message: this.message.toJson(), data: this.data.toJson() };
+  }
+}

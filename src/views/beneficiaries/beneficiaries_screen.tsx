@@ -1,0 +1,161 @@
+import { observer } from "mobx-react-lite";
+import type { Beneficiary } from "../../backend/model/send_remittance/beneficiaries_list_model";
+import { shownText } from "../../backend/model/send_remittance/reply_values";
+import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
+import { BeneficiariesController, fullName } from "../../controller/beneficiaries/beneficiaries_controller";
+import { EditOrAddBeneficiaryController } from "../../controller/beneficiaries/edit_or_add_beneficiary_controller";
+import { log } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
+import { registry, useController } from "../../platform/registry";
+import { Color, white } from "../../utils/color";
+import { CustomColor } from "../../utils/custom_color";
+import { Dimensions } from "../../utils/dimensions";
+import { ResponsiveLayout } from "../../utils/responsive_layout";
+import { PrimaryButton } from "../../widgets/buttons/primary_button";
+import { PlusIcon } from "../../widgets/others/icons";
+import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
+import {
+  TitleHeading2Widget,
+  TitleHeading3Widget,
+  TitleHeading4Widget,
+  TitleHeading5Widget,
+} from "../../widgets/text_labels/title_heading";
+import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
+import { RecipientTile, recipientDetails } from "./widgets/recipient_tile";
+
+const CHOSEN = new Color(0xff12b60e);
+
+const logFailure = (what: string) => (e: unknown) => log.error(what, e);
+
+function addRecipient(): void {
+  const form = registry.put(EditOrAddBeneficiaryController);
+  form.setMode({ isAddMode: true, fromSendFlow: true });
+  nav.toNamed("/addOrEditBeneficiaryScreen").catch(logFailure("Opening the recipient form failed"));
+}
+
+function goToPayment(): void {
+  nav.toNamed("/paymentInformationScreen").catch(logFailure("Opening the payment information failed"));
+}
+
+const RecipientCard = observer(function RecipientCard({
+  c,
+  recipient,
+}: {
+  c: BeneficiariesController;
+  recipient: Beneficiary;
+}) {
+  const chosen = recipient.id === c.selectedBeneficiaryId;
+  const name = fullName(recipient);
+  return (
+    <RecipientTile
+      testId={`recipient-${recipient.id}`}
+      background={chosen ? CHOSEN.withOpacity(0.5).css : undefined}
+      title={<TitleHeading3Widget text={name} maxLines={1} textOverflow="ellipsis" testId="recipient-name" />}
+      subtitle={<TitleHeading4Widget text={recipient.method} maxLines={1} textOverflow="ellipsis" />}
+      trailing={
+        <button
+          type="button"
+          aria-pressed={chosen}
+          onClick={() => c.onSelect(recipient.id)}
+          data-testid="recipient-select"
+          style={{
+            flexShrink: 0,
+            minHeight: 32,
+            minWidth: 64,
+            padding: "0 12px",
+            border: "none",
+            borderRadius: Dimensions.radius * 2,
+            background: (chosen ? CHOSEN : CustomColor.primaryLightColor).css,
+            cursor: "pointer",
+          }}
+        >
+          <TitleHeading5Widget text={chosen ? "appLSelected" : "appLSelect"} color={white} />
+        </button>
+      }
+      details={recipientDetails({
+        name,
+        email: shownText(recipient.email),
+        country: shownText(recipient.country),
+        state: shownText(recipient.state),
+        phone: recipient.phone,
+        method: recipient.method,
+        accountNumber: shownText(recipient.accountNumber),
+      })}
+    />
+  );
+});
+
+const Body = observer(function Body({ c }: { c: BeneficiariesController }) {
+  if (c.isLoading) return <CustomLoadingAPI />;
+  const list = c.beneficiaries;
+  return (
+    <RefreshIndicator
+      onRefresh={() => {
+        c.getBeneficiariesListProcess().catch(logFailure("Reloading the recipients failed"));
+      }}
+      strokeWidth={2.5}
+      testId="beneficiaries-scroll"
+    >
+      {list.length === 0 ? (
+        <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <TitleHeading2Widget text="appLNoRecipient" color={CustomColor.primaryLightColor} />
+        </div>
+      ) : (
+        <ul
+          data-testid="beneficiaries-list"
+          style={{
+            margin: 0,
+            padding: `0 ${Dimensions.marginSizeHorizontal * 0.5}px ${Dimensions.buttonHeight * 2}px`,
+          }}
+        >
+          {list.map((r) => (
+            <RecipientCard key={r.id} c={c} recipient={r} />
+          ))}
+        </ul>
+      )}
+    </RefreshIndicator>
+  );
+});
+
+const Floating = observer(function Floating({ c }: { c: BeneficiariesController }) {
+  if (!c.isBeneficiarySelected) {
+    return (
+      <AddRecipientButton
+        onPressed={addRecipient}
+        background={CustomColor.primaryLightColor.css}
+        radius="50%"
+      >
+        <PlusIcon size={Dimensions.iconSizeLarge} />
+      </AddRecipientButton>
+    );
+  }
+  return (
+    <div style={{ width: "100%", pointerEvents: "auto" }}>
+      <PrimaryButton
+        title="appLNext"
+        buttonTextColor={white}
+        onPressed={goToPayment}
+        testId="beneficiaries-next"
+      />
+    </div>
+  );
+});
+
+/** Choosing who receives the transfer under way. */
+export const BeneficiariesMobileScreenLayout = observer(function BeneficiariesMobileScreenLayout() {
+  const c = useController(BeneficiariesController);
+  return (
+    <RecipientPage
+      title="appLRecipientInformation"
+      onBack={() => nav.back()}
+      floating={<Floating c={c} />}
+      testId="beneficiaries-screen"
+    >
+      <Body c={c} />
+    </RecipientPage>
+  );
+});
+
+export default function BeneficiariesScreen() {
+  return <ResponsiveLayout mobileScaffold={<BeneficiariesMobileScreenLayout />} />;
+}
