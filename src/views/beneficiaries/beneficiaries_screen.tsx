@@ -24,6 +24,8 @@ import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
 import { RecipientTile, recipientDetails } from "./widgets/recipient_tile";
 
 const CHOSEN = new Color(0xff12b60e);
+// A darker shade of the same green, so that the chip's white text stays readable (4.5:1).
+const CHOSEN_CHIP = new Color(0xff0b7a08);
 
 const logFailure = (what: string) => (e: unknown) => log.error(what, e);
 
@@ -65,7 +67,7 @@ const RecipientCard = observer(function RecipientCard({
             padding: "0 12px",
             border: "none",
             borderRadius: Dimensions.radius * 2,
-            background: (chosen ? CHOSEN : CustomColor.primaryLightColor).css,
+            background: (chosen ? CHOSEN_CHIP : CustomColor.primaryLightColor).css,
             cursor: "pointer",
           }}
         >
