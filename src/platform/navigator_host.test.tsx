@@ -104,3 +104,155 @@ describe("NavigatorHost", () => {
     expect(await screen.findByText("lazy loaded")).toBeVisible();
   });
 });
+
+function Opener({ label }: { label: string }) {
+  return (
+    <button type="button" onClick={() => nav.dialog(() => <Choice label={`${label} inner`} />)}>
+      {label}
+    </button>
+  );
+}
+function Choice({ label }: { label: string }) {
+  return (
+    <div>
+      <p>text first</p>
+      <button type="button">{label}</button>
+      <button type="button">other</button>
+    </div>
+  );
+}
+function Growing() {
+  const [more, setMore] = useState(false);
+  return (
+    <div>
+      <button type="button">first</button>
+      <button type="button" onClick={() => setMore(true)}>
+        grow
+      </button>
+      {more && <p>more</p>}
+    </div>
+  );
+}
+
+describe("NavigatorHost dialogs and sheets", () => {
+  const focused = () => document.activeElement?.textContent;
+  const flush = () => act(async () => {});
+
+  beforeEach(() => {
+    run(() => nav.push("Openers", () => <Opener label="open" />));
+  });
+
+  it.each(["dialog", "sheet"] as const)(
+    "%s: takes focus, makes the screen behind inert and gives focus back on close",
+    async (kind) => {
+      const opener = screen.getByRole("button", { name: "open" });
+      opener.focus();
+      const open = kind === "dialog" ? nav.dialog : nav.bottomSheet;
+      run(() => open.call(nav, () => <Choice label="pick" />));
+      expect(focused()).toBe("pick");
+      expect(layer("/Openers")).toHaveAttribute("inert");
+      expect(layer("/Openers")).toBeVisible();
+      expect(layer(kind === "dialog" ? "dialog" : "bottomSheet")).not.toHaveAttribute("inert");
+
+      run(() => nav.back());
+      await flush();
+      expect(layer("/Openers")).not.toHaveAttribute("inert");
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it("stacks: the dialog beneath is inert too, and gets its own focus back", async () => {
+    screen.getByRole("button", { name: "open" }).focus();
+    run(() => nav.dialog(() => <Opener label="second" />));
+    const second = screen.getByRole("button", { name: "second" });
+    expect(document.activeElement).toBe(second);
+    fireEvent.click(second);
+    run(() => undefined);
+    expect(focused()).toBe("second inner");
+    const [lower] = document.querySelectorAll<HTMLElement>('[data-route="dialog"]');
+    expect(lower).toHaveAttribute("inert");
+
+    run(() => nav.back());
+    await flush();
+    expect(document.activeElement).toBe(second);
+    run(() => nav.back());
+    await flush();
+    expect(focused()).toBe("open");
+  });
+
+  it("focuses the panel while it holds no control, then the first control that arrives", async () => {
+    let loadLate: () => void = () => {};
+    const Late = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          loadLate = () => resolve({ default: () => <Choice label="late" /> });
+        }),
+    );
+    run(() => nav.dialog(() => <Late />));
+    expect(document.activeElement).toHaveAttribute("role", "dialog");
+    await act(async () => loadLate());
+    await screen.findByText("late");
+    expect(focused()).toBe("late");
+  });
+
+  it("leaves a control the person has reached alone when more content arrives", async () => {
+    run(() => nav.dialog(() => <Growing />));
+    const grow = screen.getByRole("button", { name: "grow" });
+    grow.focus();
+    fireEvent.click(grow);
+    await flush();
+    expect(screen.getByText("more")).toBeVisible();
+    expect(document.activeElement).toBe(grow);
+  });
+
+  it("leaves focus where the app put it after the close, and skips an opener that is gone", async () => {
+    screen.getByRole("button", { name: "open" }).focus();
+    run(() => nav.dialog(() => <Choice label="pick" />));
+    const elsewhere = document.createElement("input");
+    document.body.append(elsewhere);
+    run(() => {
+      nav.back();
+      elsewhere.focus();
+    });
+    await flush();
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
+
+    screen.getByRole("button", { name: "open" }).focus();
+    run(() => nav.dialog(() => <Choice label="pick" />));
+    run(() => nav.offAllNamed("/counter"));
+    await flush();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each([
+    { what: "a dialog", open: () => nav.dialog(() => <Choice label="pick" />), closes: true },
+    { what: "a sheet", open: () => nav.bottomSheet(() => <Choice label="pick" />), closes: true },
+    {
+      what: "a dialog with a back handler of its own",
+      open: () => nav.dialog(() => <Choice label="pick" />, { onBack }),
+      closes: false,
+    },
+    {
+      what: "a dialog the barrier cannot close",
+      open: () => nav.dialog(() => <Choice label="pick" />, { barrierDismissible: false }),
+      closes: true,
+    },
+  ])("Escape on $what closes it: $closes", ({ open, closes }) => {
+    run(open);
+    const before = nav.stack.length;
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(nav.stack.length).toBe(closes ? before - 1 : before);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it("Escape leaves a route alone, and an Escape a control already handled", () => {
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(nav.currentRoute).toBe("/Openers");
+    run(() => nav.dialog(() => <Choice label="pick" />));
+    const taken = (e: Event) => e.preventDefault();
+    document.activeElement?.addEventListener("keydown", taken);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(nav.isDialogOpen).toBe(true);
+  });
+});

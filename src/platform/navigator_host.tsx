@@ -1,5 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, memo, Suspense, useMemo } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { type Navigator, nav, type StackEntry } from "./navigation";
 import { RouteContext, type RouteScope } from "./route_context";
 
@@ -18,16 +28,63 @@ const dialogStyle: CSSProperties = {
   justifyContent: "center",
 };
 const sheetStyle: CSSProperties = { ...layerStyle, justifyContent: "flex-end" };
-const panelStyle: CSSProperties = { position: "relative", maxWidth: "100%", maxHeight: "100%" };
-const fullScreenPanelStyle: CSSProperties = { position: "absolute", inset: 0 };
+// The panel takes focus only when it holds no control, and is no control itself: no focus ring.
+const panelStyle: CSSProperties = {
+  position: "relative",
+  maxWidth: "100%",
+  maxHeight: "100%",
+  outline: "none",
+};
+const fullScreenPanelStyle: CSSProperties = { position: "absolute", inset: 0, outline: "none" };
 
 interface EntryProps {
   readonly entry: StackEntry;
   readonly hidden: boolean;
+  /** Shown but beneath a dialog or sheet: unreachable by Tab and hidden from screen readers. */
+  readonly inert: boolean;
   readonly navigator: Navigator<string>;
 }
 
-const EntryLayer = memo(function EntryLayer({ entry, hidden, navigator }: EntryProps) {
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** The first control inside the panel that takes focus from the keyboard, or the panel itself. */
+function focusInto(panel: HTMLElement): void {
+  const first = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (el) => !el.closest("[hidden], [inert]") && el.checkVisibility?.() !== false,
+  );
+  (first ?? panel).focus({ preventScroll: true });
+}
+
+/**
+ * While the overlay is mounted: focus moves into its panel when it opens (and when its content arrives
+ * later, if focus has gone nowhere), and goes back to the control that had it when the overlay closes,
+ * unless focus has meanwhile gone somewhere of its own.
+ */
+function useModalFocus(panel: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const el = panel.current;
+    if (el) focusInto(el);
+    // Content that arrives later (a lazily loaded view) takes focus while the panel holds it in place.
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (el && (now === el || now === null || now === document.body)) focusInto(el);
+    });
+    if (el) observer.observe(el, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+      // After the commit, once the layer beneath is no longer inert.
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || !now.isConnected || el?.contains(now) === true;
+        if (lost) opener?.focus({ preventScroll: true });
+      });
+    };
+  }, [panel]);
+}
+
+const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator }: EntryProps) {
   const scope = useMemo<RouteScope>(
     () => ({
       entryId: entry.id,
@@ -43,7 +100,7 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, navigator }: EntryP
       <Suspense fallback={null}>{entry.element}</Suspense>
     </RouteContext.Provider>
   );
-  const hiding = { hidden, "aria-hidden": hidden || undefined };
+  const hiding = { hidden, "aria-hidden": hidden || undefined, inert: inert || undefined };
 
   if (entry.kind === "route") {
     return (
@@ -52,6 +109,26 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, navigator }: EntryP
       </div>
     );
   }
+  return (
+    <OverlayLayer entry={entry} hiding={hiding} hidden={hidden} navigator={navigator} content={content} />
+  );
+});
+
+function OverlayLayer({
+  entry,
+  hiding,
+  hidden,
+  navigator,
+  content,
+}: {
+  readonly entry: StackEntry;
+  readonly hiding: object;
+  readonly hidden: boolean;
+  readonly navigator: Navigator<string>;
+  readonly content: ReactNode;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel);
   const dismiss = () => {
     if (entry.barrierDismissible && navigator.top === entry) navigator.back();
   };
@@ -67,12 +144,35 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, navigator }: EntryP
         onClick={dismiss}
         aria-hidden="true"
       />
-      <div role="dialog" aria-modal="true" style={entry.fullScreen ? fullScreenPanelStyle : panelStyle}>
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        style={entry.fullScreen ? fullScreenPanelStyle : panelStyle}
+      >
         {content}
       </div>
     </div>
   );
-});
+}
+
+/**
+ * Escape does what the back key does to the top dialog or sheet, but only where the back key closes it:
+ * an overlay with a back handler of its own (maintenance restarts the app) ignores Escape.
+ */
+function useEscapeCloses(navigator: Navigator<string>): void {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const top = navigator.top;
+      if (e.key !== "Escape" || e.defaultPrevented || !top || top.kind === "route" || top.backHandler) return;
+      e.preventDefault();
+      navigator.back();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [navigator]);
+}
 
 /**
  * Renders the whole stack. Routes below the topmost one stay mounted, hidden, so their state
@@ -83,12 +183,19 @@ export const NavigatorHost = observer(function NavigatorHost({
 }: {
   readonly navigator?: Navigator<string>;
 }) {
+  useEscapeCloses(navigator);
   const stack = navigator.stack;
   const topRoute = stack.findLastIndex((e) => e.kind === "route");
   return (
     <div className="navigator-host" style={hostStyle}>
       {stack.map((entry, i) => (
-        <EntryLayer key={entry.id} entry={entry} hidden={i < topRoute} navigator={navigator} />
+        <EntryLayer
+          key={entry.id}
+          entry={entry}
+          hidden={i < topRoute}
+          inert={i >= topRoute && i < stack.length - 1}
+          navigator={navigator}
+        />
       ))}
     </div>
   );
