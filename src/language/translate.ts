@@ -7,3 +7,12 @@ export function translate(key: string): string {
     ? registry.find(LanguageController).getTranslation(key)
     : key;
 }
+
+/**
+ * A control's accessible name: the pack's text for the key, or the English `fallback` where no pack holds
+ * one (a screen reader must never read out a key such as "appLBack").
+ */
+export function translateLabel(key: string, fallback: string): string {
+  const text = translate(key);
+  return text === key ? fallback : text;
+}

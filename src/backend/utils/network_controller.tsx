@@ -1,4 +1,5 @@
 import { when } from "mobx";
+import { translate } from "../../language/translate";
 import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
 import { log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
@@ -14,7 +15,7 @@ function OfflineDialog() {
     <div
       data-testid="offline-dialog"
       role="alertdialog"
-      aria-label="Please Check Your Internet"
+      aria-label={translate("Please Check Your Internet")}
       style={{
         display: "flex",
         flexDirection: "column",

@@ -8,6 +8,7 @@ import { screen } from "../../platform/screen";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { themeFor, themeState } from "../../utils/themes";
 import "./splash_screen.css";
+import { translateLabel } from "../../language/translate";
 
 const SplashScreenMobileLayout = observer(function SplashScreenMobileLayout() {
   const settings = useController(BasicSettingsController);
@@ -45,7 +46,7 @@ const SplashScreenMobileLayout = observer(function SplashScreenMobileLayout() {
             <div
               className="splash-progress"
               role="progressbar"
-              aria-label="Loading"
+              aria-label={translateLabel("appLLoading", "Loading")}
               data-testid="splash-progress"
               style={{
                 position: "absolute",

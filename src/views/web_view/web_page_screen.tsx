@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
+import { translate, translateLabel } from "../../language/translate";
 import { log } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
 import { safeRemoteUrl } from "../../platform/safe_url";
@@ -66,7 +67,7 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
     const view = getWebView();
     const session = view.open(
       element,
-      { url: address, title },
+      { url: address, title: translate(title) },
       {
         onPageStarted: () => state.pageStarted(),
         onPageFinished: (loaded) => {
@@ -93,7 +94,7 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
           key="home"
           type="button"
           onClick={goHome}
-          aria-label="Home"
+          aria-label={translateLabel("appLHome", "Home")}
           data-testid="web-page-home"
           style={{
             minWidth: 44,

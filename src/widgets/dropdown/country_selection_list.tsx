@@ -1,4 +1,5 @@
 import { useId, useMemo, useState } from "react";
+import { translateLabel } from "../../language/translate";
 import { nav } from "../../platform/navigation";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../utils/themes";
@@ -89,7 +90,7 @@ export function CountrySelectionList({
         }}
       />
       <ul
-        aria-label="Countries"
+        aria-label={translateLabel("appLCountries", "Countries")}
         style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}
       >
         {shown.map((country) => (

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { translateLabel } from "../../language/translate";
 import type { Color } from "../../utils/color";
 import { white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -55,7 +56,11 @@ export function CustomPasswordInputField(props: CustomPasswordInputFieldProps) {
           onClick={() => setHidden((h) => !h)}
           // Keeps focus in the entry, so the eye's colour follows the entry's focus.
           onMouseDown={(e) => e.preventDefault()}
-          aria-label={hidden ? "Show password" : "Hide password"}
+          aria-label={
+            hidden
+              ? translateLabel("appLShowPassword", "Show password")
+              : translateLabel("appLHidePassword", "Hide password")
+          }
           aria-pressed={!hidden}
           data-testid="password-eye"
           style={{

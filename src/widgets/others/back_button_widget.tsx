@@ -1,14 +1,16 @@
+import { observer } from "mobx-react-lite";
+import { translateLabel } from "../../language/translate";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { ChevronBackIcon } from "./icons";
 
-export function BackButtonWidget({ onTap }: { onTap: () => void }) {
+export const BackButtonWidget = observer(function BackButtonWidget({ onTap }: { onTap: () => void }) {
   const size = Dimensions.iconSizeLarge;
   return (
     <button
       type="button"
       onClick={onTap}
-      aria-label="Back"
+      aria-label={translateLabel("appLBack", "Back")}
       data-testid="back-button"
       style={{
         marginInlineStart: Dimensions.widthSize,
@@ -27,4 +29,4 @@ export function BackButtonWidget({ onTap }: { onTap: () => void }) {
       <ChevronBackIcon size={size} />
     </button>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { translateLabel } from "../../language/translate";
 import { CustomColor } from "../../utils/custom_color";
 
 /** How far the content must be pulled down, in px, before letting go refreshes. */
@@ -54,7 +55,7 @@ export function RefreshIndicator({
       {pull > 0 && (
         <div
           role="progressbar"
-          aria-label="Pull to refresh"
+          aria-label={translateLabel("appLPullToRefresh", "Pull to refresh")}
           style={{
             height: pull,
             display: "flex",
