@@ -12,7 +12,7 @@ import { BasicSettingsController } from "./controller/app_settings/basic_setting
 import { MyApp, startShell } from "./my_app";
 import { fixTextZoom, requestTransparentStatusBar } from "./platform/device";
 import { openStore } from "./platform/key_value_store";
-import { log } from "./platform/logger";
+import { failed } from "./platform/logger";
 import { nav } from "./platform/navigation";
 import { registry } from "./platform/registry";
 
@@ -44,7 +44,7 @@ export async function main(): Promise<void> {
         openWebPage(url: string, title: string): void {
           import("./views/web_view/web_page_screen")
             .then(({ openWebPageScreen }) => openWebPageScreen(url, title))
-            .catch((e: unknown) => log.error("Opening the web page failed", e));
+            .catch(failed("Opening the web page"));
         },
       },
     });
@@ -56,4 +56,4 @@ export async function main(): Promise<void> {
   );
 }
 
-main().catch((e: unknown) => log.error("Start-up failed", e));
+main().catch(failed("Start-up"));

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { getStore } from "../platform/key_value_store";
-import { log } from "../platform/logger";
+import { failed, log } from "../platform/logger";
 import { Controller } from "../platform/registry";
 import type { Language } from "./language_model";
 import { LanguageService } from "./language_service";
@@ -43,7 +43,7 @@ export class LanguageController extends Controller {
         // Called for its effect on the loading flag, which the splash watches.
         void this.languageDirection;
       })
-      .catch((e: unknown) => log.error("Language start-up failed", e));
+      .catch(failed("Language start-up"));
   }
 
   // Each change of the flag is its own action, so a watcher of the flag sees every change.
@@ -108,8 +108,6 @@ export class LanguageController extends Controller {
 
   changeLanguage(code: string): void {
     this.selectedLanguage = code;
-    getStore()
-      .write(SELECTED_LANGUAGE_KEY, code)
-      .catch((e: unknown) => log.error("Saving the language failed", e));
+    getStore().write(SELECTED_LANGUAGE_KEY, code).catch(failed("Saving the language"));
   }
 }

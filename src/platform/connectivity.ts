@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { log } from "./logger";
+import { failed } from "./logger";
 
 export type ConnectionKind = "wifi" | "cellular" | "ethernet" | "other" | "none";
 
@@ -43,11 +43,11 @@ function nativeConnectivity(): Connectivity {
         .then(({ Network }) => Network.addListener("networkStatusChange", (s) => listener(kindOf(s))))
         .then((handle) => {
           remove = () => {
-            handle.remove().catch((e: unknown) => log.error("Network listener removal failed", e));
+            handle.remove().catch(failed("Network listener removal"));
           };
           if (cancelled) remove();
         })
-        .catch((e: unknown) => log.error("Network listener failed", e));
+        .catch(failed("Network listener"));
       return () => {
         cancelled = true;
         remove?.();

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { log } from "./logger";
+import { failed } from "./logger";
 
 // Small start-up requests to the device. Each is a no-op in the browser and never awaited.
 
@@ -10,7 +10,7 @@ export function requestTransparentStatusBar(): void {
       await StatusBar.setOverlaysWebView({ overlay: true });
       if (Capacitor.getPlatform() === "android") await StatusBar.setBackgroundColor({ color: "#00000000" });
     })
-    .catch((e: unknown) => log.error("Status bar style failed", e));
+    .catch(failed("Status bar style"));
 }
 
 /** Keeps the system's font size setting from scaling the web view's text. */
@@ -18,5 +18,5 @@ export function fixTextZoom(): void {
   if (!Capacitor.isNativePlatform()) return;
   import("@capacitor/text-zoom")
     .then(({ TextZoom }) => TextZoom.set({ value: 1 }))
-    .catch((e: unknown) => log.error("Text zoom fix failed", e));
+    .catch(failed("Text zoom fix"));
 }

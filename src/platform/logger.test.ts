@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { log, redact, setLogEnabled } from "./logger";
+import { failed, log, redact, setLogEnabled } from "./logger";
 
 const R = "[redacted]";
 
@@ -107,6 +107,12 @@ describe("log", () => {
     log.error({ token: "abc" });
     expect(info).toHaveBeenCalledWith("GET", `/a?token=${R}`);
     expect(error).toHaveBeenCalledWith(`{"token":"${R}"}`);
+  });
+
+  it("failed(what) logs a rejection at error level as what failed, with the reason", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await Promise.reject(new Error("no network")).catch(failed("Loading the profile"));
+    expect(error).toHaveBeenCalledWith("Loading the profile failed", expect.stringContaining("no network"));
   });
 
   it("prints nothing when turned off", () => {

@@ -186,3 +186,8 @@ export const log = {
     print("error", args);
   },
 };
+
+/** The catch of a promise that nobody awaits: logs "<what> failed" with the reason. */
+export function failed(what: string): (reason: unknown) => void {
+  return (reason) => log.error(`${what} failed`, reason);
+}

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { actionBound, computed, makeObservable, observableShallow, reaction } from "mobx";
 import { type ReactNode, useEffect } from "react";
-import { log } from "./logger";
+import { failed, log } from "./logger";
 import { registry } from "./registry";
 import { useRouteScope } from "./route_context";
 
@@ -260,10 +260,10 @@ export class Navigator<N extends string = RouteName> {
     import("@capacitor/app")
       .then(({ App }) =>
         App.addListener("backButton", () => {
-          if (!this.handleSystemBack()) App.exitApp().catch((e: unknown) => log.error("App exit failed", e));
+          if (!this.handleSystemBack()) App.exitApp().catch(failed("App exit"));
         }),
       )
-      .catch((e: unknown) => log.error("Back button hook failed", e));
+      .catch(failed("Back button hook"));
   }
 
   private topRoute(): StackEntry | undefined {

@@ -165,6 +165,60 @@ describe("ownership", () => {
   });
 });
 
+describe("Controller.own", () => {
+  /** Hands over two clean-ups at start-up; each records its name when it runs. */
+  class Subscriber extends Controller {
+    override onInit() {
+      this.own(() => events.push("first.dispose"));
+      this.own(() => events.push("second.dispose"));
+    }
+    override onClose() {
+      events.push("Subscriber.close");
+    }
+  }
+
+  it.each<[string, () => void]>([
+    ["its route leaves", () => registry.releaseOwner("r1")],
+    ["it is deleted", () => registry.delete(Subscriber)],
+    ["the registry is reset", () => registry.reset()],
+  ])("runs the clean-ups once, after the close hook, the last first, when %s", (_, drop) => {
+    currentOwner = "r1";
+    registry.put(Subscriber);
+    expect(events).toEqual([]);
+    drop();
+    drop();
+    expect(events).toEqual(["Subscriber.close", "second.dispose", "first.dispose"]);
+  });
+
+  it("runs a clean-up handed over after the drop at once", () => {
+    const late = registry.put(Subscriber);
+    registry.delete(Subscriber);
+    events.length = 0;
+    const dispose = vi.fn();
+    late.own(dispose);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    registry.put(Subscriber);
+    registry.delete(Subscriber);
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs the other clean-ups when one throws, and logs it", () => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    class Throwing extends Controller {
+      override onInit() {
+        this.own(() => events.push("kept.dispose"));
+        this.own(() => {
+          throw new Error("boom");
+        });
+      }
+    }
+    registry.put(Throwing);
+    registry.delete(Throwing);
+    expect(events).toEqual(["kept.dispose"]);
+    expect(error).toHaveBeenCalledWith("A clean-up of Throwing failed", expect.any(Error));
+  });
+});
+
 describe("useController", () => {
   const scope = (ownerId: string): RouteScope => ({
     entryId: "d9",

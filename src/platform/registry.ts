@@ -1,6 +1,11 @@
 import { log } from "./logger";
 import { useRouteScope } from "./route_context";
 
+// What each controller owns, released by the registry when it drops the controller; and the ones it has
+// dropped, so that what is handed over later (a subscription made when a late reply lands) goes at once.
+const owned = new WeakMap<object, (() => void)[]>();
+const dropped = new WeakSet<object>();
+
 /** Base of every controller; the hooks are no-ops unless overridden. */
 export class Controller {
   /** Runs once, right after the controller is registered. */
@@ -9,6 +14,30 @@ export class Controller {
   onReady(): void {}
   /** Runs once, when the controller is dropped from the registry. */
   onClose(): void {}
+
+  /**
+   * Hands the registry a clean-up (an unsubscribe, a disposer) to run when it drops this controller,
+   * after the close hook, the last handed first; run at once if the controller is already dropped.
+   */
+  own(dispose: () => void): void {
+    if (dropped.has(this)) runDisposer(this, dispose);
+    else owned.set(this, [...(owned.get(this) ?? []), dispose]);
+  }
+}
+
+function runDisposer(instance: object, dispose: () => void): void {
+  try {
+    dispose();
+  } catch (e) {
+    log.error(`A clean-up of ${instance.constructor.name} failed`, e);
+  }
+}
+
+function release(instance: object): void {
+  dropped.add(instance);
+  const list = owned.get(instance) ?? [];
+  owned.delete(instance);
+  for (const dispose of list.reverse()) runDisposer(instance, dispose);
 }
 
 type Ctor<T extends object = object> = new () => T;
@@ -102,6 +131,7 @@ class Registry {
     if (!existing) return false;
     this.entries.delete(type);
     runHook(existing.instance, "onClose");
+    release(existing.instance);
     return true;
   }
 

@@ -1,7 +1,7 @@
 // The phone's web view: the in-app browser plugin, opened over the app. It reports the address of
 // every page it has loaded, of whichever origin.
 import type { PluginListenerHandle } from "@capacitor/core";
-import { log } from "./logger";
+import { failed, log } from "./logger";
 import type { WebViewAdapter } from "./web_view";
 
 export function nativeWebView(): WebViewAdapter {
@@ -14,15 +14,14 @@ export function nativeWebView(): WebViewAdapter {
 
       const removeListeners = () => {
         for (const handle of handles.splice(0)) {
-          handle.remove().catch((e: unknown) => log.error("web view: listener removal failed", e));
+          handle.remove().catch(failed("web view: listener removal"));
         }
       };
 
       plugin
         .then(async ({ InAppBrowser, DefaultWebViewOptions }) => {
           const keep = (handle: PluginListenerHandle) => {
-            if (disposed)
-              handle.remove().catch((e: unknown) => log.error("web view: listener removal failed", e));
+            if (disposed) handle.remove().catch(failed("web view: listener removal"));
             else handles.push(handle);
           };
           keep(
@@ -49,7 +48,7 @@ export function nativeWebView(): WebViewAdapter {
             },
           });
         })
-        .catch((e: unknown) => log.error("web view: opening failed", e));
+        .catch(failed("web view: opening"));
 
       return {
         // The plugin offers the pages no bridge to the app: calls have nowhere to arrive.

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { getStore } from "../platform/key_value_store";
-import { log } from "../platform/logger";
+import { failed } from "../platform/logger";
 import { black, Color, white } from "./color";
 import { CustomColor } from "./custom_color";
 
@@ -122,9 +122,7 @@ export class Themes {
   }
 
   static _saveThemeToBox(isDarkMode: boolean): void {
-    getStore()
-      .write(IS_DARK_MODE, isDarkMode)
-      .catch((e: unknown) => log.error("Saving the theme failed", e));
+    getStore().write(IS_DARK_MODE, isDarkMode).catch(failed("Saving the theme"));
   }
 
   static switchTheme(): void {

@@ -1,4 +1,4 @@
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { restartApp } from "../../platform/restart";
 import { safeRemoteUrl } from "../../platform/safe_url";
@@ -66,6 +66,6 @@ export const MaintenanceDialog = {
         // The back key restarts the app; nothing else leads out of maintenance.
         onBack: restartApp,
       })
-      .catch((e: unknown) => log.error("Maintenance dialog failed", e));
+      .catch(failed("Maintenance dialog"));
   },
 };

@@ -1,7 +1,7 @@
 import { when } from "mobx";
 import { translate } from "../../language/translate";
 import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller, registry } from "../../platform/registry";
 import { CustomColor } from "../../utils/custom_color";
@@ -41,19 +41,13 @@ function OfflineDialog() {
 /** Watches connectivity for the whole run and covers the app while it is offline. */
 export class NetworkController extends Controller {
   private connectionStatus: ConnectionKind[] = [];
-  private _streamSubscription: (() => void) | undefined;
   // Connectivity is known before the first route exists; those results wait for it.
   private early: ConnectionKind[][] = [];
-  private stopWaiting: (() => void) | undefined;
+  private waitingForRoute = false;
 
   override onInit(): void {
-    this._initConnectivity().catch((e: unknown) => log.error("Connectivity check failed", e));
-    this._streamSubscription = getConnectivity().onChange((r) => this._updateConnectionStatus(r));
-  }
-
-  override onClose(): void {
-    this._streamSubscription?.();
-    this.stopWaiting?.();
+    this._initConnectivity().catch(failed("Connectivity check"));
+    this.own(getConnectivity().onChange((r) => this._updateConnectionStatus(r)));
   }
 
   async _initConnectivity(): Promise<void> {
@@ -65,11 +59,15 @@ export class NetworkController extends Controller {
     this.connectionStatus = results;
     if (!nav.top) {
       this.early.push(results);
-      this.stopWaiting ??= when(
-        () => nav.top !== undefined,
-        () => {
-          for (const r of this.early.splice(0)) this._updateConnectionStatus(r);
-        },
+      if (this.waitingForRoute) return;
+      this.waitingForRoute = true;
+      this.own(
+        when(
+          () => nav.top !== undefined,
+          () => {
+            for (const r of this.early.splice(0)) this._updateConnectionStatus(r);
+          },
+        ),
       );
       return;
     }
@@ -83,7 +81,7 @@ export class NetworkController extends Controller {
         barrierColor: isDark() ? "rgba(40, 41, 42, 1)" : "rgba(255, 255, 255, 1)",
         barrierDismissible: true,
       })
-      .catch((e: unknown) => log.error("Offline dialog failed", e));
+      .catch(failed("Offline dialog"));
   }
 }
 

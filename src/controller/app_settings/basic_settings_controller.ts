@@ -6,7 +6,7 @@ import type {
 } from "../../backend/model/app_settings/basic_settings_info_model";
 import { BasicSettingsApiServices } from "../../backend/services/basic_settings_api_services";
 import { HexColor } from "../../extensions/hex_color";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { appTitle } from "../../utils/app_title";
 import { CustomColor } from "../../utils/custom_color";
@@ -102,8 +102,8 @@ export class BasicSettingsController extends BasicSettingsApiServices(Controller
       this.siteLogoDark = `${this.baseUrl}${logos.pathLocation}/${s.siteLogoDark}`;
     }
     this._setInitialValue(s);
-    LocalStorages.saveEmailVerify(s.emailVerification).catch((e: unknown) =>
-      log.error("Saving the e-mail verification setting failed", e),
+    LocalStorages.saveEmailVerify(s.emailVerification).catch(
+      failed("Saving the e-mail verification setting"),
     );
   }
 

@@ -10,7 +10,7 @@ import {
   SendRemittanceApiServices,
 } from "../../backend/services/send_remittance/send_remittance_api_services";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../widgets/inputs/text_editing_controller";
 
@@ -21,8 +21,6 @@ export const NO_TRANSACTION_TYPE = "Transaction type is not available";
 export function twoDecimals(value: number): string {
   return value.toFixed(2);
 }
-
-const logFailure = (what: string) => (e: unknown) => log.error(what, e);
 
 /**
  * The one shared quote state of the signed-in app: the currencies and receive methods offered, the
@@ -100,7 +98,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   override onInit(): void {
     this.getTransactionTypeInfoProcess()
       .then((reply) => (reply ? this.firstAutomaticQuote() : undefined))
-      .catch(logFailure("Dashboard start-up failed"));
+      .catch(failed("Dashboard start-up"));
   }
 
   setTransactionTypeLoading(value: boolean): void {
@@ -174,7 +172,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     this.senderFlagUrl = flagUrl(sender);
     this.receiverFlagUrl = flagUrl(receiver);
     this.initialReceiverCountry = receiver.country;
-    LocalStorages.saveCountry(receiver.country).catch(logFailure("Saving the country failed"));
+    LocalStorages.saveCountry(receiver.country).catch(failed("Saving the country"));
     this.receiverCountries = receiverCurrency.map((c) => c.country);
   }
 
@@ -184,7 +182,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     this.sendMoneyController.setText("100");
     if (this.hasCalculation) return;
     const reply = await this.sendRemittanceProcessMethod();
-    if (reply) LocalStorages.saveProcess().catch(logFailure("Saving the first-quote flag failed"));
+    if (reply) LocalStorages.saveProcess().catch(failed("Saving the first-quote flag"));
   }
 
   /**
@@ -206,7 +204,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
         this.keepQuote(reply);
       } else {
         log.error("The quote failed");
-        LocalStorages.removeCouponValue().catch(logFailure("Removing the coupon failed"));
+        LocalStorages.removeCouponValue().catch(failed("Removing the coupon"));
       }
     } else {
       this.clearQuote();
@@ -223,7 +221,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   /** An empty amount: nothing is sent; the identifier and the coupon id keep their values. */
   clearQuote(): void {
     this.receiveMoneyController.clear();
-    LocalStorages.removeCouponValue().catch(logFailure("Removing the coupon failed"));
+    LocalStorages.removeCouponValue().catch(failed("Removing the coupon"));
     this.feesAndCharges = "0.00";
     this.convertAmount = "0.00";
     this.payableAmount = "0.00";
@@ -233,7 +231,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   _setRemittanceInfo(reply: SendRemittanceModel): void {
     const { identifier, data } = reply.data.temporaryData;
     this.receiveMoneyController.setText(twoDecimals(data.receiveMoney));
-    LocalStorages.saveIdentifierKey(identifier).catch(logFailure("Saving the identifier failed"));
+    LocalStorages.saveIdentifierKey(identifier).catch(failed("Saving the identifier"));
     this.feesAndCharges = twoDecimals(data.fees);
     this.convertAmount = twoDecimals(data.convertAmount);
     this.payableAmount = twoDecimals(data.payableAmount);
@@ -267,7 +265,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     this.receiverFlagUrl = `${this.flagBasePath}${currency.flag}`;
     this.receiverCurrencyId = String(currency.id);
     // The recipient form's look-ups use the new country.
-    LocalStorages.saveCountry(currency.country).catch(logFailure("Saving the country failed"));
+    LocalStorages.saveCountry(currency.country).catch(failed("Saving the country"));
     this.requote();
   }
 
@@ -280,17 +278,17 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
 
   /** The remove-coupon action of the dashboard's coupon line. */
   removeCoupon(): void {
-    LocalStorages.removeCouponValue().catch(logFailure("Removing the coupon failed"));
+    LocalStorages.removeCouponValue().catch(failed("Removing the coupon"));
     this.requote();
   }
 
   /** Pull-to-refresh: reloads the offer (the choices return to the first entries) and asks for no quote. */
   refresh(): void {
-    this.getTransactionTypeInfoProcess().catch(logFailure("Reloading the currencies failed"));
+    this.getTransactionTypeInfoProcess().catch(failed("Reloading the currencies"));
   }
 
   private requote(): void {
-    this.onTransactionTypeProcess().catch(logFailure("The quote failed"));
+    this.onTransactionTypeProcess().catch(failed("The quote"));
   }
 }
 

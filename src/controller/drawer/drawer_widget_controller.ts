@@ -2,12 +2,12 @@ import { action, makeObservable, observable } from "mobx";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import { AuthApiServices } from "../../backend/services/auth_api_services";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { nav, type RouteName } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
 
 function open(route: RouteName): void {
-  nav.toNamed(route).catch((e: unknown) => log.error(`Opening ${route} failed`, e));
+  nav.toNamed(route).catch(failed(`Opening ${route}`));
 }
 
 /** The side menu's navigation and the sign-out. */
@@ -51,10 +51,8 @@ export class DrawerWidgetController extends AuthApiServices(Controller) {
       const model = await this.signOutProcessApi({});
       if (model) {
         this._signOutModel = model;
-        LocalStorages.signOut().catch((e: unknown) => log.error("Removing the sign-in keys failed", e));
-        nav
-          .offAllNamed("/onBoardScreen")
-          .catch((e: unknown) => log.error("Leaving the home shell failed", e));
+        LocalStorages.signOut().catch(failed("Removing the sign-in keys"));
+        nav.offAllNamed("/onBoardScreen").catch(failed("Leaving the home shell"));
       } else {
         log.error("Sign-out failed: no reply");
       }

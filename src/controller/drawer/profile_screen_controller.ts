@@ -3,7 +3,7 @@ import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { ProfileInfoModel } from "../../backend/model/profile/profile_info_model";
 import { ProfileApiServices } from "../../backend/services/profile/profile_api_services";
 import type { JsonValue } from "../../platform/json";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { Controller, registry } from "../../platform/registry";
 import { TextEditingController } from "../../widgets/inputs/text_editing_controller";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
@@ -11,10 +11,6 @@ import { BasicSettingsController } from "../app_settings/basic_settings_controll
 function mustBeText(value: JsonValue, what: string): string {
   if (typeof value !== "string") throw new Error(`The profile's ${what} is not a text`);
   return value;
-}
-
-function keep(what: string): (e: unknown) => void {
-  return (e) => log.error(`Storing the ${what} failed`, e);
 }
 
 /** The signed-in user's profile: the source of the side menu's header and of the profile form. */
@@ -59,7 +55,7 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
   }
 
   override onInit(): void {
-    this.getProfileInfoProcess().catch((e: unknown) => log.error("Loading the profile failed", e));
+    this.getProfileInfoProcess().catch(failed("Loading the profile"));
   }
 
   private setLoading(value: boolean): void {
@@ -96,13 +92,13 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
     this.zipCodeController.setText(user.zip);
     this.userEmail = user.email;
     this.countryName = user.country;
-    LocalStorages.saveEmail(user.email).catch(keep("e-mail"));
-    LocalStorages.saveName(this.userFullName).catch(keep("name"));
+    LocalStorages.saveEmail(user.email).catch(failed("Storing the e-mail"));
+    LocalStorages.saveName(this.userFullName).catch(failed("Storing the name"));
     const baseUrl = registry.find(BasicSettingsController).baseUrl;
     const paths = model.data.imagePaths;
     const image = mustBeText(user.image, "image");
     this.profileImageUrl =
       image === "" ? `${baseUrl}${paths.defaultImage}` : `${baseUrl}${paths.pathLocation}/${image}`;
-    LocalStorages.saveUserVerified(user.kycVerified === 1).catch(keep("verification flag"));
+    LocalStorages.saveUserVerified(user.kycVerified === 1).catch(failed("Storing the verification flag"));
   }
 }

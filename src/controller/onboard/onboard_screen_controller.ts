@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav, type RouteName } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
 import { PageController } from "../../views/onboard/page_controller";
 
 function open(route: RouteName): void {
-  nav.toNamed(route).catch((e: unknown) => log.error(`Opening ${route} failed`, e));
+  nav.toNamed(route).catch(failed(`Opening ${route}`));
 }
 
 /** The onboarding pager's state and the three ways on, each opened above the onboarding route. */

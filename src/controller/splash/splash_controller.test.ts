@@ -146,4 +146,18 @@ describe("Splash leave step", () => {
     await at(10_000);
     expect(nav.stack.map((e) => e.id)).toEqual(left);
   });
+
+  it("stops waiting when the splash route leaves during the wait", async () => {
+    await startSplash({ stored: { [COUPON_KEY]: "SAVE10" } });
+    await arrive();
+    await at(1000);
+    nav.offAllNamed("/signInScreen").catch(() => {});
+    const stack = nav.stack.map((e) => e.id);
+    expect(registry.isRegistered(SplashController)).toBe(false);
+    maintenance.setMaintenance(true);
+    maintenance.setMaintenance(false);
+    await at(10_000);
+    expect(nav.stack.map((e) => e.id)).toEqual(stack);
+    expect(getStore().read(COUPON_KEY)).toBe("SAVE10");
+  });
 });

@@ -1,5 +1,5 @@
 import { LocalStorages } from "../../backend/local_storage/local_storages";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
 import { NavigatorPlug } from "./navigator_plug";
@@ -8,17 +8,14 @@ export class SplashController extends Controller {
   readonly navigatorPlug = new NavigatorPlug();
 
   override onReady(): void {
+    this.own(() => this.navigatorPlug.dispose());
     this.navigatorPlug.startListening(() => this.leave());
   }
 
-  override onClose(): void {
-    this.navigatorPlug.dispose();
-  }
-
   private leave(): void {
-    LocalStorages.removeCouponValue().catch((e: unknown) => log.error("Removing the coupon failed", e));
+    LocalStorages.removeCouponValue().catch(failed("Removing the coupon"));
     nav
       .offAllNamed(LocalStorages.isLoggedIn() ? "/signInScreen" : "/onBoardScreen")
-      .catch((e: unknown) => log.error("Leaving the splash failed", e));
+      .catch(failed("Leaving the splash"));
   }
 }

@@ -6,7 +6,7 @@ import {
   TRANSFER_LOG_PAGE,
 } from "../../controller/bottom_nav/btm_nav_controller";
 import { translate } from "../../language/translate";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { CustomColor } from "../../utils/custom_color";
@@ -81,7 +81,7 @@ export const BottomNavBarMobileResponsive = observer(function BottomNavBarMobile
             label="appLProfile"
             testId="open-profile"
             onTap={() => {
-              nav.toNamed("/profileScreen").catch((e: unknown) => log.error("Opening the profile failed", e));
+              nav.toNamed("/profileScreen").catch(failed("Opening the profile"));
             }}
           >
             <ProfileGlyph size={26} />

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
 import { screen } from "../../platform/screen";
 import { white } from "../../utils/color";
@@ -27,7 +27,7 @@ export const paymentSuccessTexts: CongratulationTexts = Object.freeze({
 /** The end of a successful flow; both of its exits clear the stack down to the home shell. */
 export function CongratulationScreen({ title, message }: CongratulationTexts) {
   const home = useCallback(() => {
-    nav.offAllNamed(HOME).catch((e: unknown) => log.error("Opening the home shell failed", e));
+    nav.offAllNamed(HOME).catch(failed("Opening the home shell"));
   }, []);
   useBackHandler(home);
 

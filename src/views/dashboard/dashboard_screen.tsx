@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { DashboardController } from "../../controller/dashboard/dashboard_controller";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { Color, white } from "../../utils/color";
@@ -26,8 +26,8 @@ const openApplyCouponDialog = () => log.info("The coupon dialog is not available
 
 function sendRemittance(): void {
   // Fixes the country of a recipient added in this flow.
-  LocalStorages.isCountryShow(true).catch((e: unknown) => log.error("Saving the country flag failed", e));
-  nav.toNamed("/beneficiariesScreen").catch((e: unknown) => log.error("Opening the recipients failed", e));
+  LocalStorages.isCountryShow(true).catch(failed("Saving the country flag"));
+  nav.toNamed("/beneficiariesScreen").catch(failed("Opening the recipients"));
 }
 
 const AmountToSend = observer(function AmountToSend({ c }: { c: DashboardController }) {

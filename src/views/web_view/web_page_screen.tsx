@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { translate, translateLabel } from "../../language/translate";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
 import { safeRemoteUrl } from "../../platform/safe_url";
 import { getWebView } from "../../platform/web_view";
@@ -27,7 +27,7 @@ export interface WebPageArguments {
 }
 
 const goHome = () => {
-  nav.offAllNamed(HOME).catch((e: unknown) => log.error("Opening the home shell failed", e));
+  nav.offAllNamed(HOME).catch(failed("Opening the home shell"));
 };
 
 function HomeIcon({ size }: { size: number }) {
@@ -73,9 +73,7 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
         onPageFinished: (loaded) => {
           if (!state.pageFinished(loaded)) return;
           if (view.coversApp) session.dispose();
-          openCongratulationScreen(paymentSuccessTexts).catch((e: unknown) =>
-            log.error("Opening the success screen failed", e),
-          );
+          openCongratulationScreen(paymentSuccessTexts).catch(failed("Opening the success screen"));
         },
         onClosed: () => {
           if (nav.top?.name === "/WebPageScreen") nav.back();

@@ -6,7 +6,7 @@ import { appConfig } from "../../config";
 import { DrawerWidgetController } from "../../controller/drawer/drawer_widget_controller";
 import { ProfileScreenController } from "../../controller/drawer/profile_screen_controller";
 import { translate } from "../../language/translate";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav, type RouteName } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { safeRemoteUrl } from "../../platform/safe_url";
@@ -25,16 +25,12 @@ import "./drawer_widget.css";
 const MENU_DARK = new Color(0xff28292a);
 const SAMPLE_PROFILE = "assets/clipart/sample_profile.png";
 
-function fail(what: string): (e: unknown) => void {
-  return (e) => log.error(`${what} failed`, e);
-}
-
 function openRoute(route: RouteName): void {
-  nav.toNamed(route).catch(fail(`Opening ${route}`));
+  nav.toNamed(route).catch(failed(`Opening ${route}`));
 }
 
 function openWebPage(path: string, title: string): void {
-  openWebPageScreen(`${appConfig.webSiteUrl}${path}`, title).catch(fail(`Opening ${path}`));
+  openWebPageScreen(`${appConfig.webSiteUrl}${path}`, title).catch(failed(`Opening ${path}`));
 }
 
 /** One menu row: an icon and a text; a tap runs the action. */
@@ -88,7 +84,7 @@ export function DrawerWidget({ controller, header }: { controller: DrawerWidgetC
       () => {
         controller.goSavedRecipientsScreen();
         // The recipient form opened from the saved list lets the country be chosen.
-        LocalStorages.isCountryShow(false).catch(fail("Storing the country flag"));
+        LocalStorages.isCountryShow(false).catch(failed("Storing the country flag"));
       },
     ],
     ["appLTransferCalculator", "assets/icon/calculator.svg", () => openRoute("/transferCalculatorScreen")],
@@ -179,7 +175,7 @@ export function useDrawerWidget(): { open: () => void } {
           ),
           { fullScreen: true, barrierColor: "rgba(0, 0, 0, 0)", name: "drawer" },
         )
-        .catch(fail("Opening the side menu"));
+        .catch(failed("Opening the side menu"));
     },
   };
 }
@@ -233,7 +229,7 @@ const SignOutDialogBody = observer(function SignOutDialogBody({
             <button
               type="button"
               className="sign-out-button"
-              onClick={() => controller.signOutProcess().catch(fail("Signing out"))}
+              onClick={() => controller.signOutProcess().catch(failed("Signing out"))}
               data-testid="sign-out-okay"
             >
               <CustomContainer height={height} color={CustomColor.primaryLightColor} radius={radius}>
@@ -255,5 +251,5 @@ export function signOutDialog(controller: DrawerWidgetController): void {
       barrierColor: "rgba(0, 0, 0, 0)",
       name: "signOutDialog",
     })
-    .catch(fail("Opening the sign-out dialog"));
+    .catch(failed("Opening the sign-out dialog"));
 }

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { LanguageController } from "../../language/language_controller";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { screen } from "../../platform/screen";
@@ -72,7 +72,7 @@ export const CountryCodePickerNew = observer(function CountryCodePickerNew(props
         setSelected(country);
         latest.current.props.onChanged(country);
       })
-      .catch((e: unknown) => log.error("Country list failed", e));
+      .catch(failed("Country list"));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observable } from "mobx";
 import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { type Biometrics, biometrics } from "../../../platform/biometrics";
-import { log } from "../../../platform/logger";
+import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { Controller } from "../../../platform/registry";
 import { Authentication } from "./authentication";
@@ -33,9 +33,9 @@ export class BiometricController extends Controller {
     this.auth
       .isDeviceSupported()
       .then((ok) => this.setSupportState(ok ? SupportState.supported : SupportState.unsupported))
-      .catch((e: unknown) => log.error("Biometric support check failed", e));
+      .catch(failed("Biometric support check"));
     if (LocalStorages.isLoggedIn()) {
-      this.biometricSignIn().catch((e: unknown) => log.error("Biometric sign-in failed", e));
+      this.biometricSignIn().catch(failed("Biometric sign-in"));
     }
   }
 

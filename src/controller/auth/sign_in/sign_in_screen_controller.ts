@@ -3,14 +3,14 @@ import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import type { ForgotPasswordModel } from "../../../backend/model/auth/forgot_password_model";
 import type { SignInModel } from "../../../backend/model/auth/sign_in_model";
 import { AuthApiServices } from "../../../backend/services/auth_api_services";
-import { log } from "../../../platform/logger";
+import { failed, log } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { Controller } from "../../../platform/registry";
 import { TextEditingController } from "../../../widgets/inputs/text_editing_controller";
 
 // Stored-key writes are not awaited: readers see them at once, and they never reject.
 function keep(write: Promise<void>): void {
-  write.catch((e: unknown) => log.error("Storing a key failed", e));
+  write.catch(failed("Storing a key"));
 }
 
 /** The sign-in form and where a sign-in leads. */
@@ -67,7 +67,7 @@ export class SignInScreenController extends AuthApiServices(Controller) {
   }
 
   goToSignUpScreen(): void {
-    nav.toNamed("/signUpScreen").catch((e: unknown) => log.error("Opening sign-up failed", e));
+    nav.toNamed("/signUpScreen").catch(failed("Opening sign-up"));
   }
 
   private routeBySignIn(model: SignInModel): void {
@@ -97,6 +97,6 @@ export class SignInScreenController extends AuthApiServices(Controller) {
   }
 
   private open(route: Promise<unknown>): void {
-    route.catch((e: unknown) => log.error("Navigation failed", e));
+    route.catch(failed("Navigation"));
   }
 }

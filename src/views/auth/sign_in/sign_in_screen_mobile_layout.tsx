@@ -4,7 +4,7 @@ import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { BiometricController, SupportState } from "../../../controller/auth/sign_in/biometric_controller";
 import { SignInScreenController } from "../../../controller/auth/sign_in/sign_in_screen_controller";
-import { log } from "../../../platform/logger";
+import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
@@ -54,10 +54,10 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
 
   const submit = () => {
     if (!form.validate()) return;
-    controller.signInProcess().catch((e: unknown) => log.error("Sign-in failed", e));
+    controller.signInProcess().catch(failed("Sign-in"));
   };
   const biometricSignIn = () => {
-    biometric.biometricSignIn().catch((e: unknown) => log.error("Biometric sign-in failed", e));
+    biometric.biometricSignIn().catch(failed("Biometric sign-in"));
   };
   const showTouchId = biometric.supportState === SupportState.supported && LocalStorages.isLoggedIn();
 
