@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen as view } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen as view } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { ApiMethod } from "./backend/utils/api_method";
 import { CustomSnackBar } from "./backend/utils/custom_snack_bar";
 import { SystemMaintenanceController } from "./backend/utils/system_maintenance_controller";
@@ -12,11 +12,6 @@ import { installMemoryStore } from "./platform/key_value_store";
 import { setLogEnabled } from "./platform/logger";
 import { nav } from "./platform/navigation";
 import { registry } from "./platform/registry";
-
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 describe("MyApp", () => {
   it("starts dark from the stored flag, left to right until the packs load, then follows the language", async () => {

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { nav } from "../platform/navigation";
-import { registry } from "../platform/registry";
 import { SupperRoute } from "./supper_route";
 
 beforeEach(() => {
-  registry.reset();
   nav.setRoutes(
     (["/splashScreen", "/onBoardScreen", "/signInScreen"] as const).map((name) => ({
       name,

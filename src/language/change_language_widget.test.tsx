@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getStore, installMemoryStore } from "../platform/key_value_store";
-import { setLogEnabled } from "../platform/logger";
 import { registry } from "../platform/registry";
 import { screen } from "../platform/screen";
 import { resetDimensionsForTests } from "../utils/dimensions";
@@ -18,14 +17,8 @@ const select = () => view.getByTestId<HTMLSelectElement>("change-language");
 const options = () => [...select().options].filter((o) => !o.hidden).map((o) => [o.value, o.text]);
 
 beforeEach(async () => {
-  setLogEnabled(false);
-  registry.reset();
   screen.configure(360, 690);
   resetDimensionsForTests();
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("ChangeLanguageWidget", () => {

@@ -1,7 +1,6 @@
 import { observe } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getStore, installMemoryStore } from "../platform/key_value_store";
-import { setLogEnabled } from "../platform/logger";
 import { registry } from "../platform/registry";
 import { SELECTED_LANGUAGE_KEY } from "./language_controller";
 import { flushPromises, pack, startLanguage } from "./language_test_support";
@@ -14,11 +13,8 @@ const ar = pack(
 );
 
 beforeEach(async () => {
-  setLogEnabled(false);
-  registry.reset();
   await installMemoryStore();
 });
-afterEach(() => registry.reset());
 
 describe("LanguageController with an English and a default right-to-left pack", () => {
   it("chooses the server's default, lays out right to left and falls back to English", async () => {

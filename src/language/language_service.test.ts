@@ -3,9 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appConfig } from "../config";
-import { setLogEnabled } from "../platform/logger";
 import { notices } from "../platform/notices";
-import { registry } from "../platform/registry";
 import { LanguageService } from "./language_service";
 
 let server: Server;
@@ -26,9 +24,6 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 beforeEach(() => {
-  setLogEnabled(false);
-  registry.reset();
-  notices.reset();
   seen = [];
 });
 

@@ -7,7 +7,6 @@ import {
   toBase64Url,
   type WebAuthnEnvironment,
 } from "./biometrics_web";
-import { setLogEnabled } from "./logger";
 
 const ORIGIN = "https://app.remit.test";
 const HOST = "app.remit.test";
@@ -148,7 +147,6 @@ function environment(overrides: Partial<WebAuthnEnvironment> = {}): WebAuthnEnvi
 }
 
 beforeEach(async () => {
-  setLogEnabled(false);
   authenticator = await new FakeAuthenticator().init();
   stored = new Map();
   platformAvailable = true;

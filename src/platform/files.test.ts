@@ -1,7 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getFiles, safeFileStem, setFilesForTests, webFiles } from "./files";
-import { setLogEnabled } from "./logger";
 
 const fs = vi.hoisted(() => ({
   checkPermissions: vi.fn(async () => ({ publicStorage: "granted" })),
@@ -22,7 +21,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setLogEnabled(false);
   setFilesForTests(undefined);
 });
 afterEach(() => {

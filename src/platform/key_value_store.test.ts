@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { memoryBackend } from "./file_backends";
 import { type FileBackend, getStore, KeyValueStore, openStore } from "./key_value_store";
-import { setLogEnabled } from "./logger";
 
 const MAIN = "settings.json";
 const BACKUP = "settings.backup.json";
@@ -45,9 +44,6 @@ async function loaded(files: Record<string, string>) {
 }
 
 describe("loading the settings file", () => {
-  beforeEach(() => setLogEnabled(false));
-  afterEach(() => setLogEnabled(true));
-
   it.each([
     ["a fresh install", {}, {}],
     // An empty file is a write cut short, not an empty store: the backup still holds the sign-in flag.

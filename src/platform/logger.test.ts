@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { failed, log, redact, setLogEnabled } from "./logger";
 
 const R = "[redacted]";
@@ -98,7 +98,7 @@ describe("redact", () => {
 });
 
 describe("log", () => {
-  afterEach(() => setLogEnabled(true));
+  beforeEach(() => setLogEnabled(true));
 
   it("prints redacted lines at their level", () => {
     const info = vi.spyOn(console, "info").mockImplementation(() => undefined);

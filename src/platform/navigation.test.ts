@@ -40,9 +40,6 @@ beforeEach(() => {
   nav = new Navigator<string>();
   nav.setRoutes([route("/a"), route("/b"), route("/r", true), route("/c")]);
 });
-afterEach(() => {
-  registry.reset();
-});
 
 describe("controller ownership", () => {
   it.each<[string, (n: Navigator<string>) => void]>([

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { lazy, type ReactNode, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, useBackHandler, useRouteArgs } from "./navigation";
 import { NavigatorHost } from "./navigator_host";
 import { Controller, registry, useController } from "./registry";
@@ -49,10 +49,6 @@ beforeEach(() => {
   ]);
   nav.start("/counter");
   render(<NavigatorHost navigator={nav} />);
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("NavigatorHost", () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NoticeHost, type NoticeViewProps } from "./notice_host";
@@ -25,7 +25,6 @@ beforeEach(() => {
   queue = new NoticeQueue();
 });
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "./logger";
@@ -50,8 +50,6 @@ beforeEach(() => {
   registry.setOwnerProvider(() => currentOwner);
 });
 afterEach(() => {
-  cleanup();
-  registry.reset();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogEnabled } from "./logger";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createSecureStorage, type SecureStorage } from "./secure_storage";
 import { createWebSecureStorage } from "./secure_storage_web";
 
@@ -9,9 +8,7 @@ let dbName = "";
 
 beforeEach(() => {
   dbName = `secure-test-${++dbCount}`;
-  setLogEnabled(false);
 });
-afterEach(() => setLogEnabled(true));
 
 function dump(name: string): Promise<unknown[]> {
   return new Promise((resolve, reject) => {

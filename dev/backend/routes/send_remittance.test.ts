@@ -5,8 +5,6 @@ import { SendRemittanceApiServices } from "../../../src/backend/services/send_re
 import { CustomSnackBar } from "../../../src/backend/utils/custom_snack_bar";
 import { appConfig } from "../../../src/config";
 import { installMemoryStore } from "../../../src/platform/key_value_store";
-import { setLogEnabled } from "../../../src/platform/logger";
-import { registry } from "../../../src/platform/registry";
 import { type Backend, createBackend } from "../server";
 
 class Base {}
@@ -25,9 +23,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  setLogEnabled(false);
   backend.reset();
-  registry.reset();
   await installMemoryStore({ countryKey: "Bangladesh" });
   const login = await fetch(`${api}/login`, {
     method: "POST",

@@ -29,7 +29,6 @@ function fakeSecure(events: string[], initial: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  resetLocalStoragesState();
   await installMemoryStore();
 });
 

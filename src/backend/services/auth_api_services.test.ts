@@ -3,11 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { createBackend } from "../../../dev/backend/server";
 import { appConfig } from "../../config";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
-import { registry } from "../../platform/registry";
-import { LocalStorages, resetLocalStoragesState } from "../local_storage/local_storages";
-import { resetSignOutDebounceForTests } from "../utils/api_method";
+import { LocalStorages } from "../local_storage/local_storages";
 import { CustomSnackBar } from "../utils/custom_snack_bar";
 import { AuthApiServices } from "./auth_api_services";
 import { TwoFaApiServices } from "./two_fa_api_services";
@@ -25,11 +22,7 @@ afterAll(() => backend.close());
 let notices: string[] = [];
 
 beforeEach(async () => {
-  setLogEnabled(false);
   backend.reset();
-  registry.reset();
-  resetLocalStoragesState();
-  resetSignOutDebounceForTests();
   await installMemoryStore();
   vi.spyOn(LocalStorages, "getToken").mockResolvedValue(TOKEN);
   notices = [];

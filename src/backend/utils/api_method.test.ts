@@ -4,11 +4,10 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../config";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { LocalStorages } from "../local_storage/local_storages";
-import { ApiMethod, mayCarryToken, resetSignOutDebounceForTests } from "./api_method";
+import { ApiMethod, mayCarryToken } from "./api_method";
 import { CustomSnackBar } from "./custom_snack_bar";
 import { MaintenanceDialog } from "./maintenance_dialog";
 import { SystemMaintenanceController } from "./system_maintenance_controller";
@@ -69,7 +68,6 @@ let signOuts = 0;
 let dialogs = 0;
 
 beforeEach(async () => {
-  setLogEnabled(false);
   appConfig.apiBaseUrl = base;
   seen = [];
   shown = [];
@@ -77,8 +75,6 @@ beforeEach(async () => {
   signOuts = 0;
   dialogs = 0;
   answer = { status: 200, body: "{}" };
-  resetSignOutDebounceForTests();
-  registry.reset();
   await installMemoryStore();
   vi.spyOn(CustomSnackBar, "error").mockImplementation(
     (message) => void shown.push({ kind: "error", message }),

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageController } from "../../language/language_controller";
 import { pack, startLanguage } from "../../language/language_test_support";
@@ -6,7 +6,6 @@ import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { NoticeHost } from "../../platform/notice_host";
-import { notices } from "../../platform/notices";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { resetDimensionsForTests } from "../../utils/dimensions";
@@ -23,8 +22,6 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  registry.reset();
-  notices.reset();
   screen.configure(360, 690);
   resetDimensionsForTests();
   await installMemoryStore();
@@ -38,9 +35,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  cleanup();
-  notices.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

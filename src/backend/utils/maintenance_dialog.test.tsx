@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pack, startLanguage } from "../../language/language_test_support";
 import { type JsonObject, parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
-import { registry } from "../../platform/registry";
 import { restartApp } from "../../platform/restart";
 import { screen } from "../../platform/screen";
 import { resetDimensionsForTests } from "../../utils/dimensions";
@@ -36,7 +35,6 @@ const show = () => act(() => MaintenanceDialog.show(model));
 
 beforeEach(async () => {
   vi.mocked(restartApp).mockClear();
-  registry.reset();
   themeState.setMode("light");
   screen.configure(360, 690);
   resetDimensionsForTests();
@@ -45,10 +43,6 @@ beforeEach(async () => {
   nav.setRoutes([{ name: "/splashScreen", page: () => <p>splash</p> }]);
   nav.start("/splashScreen");
   render(<NavigatorHost />);
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("MaintenanceDialog", () => {

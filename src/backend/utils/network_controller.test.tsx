@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startLanguage } from "../../language/language_test_support";
 import { type ConnectionKind, type Connectivity, setConnectivityForTests } from "../../platform/connectivity";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { registry } from "../../platform/registry";
@@ -38,8 +37,6 @@ const kinds = () => nav.stack.map((e) => e.kind);
 const settle = () => act(async () => {});
 
 beforeEach(async () => {
-  setLogEnabled(false);
-  registry.reset();
   themeState.setMode("light");
   screen.configure(360, 690);
   resetDimensionsForTests();
@@ -49,8 +46,6 @@ beforeEach(async () => {
   nav.start("/splashScreen");
 });
 afterEach(() => {
-  cleanup();
-  registry.reset();
   setConnectivityForTests(undefined);
 });
 

@@ -6,7 +6,6 @@ import { SplashBinding } from "../../bindings/splash_binding";
 import { startLanguage } from "../../language/language_test_support";
 import { type JsonObject, parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { notices } from "../../platform/notices";
 import { registry } from "../../platform/registry";
 import { appTitle } from "../../utils/app_title";
@@ -63,16 +62,12 @@ async function start(): Promise<BasicSettingsController> {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  setLogEnabled(false);
-  registry.reset();
-  notices.reset();
   await installMemoryStore();
   CustomColor.primaryLightColor = new Color(violet);
   CustomColor.primaryDarkColor = new Color(violet);
   appTitle.set("Remit");
 });
 afterEach(() => {
-  registry.reset();
   vi.useRealTimers();
 });
 

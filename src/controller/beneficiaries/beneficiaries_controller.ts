@@ -6,7 +6,7 @@ import type {
   Beneficiary,
 } from "../../backend/model/send_remittance/beneficiaries_list_model";
 import { SendRemittanceApiServices } from "../../backend/services/send_remittance/send_remittance_api_services";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 
 /** "first", "middle" and "last" with a blank between each; an empty middle name leaves two blanks. */
@@ -48,7 +48,7 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
   }
 
   override onInit(): void {
-    this.getBeneficiariesListProcess().catch((e: unknown) => log.error("Loading the recipients failed", e));
+    this.getBeneficiariesListProcess().catch(failed("Loading the recipients"));
   }
 
   override onClose(): void {
@@ -88,7 +88,7 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
     }
     this.selectedBeneficiaryId = id;
     this.isBeneficiarySelected = true;
-    this.sendBeneficiaryProcess().catch((e: unknown) => log.error("Sending the choice failed", e));
+    this.sendBeneficiaryProcess().catch(failed("Sending the choice"));
   }
 
   /** Tells the back end the current choice, after any choice still on its way. */

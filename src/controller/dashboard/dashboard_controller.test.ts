@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { getStore, installMemoryStore, type JsonValue } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { registry } from "../../platform/registry";
 import { DashboardController, NO_DATA_FOUND, NO_TRANSACTION_TYPE } from "./dashboard_controller";
 import { currency, fakeBackEnd, indexReply, quoteReply, settle } from "./dashboard_test_support";
@@ -20,8 +19,6 @@ async function start(stored: Record<string, JsonValue> = { processKey: true }, b
 const stored = (key: string) => getStore().read(key);
 
 beforeEach(() => {
-  setLogEnabled(false);
-  registry.reset();
   errors = [];
   vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
 });

@@ -2,11 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Json } from "../../../dev/backend/json";
 import { createBackend } from "../../../dev/backend/server";
-import { LocalStorages, resetLocalStoragesState } from "../../backend/local_storage/local_storages";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { appConfig } from "../../config";
 import { getStore, installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { registry } from "../../platform/registry";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
 import { ProfileScreenController } from "./profile_screen_controller";
@@ -23,10 +22,7 @@ afterAll(() => backend.close());
 let errors: string[] = [];
 
 beforeEach(async () => {
-  setLogEnabled(false);
   backend.reset();
-  registry.reset();
-  resetLocalStoragesState();
   await installMemoryStore();
   await LocalStorages.saveToken("t0ken");
   errors = [];

@@ -5,7 +5,6 @@ import { SystemMaintenanceController } from "../../backend/utils/system_maintena
 import { SplashBinding } from "../../bindings/splash_binding";
 import { pack, startLanguage } from "../../language/language_test_support";
 import { getStore, installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
@@ -41,13 +40,10 @@ async function at(ms: number): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setLogEnabled(false);
-  registry.reset();
   now = 20;
   vi.spyOn(ApiMethod.prototype, "get").mockResolvedValue(undefined);
 });
 afterEach(() => {
-  registry.reset();
   vi.useRealTimers();
 });
 

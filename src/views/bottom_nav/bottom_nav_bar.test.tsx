@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, screen as view, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen as view, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { nav } from "../../platform/navigation";
-import { registry } from "../../platform/registry";
 import { backend, openShell, stackNames, startBackend } from "./shell_test_kit";
 
 // The pages are other screens' business: stand-ins keep these tests about the shell.
@@ -14,8 +13,6 @@ vi.mock("../notifications/notification_screen", () => ({
 beforeAll(startBackend);
 afterAll(() => backend.close());
 afterEach(() => {
-  cleanup();
-  registry.reset();
   Reflect.deleteProperty(window, "visualViewport");
 });
 

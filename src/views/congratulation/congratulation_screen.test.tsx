@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { LanguageController } from "../../language/language_controller";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
@@ -18,10 +18,6 @@ beforeEach(async () => {
   ]);
   nav.start("/paymentPreviewScreen");
   render(<NavigatorHost />);
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("CongratulationScreen", () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
@@ -11,7 +11,6 @@ import {
   types,
 } from "../../controller/dashboard/dashboard_test_support";
 import { getStore, type JsonValue } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { Themes, themeState } from "../../utils/themes";
@@ -48,13 +47,10 @@ const quoteTexts = () =>
   ["quote-fees", "quote-convert", "quote-payable"].map((id) => screen.getByTestId(id).textContent);
 
 beforeEach(() => {
-  setLogEnabled(false);
   errors = [];
   vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
 });
 afterEach(() => {
-  cleanup();
-  registry.reset();
   Themes.resetForTests();
 });
 

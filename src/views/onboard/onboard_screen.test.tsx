@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { act, cleanup, fireEvent, render, screen as view, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen as view, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicSettingsInfoModel } from "../../backend/model/app_settings/basic_settings_info_model";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { LanguageController } from "../../language/language_controller";
@@ -9,7 +9,6 @@ import { Language } from "../../language/language_model";
 import { LanguageService } from "../../language/language_service";
 import { parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav, type RouteName } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { asObject } from "../../platform/readers";
@@ -81,13 +80,8 @@ function swipe(dx: number, ms = 300) {
 }
 
 beforeEach(() => {
-  setLogEnabled(false);
   screen.configure(360, 690);
   resetDimensionsForTests();
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("onboarding pages", () => {

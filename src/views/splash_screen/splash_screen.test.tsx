@@ -1,11 +1,10 @@
-import { act, cleanup, render, screen as view } from "@testing-library/react";
+import { act, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiMethod } from "../../backend/utils/api_method";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { pack, startLanguage } from "../../language/language_test_support";
 import { type JsonObject, parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { resetDimensionsForTests } from "../../utils/dimensions";
@@ -59,16 +58,12 @@ const progress = () => view.queryByTestId("splash-progress");
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  setLogEnabled(false);
-  registry.reset();
   Themes.resetForTests();
   screen.configure(360, 690);
   resetDimensionsForTests();
   await installMemoryStore();
 });
 afterEach(() => {
-  cleanup();
-  registry.reset();
   vi.useRealTimers();
 });
 

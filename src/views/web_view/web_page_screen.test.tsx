@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../config";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
-import { registry } from "../../platform/registry";
 import { setWebViewForTests, type WebViewEvents, type WebViewOpenOptions } from "../../platform/web_view";
 import { setUpWidgetTest } from "../../widgets/inputs/widget_test_kit";
 import { openWebPageScreen } from "./web_page_screen";
@@ -59,8 +58,6 @@ beforeEach(() => {
   useFakeWebView();
 });
 afterEach(() => {
-  cleanup();
-  registry.reset();
   setWebViewForTests(undefined);
   Object.assign(appConfig, saved);
   vi.unstubAllEnvs();

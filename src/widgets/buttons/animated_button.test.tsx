@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
-import { registry } from "../../platform/registry";
 import { setUpWidgetTest } from "../inputs/widget_test_kit";
 import { AnimatedButton, HOLD_MS, LONG_PRESS_MS } from "./animated_button";
 import { ArcShapePainter, arcGeometry, progressEnd } from "./arc_shape_painter";
@@ -74,8 +73,6 @@ describe("AnimatedButton", () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    cleanup();
-    registry.reset();
   });
 
   it("completes once per hold, however long it is held after", () => {

@@ -1,8 +1,7 @@
-import { cleanup, fireEvent, render, screen as view } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen as view } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pack, startLanguage } from "../../language/language_test_support";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { Color } from "../../utils/color";
 import { resetDimensionsForTests } from "../../utils/dimensions";
@@ -10,16 +9,11 @@ import { themeState } from "../../utils/themes";
 import { PrimaryButton } from "./primary_button";
 
 beforeEach(async () => {
-  registry.reset();
   themeState.setMode("light");
   screen.configure(360, 690);
   resetDimensionsForTests();
   await installMemoryStore();
   await startLanguage([pack("en", { appLContinue: "Continue" })]);
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("PrimaryButton", () => {

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen as view, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen as view, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../dev/backend/scripted_replies";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
@@ -23,10 +23,6 @@ beforeAll(async () => {
   site = await startBackend();
 });
 afterAll(() => backend.close());
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 const click = (testId: string) => act(() => void fireEvent.click(view.getByTestId(testId)));
 

@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { LanguageController } from "../../language/language_controller";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
-import { registry } from "../../platform/registry";
 import { englishTexts, pack, setUpWidgetTest } from "../inputs/widget_test_kit";
 import { CountryCodePickerNew } from "./country_code_picker_new";
 import { countryTable, selectCountry } from "./country_table";
@@ -47,10 +46,6 @@ describe("CountryCodePickerNew", () => {
     onChanged.mockClear();
     nav.setRoutes([{ name: "/profileScreen", page: () => null }]);
     nav.start("/profileScreen");
-  });
-  afterEach(() => {
-    cleanup();
-    registry.reset();
   });
 
   const picker = (initial: string) => (

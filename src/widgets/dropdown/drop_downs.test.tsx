@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "../../platform/registry";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Color } from "../../utils/color";
 import { setUpWidgetTest } from "../inputs/widget_test_kit";
 import { CustomDropDown } from "./custom_drop_down";
@@ -10,10 +9,6 @@ import type { DropdownModel } from "./dropdown_model";
 import { RxInputDropDown } from "./rx_input_drop_down";
 
 beforeEach(() => setUpWidgetTest());
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 const list = () => screen.queryByRole("listbox");
 const options = () => screen.getAllByRole("option").map((o) => o.textContent);

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
 import { CustomAddressTextInputField } from "./custom_address_text_input_field";
 import { CustomPasswordInputField } from "./custom_password_input_field";
@@ -64,10 +64,6 @@ function inForm(node: ReactNode) {
 }
 
 beforeEach(() => setUpWidgetTest());
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 describe("empty-field check", () => {
   it.each([

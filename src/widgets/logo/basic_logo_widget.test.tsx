@@ -1,10 +1,9 @@
-import { act, cleanup, render, screen as view } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen as view } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiMethod } from "../../backend/utils/api_method";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { type JsonObject, parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { BasicLogoWidget } from "./basic_logo_widget";
@@ -40,16 +39,10 @@ const reply = parseJson(
 let deliver: (r: JsonObject) => void = () => {};
 
 beforeEach(async () => {
-  setLogEnabled(false);
-  registry.reset();
   screen.configure(400, 800);
   await installMemoryStore();
   vi.spyOn(ApiMethod.prototype, "get").mockImplementation(() => new Promise((r) => (deliver = r)));
   registry.put(BasicSettingsController);
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("BasicLogoWidget", () => {

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen as view } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, render, screen as view } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { LanguageController } from "../../language/language_controller";
 import { pack, startLanguage } from "../../language/language_test_support";
 import { installMemoryStore } from "../../platform/key_value_store";
@@ -25,15 +25,10 @@ const text = (id: string) => view.getByTestId(id).textContent;
 const style = (id: string) => view.getByTestId(id).style;
 
 beforeEach(async () => {
-  registry.reset();
   themeState.setMode("light");
   screen.configure(360, 690);
   resetDimensionsForTests();
   await installMemoryStore();
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe("Headings", () => {

@@ -3,8 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type Backend, createBackend } from "../../../../dev/backend/server";
 import { appConfig } from "../../../config";
 import { installMemoryStore } from "../../../platform/key_value_store";
-import { setLogEnabled } from "../../../platform/logger";
-import { registry } from "../../../platform/registry";
 import { LocalStorages } from "../../local_storage/local_storages";
 import { ApiMethod } from "../../utils/api_method";
 import { CustomSnackBar } from "../../utils/custom_snack_bar";
@@ -28,9 +26,7 @@ let successes: string[] = [];
 let durations: (number | undefined)[] = [];
 
 beforeEach(async () => {
-  setLogEnabled(false);
   backend.reset();
-  registry.reset();
   await installMemoryStore({ countryKey: "Sierra Leone" });
   errors = [];
   successes = [];

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetLocalStoragesState } from "../../../backend/local_storage/local_storages";
 import { type BiometricAuthenticateOptions, type Biometrics, biometrics } from "../../../platform/biometrics";
 import { installMemoryStore } from "../../../platform/key_value_store";
-import { setLogEnabled } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
 import { Authentication } from "./authentication";
@@ -37,9 +35,6 @@ function fakeDevice(device: Device, holdSupport = false): Biometrics {
 let device: Device;
 
 beforeEach(async () => {
-  setLogEnabled(false);
-  registry.reset();
-  resetLocalStoragesState();
   device = { supported: true, canCheck: true, passes: true, asked: [] };
   vi.spyOn(biometrics, "create").mockImplementation(() => fakeDevice(device));
   nav.setRoutes(

@@ -2,12 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../../dev/backend/scripted_replies";
 import { createBackend } from "../../../../dev/backend/server";
-import { LocalStorages, resetLocalStoragesState } from "../../../backend/local_storage/local_storages";
-import { resetSignOutDebounceForTests } from "../../../backend/utils/api_method";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import { appConfig } from "../../../config";
 import { getStore, installMemoryStore } from "../../../platform/key_value_store";
-import { setLogEnabled } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
 import { secureStorage } from "../../../platform/secure_storage";
@@ -31,11 +29,7 @@ let errors: string[] = [];
 let secure: Map<string, string>;
 
 beforeEach(async () => {
-  setLogEnabled(false);
   backend.reset();
-  registry.reset();
-  resetLocalStoragesState();
-  resetSignOutDebounceForTests();
   await installMemoryStore();
   secure = new Map();
   vi.spyOn(secureStorage, "get").mockImplementation(async (k) => secure.get(k) ?? null);

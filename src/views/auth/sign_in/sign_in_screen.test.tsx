@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, render, screen as view, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetLocalStoragesState } from "../../../backend/local_storage/local_storages";
+import { act, fireEvent, render, screen as view, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SignInModel } from "../../../backend/model/auth/sign_in_model";
 import { BasicSettingsController } from "../../../controller/app_settings/basic_settings_controller";
 import { SignInScreenController } from "../../../controller/auth/sign_in/sign_in_screen_controller";
@@ -9,7 +8,6 @@ import { Language } from "../../../language/language_model";
 import { LanguageService } from "../../../language/language_service";
 import { biometrics } from "../../../platform/biometrics";
 import { installMemoryStore, type JsonValue } from "../../../platform/key_value_store";
-import { setLogEnabled } from "../../../platform/logger";
 import { nav, type RouteName } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigator_host";
 import { registry } from "../../../platform/registry";
@@ -63,14 +61,7 @@ async function openSignIn(opts: { stored?: Record<string, JsonValue>; below?: Ro
 }
 
 beforeEach(() => {
-  setLogEnabled(false);
-  registry.reset();
-  resetLocalStoragesState();
   deviceSupported = false;
-});
-
-afterEach(() => {
-  cleanup();
 });
 
 const emailField = () => view.getByLabelText("Your Email");
