@@ -6,12 +6,12 @@ import { SystemMaintenanceController } from "./backend/utils/system_maintenance_
 import { BasicSettingsController } from "./controller/app_settings/basic_settings_controller";
 import { LanguageController } from "./language/language_controller";
 import { LanguageService } from "./language/language_service";
-import { pack } from "./language/language_test_support";
 import { MyApp } from "./my_app";
 import { installMemoryStore } from "./platform/key_value_store";
 import { setLogEnabled } from "./platform/logger";
 import { nav } from "./platform/navigation";
 import { registry } from "./platform/registry";
+import { pack } from "./test_kits/language_test_support";
 
 describe("MyApp", () => {
   it("starts dark from the stored flag, left to right until the packs load, then follows the language", async () => {

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { getStore, installMemoryStore } from "../platform/key_value_store";
 import { registry } from "../platform/registry";
 import { screen } from "../platform/screen";
+import { pack, startLanguage } from "../test_kits/language_test_support";
 import { resetDimensionsForTests } from "../utils/dimensions";
 import { TitleHeading3Widget } from "../widgets/text_labels/title_heading";
 import { ChangeLanguageWidget } from "./change_language_widget";
 import { LanguageController, SELECTED_LANGUAGE_KEY } from "./language_controller";
-import { pack, startLanguage } from "./language_test_support";
 
 const packs = [
   pack("en", { appLSignIn: "Sign In" }, { name: "English" }),

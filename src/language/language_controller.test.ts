@@ -2,8 +2,8 @@ import { observe } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { getStore, installMemoryStore } from "../platform/key_value_store";
 import { registry } from "../platform/registry";
+import { flushPromises, pack, startLanguage } from "../test_kits/language_test_support";
 import { SELECTED_LANGUAGE_KEY } from "./language_controller";
-import { flushPromises, pack, startLanguage } from "./language_test_support";
 
 const en = pack("en", { appLSignIn: "Sign In", appLOnlyEn: "English only", appLBlankAr: "Blank in ar" });
 const ar = pack(

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackend } from "../../../dev/backend/server";
 import { appConfig } from "../../config";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
+import { createBackend } from "../../test_kits/fake_backend";
 import { LocalStorages } from "../local_storage/local_storages";
 import { CustomSnackBar } from "../utils/custom_snack_bar";
 import { AuthApiServices } from "./auth_api_services";

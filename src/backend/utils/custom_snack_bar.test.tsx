@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageController } from "../../language/language_controller";
-import { pack, startLanguage } from "../../language/language_test_support";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { NoticeHost } from "../../platform/notice_host";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
+import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { CustomSnackBar } from "./custom_snack_bar";
 import { CustomSnackBarView } from "./custom_snack_bar_view";

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { pack, startLanguage } from "../../language/language_test_support";
 import { type JsonObject, parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { restartApp } from "../../platform/restart";
 import { screen } from "../../platform/screen";
+import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { themeState } from "../../utils/themes";
 import { MaintenanceModel } from "../model/common/maintenance_model";

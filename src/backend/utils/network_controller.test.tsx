@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startLanguage } from "../../language/language_test_support";
 import { type ConnectionKind, type Connectivity, setConnectivityForTests } from "../../platform/connectivity";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
+import { startLanguage } from "../../test_kits/language_test_support";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { themeState } from "../../utils/themes";
 import { InternetCheckDependencyInjection } from "./network_controller";

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { remittanceState } from "../../../dev/backend/routes/send_remittance_state";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { registry } from "../../platform/registry";
+import { remittanceState } from "../../test_kits/fake_backend";
+import { recipientsBackendPerFile } from "../../test_kits/recipients_test_kit";
 import { BeneficiariesController } from "./beneficiaries_controller";
-import { recipientsBackendPerFile } from "./recipients_test_kit";
 
 const kit = recipientsBackendPerFile();
 const CHOICE = "/user/send-remittance/beneficiary-send";

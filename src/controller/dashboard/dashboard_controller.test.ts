@@ -4,8 +4,14 @@ import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { getStore, installMemoryStore, type JsonValue } from "../../platform/key_value_store";
 import { registry } from "../../platform/registry";
+import {
+  currency,
+  fakeBackEnd,
+  indexReply,
+  quoteReply,
+  settle,
+} from "../../test_kits/dashboard_test_support";
 import { DashboardController, NO_DATA_FOUND, NO_TRANSACTION_TYPE } from "./dashboard_controller";
-import { currency, fakeBackEnd, indexReply, quoteReply, settle } from "./dashboard_test_support";
 
 let errors: string[] = [];
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Json } from "../../../dev/backend/json";
-import { createBackend } from "../../../dev/backend/server";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { appConfig } from "../../config";
 import { getStore, installMemoryStore } from "../../platform/key_value_store";
 import { registry } from "../../platform/registry";
+import type { Json } from "../../test_kits/fake_backend";
+import { createBackend } from "../../test_kits/fake_backend";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
 import { ProfileScreenController } from "./profile_screen_controller";
 

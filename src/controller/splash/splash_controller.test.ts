@@ -3,10 +3,10 @@ import { COUPON_KEY, IS_LOGGED_IN_KEY, LocalStorages } from "../../backend/local
 import { ApiMethod } from "../../backend/utils/api_method";
 import { SystemMaintenanceController } from "../../backend/utils/system_maintenance_controller";
 import { SplashBinding } from "../../bindings/splash_binding";
-import { pack, startLanguage } from "../../language/language_test_support";
 import { getStore, installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
+import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
 import { SplashController } from "./splash_controller";
 

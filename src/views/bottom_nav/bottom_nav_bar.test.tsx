@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { nav } from "../../platform/navigation";
-import { backend, openShell, stackNames, startBackend } from "./shell_test_kit";
+import { backend, openShell, stackNames, startBackend } from "../../test_kits/shell_test_kit";
 
 // The pages are other screens' business: stand-ins keep these tests about the shell.
 vi.mock("../dashboard/dashboard_screen", () => ({ DashboardScreen: () => <p>DashboardScreen</p> }));

@@ -4,7 +4,7 @@ import { LanguageController } from "../../language/language_controller";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { registry } from "../../platform/registry";
-import { setUpWidgetTest } from "../../widgets/inputs/widget_test_kit";
+import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { openCongratulationScreen, paymentSuccessTexts } from "./congratulation_screen";
 
 const routes = () => nav.stack.map((e) => e.name);

@@ -3,18 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { DashboardController } from "../../controller/dashboard/dashboard_controller";
-import {
-  fakeBackEnd,
-  indexReply,
-  quoteReply,
-  settle,
-  types,
-} from "../../controller/dashboard/dashboard_test_support";
 import { getStore, type JsonValue } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
+import { fakeBackEnd, indexReply, quoteReply, settle, types } from "../../test_kits/dashboard_test_support";
+import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { Themes, themeState } from "../../utils/themes";
-import { setUpWidgetTest } from "../../widgets/inputs/widget_test_kit";
 import { PULL_DISTANCE } from "../../widgets/others/refresh_indicator";
 import { DashboardScreen } from "./dashboard_screen";
 

@@ -4,7 +4,7 @@ import { appConfig } from "../../config";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { setWebViewForTests, type WebViewEvents, type WebViewOpenOptions } from "../../platform/web_view";
-import { setUpWidgetTest } from "../../widgets/inputs/widget_test_kit";
+import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { openWebPageScreen } from "./web_page_screen";
 
 const SITE = "https://remit.example.com";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
-import { setUpWidgetTest } from "../inputs/widget_test_kit";
+import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { AnimatedButton, HOLD_MS, LONG_PRESS_MS } from "./animated_button";
 import { ArcShapePainter, arcGeometry, progressEnd } from "./arc_shape_painter";
 

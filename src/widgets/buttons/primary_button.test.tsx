@@ -1,8 +1,8 @@
 import { fireEvent, render, screen as view } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { pack, startLanguage } from "../../language/language_test_support";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { screen } from "../../platform/screen";
+import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { Color } from "../../utils/color";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { themeState } from "../../utils/themes";

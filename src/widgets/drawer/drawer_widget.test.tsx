@@ -1,13 +1,13 @@
 import { act, fireEvent, screen as view, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ScriptedReply } from "../../../dev/backend/scripted_replies";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { ProfileScreenController } from "../../controller/drawer/profile_screen_controller";
 import { getStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import { backend, openShell, secure, stackNames, startBackend } from "../../views/bottom_nav/shell_test_kit";
+import type { ScriptedReply } from "../../test_kits/fake_backend";
+import { backend, openShell, secure, stackNames, startBackend } from "../../test_kits/shell_test_kit";
 
 // The pages are other screens' business: stand-ins keep these tests about the shell.
 vi.mock("../../views/dashboard/dashboard_screen", () => ({ DashboardScreen: () => <p>DashboardScreen</p> }));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { LanguageController } from "../../language/language_controller";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
-import { englishTexts, pack, setUpWidgetTest } from "../inputs/widget_test_kit";
+import { englishTexts, pack, setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { CountryCodePickerNew } from "./country_code_picker_new";
 import { countryTable, selectCountry } from "./country_table";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { Color } from "../../utils/color";
-import { setUpWidgetTest } from "../inputs/widget_test_kit";
 import { CustomDropDown } from "./custom_drop_down";
 import { CustomInputDropDownNewWidget } from "./custom_input_drop_down_new_widget";
 import type { DropdownModel } from "./dropdown_model";

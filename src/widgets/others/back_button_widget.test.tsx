@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { pack, startLanguage } from "../../language/language_test_support";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { setLogEnabled } from "../../platform/logger";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
+import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { BackButtonWidget } from "./back_button_widget";
 

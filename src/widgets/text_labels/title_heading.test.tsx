@@ -1,10 +1,10 @@
 import { act, render, screen as view } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LanguageController } from "../../language/language_controller";
-import { pack, startLanguage } from "../../language/language_test_support";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
+import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { Color } from "../../utils/color";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { themeState } from "../../utils/themes";

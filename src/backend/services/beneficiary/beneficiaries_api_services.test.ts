@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { recipientsBackendPerFile } from "../../../controller/beneficiaries/recipients_test_kit";
+import { recipientsBackendPerFile } from "../../../test_kits/recipients_test_kit";
 import { BeneficiariesApiServices } from "./beneficiaries_api_services";
 
 class Base {}

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Backend, createBackend } from "../../../../dev/backend/server";
 import { appConfig } from "../../../config";
 import { installMemoryStore } from "../../../platform/key_value_store";
+import { type Backend, createBackend } from "../../../test_kits/fake_backend";
 import { LocalStorages } from "../../local_storage/local_storages";
 import { ApiMethod } from "../../utils/api_method";
 import { CustomSnackBar } from "../../utils/custom_snack_bar";

@@ -1,7 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ScriptedReply } from "../../../../dev/backend/scripted_replies";
-import { createBackend } from "../../../../dev/backend/server";
 import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import { appConfig } from "../../../config";
@@ -9,6 +7,8 @@ import { getStore, installMemoryStore } from "../../../platform/key_value_store"
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
 import { secureStorage } from "../../../platform/secure_storage";
+import type { ScriptedReply } from "../../../test_kits/fake_backend";
+import { createBackend } from "../../../test_kits/fake_backend";
 import { SignInScreenController } from "./sign_in_screen_controller";
 
 const backend = createBackend();

@@ -1,9 +1,9 @@
 // Helpers for tests that need language packs; only test files import this.
 import { vi } from "vitest";
+import { LanguageController } from "../language/language_controller";
+import { Language } from "../language/language_model";
+import { LanguageService } from "../language/language_service";
 import { registry } from "../platform/registry";
-import { LanguageController } from "./language_controller";
-import { Language } from "./language_model";
-import { LanguageService } from "./language_service";
 
 export function pack(
   code: string,

@@ -1,11 +1,11 @@
 // Replies and a controllable back end for the dashboard's tests.
 import { vi } from "vitest";
-import { GetTransactionTypeModel } from "../../backend/model/send_remittance/get_transaction_type_model";
-import { SendRemittanceModel } from "../../backend/model/send_remittance/send_remittance_model";
-import type { QuoteBody } from "../../backend/services/send_remittance/send_remittance_api_services";
-import { parseJson } from "../../platform/json";
-import { asObject } from "../../platform/readers";
-import { DashboardController } from "./dashboard_controller";
+import { GetTransactionTypeModel } from "../backend/model/send_remittance/get_transaction_type_model";
+import { SendRemittanceModel } from "../backend/model/send_remittance/send_remittance_model";
+import type { QuoteBody } from "../backend/services/send_remittance/send_remittance_api_services";
+import { DashboardController } from "../controller/dashboard/dashboard_controller";
+import { parseJson } from "../platform/json";
+import { asObject } from "../platform/readers";
 
 export const currency = (id: number, code: string, country: string, flag: string | null) => ({
   id,

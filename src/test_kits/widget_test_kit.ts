@@ -2,13 +2,13 @@
 // served without a network.
 import { waitFor } from "@testing-library/react";
 import { vi } from "vitest";
-import { LanguageController } from "../../language/language_controller";
-import { Language } from "../../language/language_model";
-import { LanguageService } from "../../language/language_service";
-import { installMemoryStore, type JsonValue } from "../../platform/key_value_store";
-import { registry } from "../../platform/registry";
-import { screen } from "../../platform/screen";
-import { resetDimensionsForTests } from "../../utils/dimensions";
+import { LanguageController } from "../language/language_controller";
+import { Language } from "../language/language_model";
+import { LanguageService } from "../language/language_service";
+import { installMemoryStore, type JsonValue } from "../platform/key_value_store";
+import { registry } from "../platform/registry";
+import { screen } from "../platform/screen";
+import { resetDimensionsForTests } from "../utils/dimensions";
 
 export const englishTexts: Record<string, string> = {
   appLPleaseFillOutTheField: "Please fill out the field",

@@ -1,14 +1,14 @@
 // The fake back end on a free port for the recipient tests, with the notices they show collected.
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { authState } from "../../../dev/backend/routes/auth_state";
-import { priceQuote, remittanceState } from "../../../dev/backend/routes/send_remittance_state";
-import { type Backend, createBackend } from "../../../dev/backend/server";
-import { LocalStorages } from "../../backend/local_storage/local_storages";
-import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
-import { appConfig } from "../../config";
-import { installMemoryStore, type JsonValue } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
-import { registry } from "../../platform/registry";
+import { authState } from "../../dev/backend/routes/auth_state";
+import { priceQuote, remittanceState } from "../../dev/backend/routes/send_remittance_state";
+import { type Backend, createBackend } from "../../dev/backend/server";
+import { LocalStorages } from "../backend/local_storage/local_storages";
+import { CustomSnackBar } from "../backend/utils/custom_snack_bar";
+import { appConfig } from "../config";
+import { installMemoryStore, type JsonValue } from "../platform/key_value_store";
+import { setLogEnabled } from "../platform/logger";
+import { registry } from "../platform/registry";
 
 const TOKEN = "tok-recipients";
 

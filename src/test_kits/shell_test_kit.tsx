@@ -2,24 +2,24 @@
 // language pack and the route table with stand-ins around the shell. Only test files import this.
 import { act, render, waitFor } from "@testing-library/react";
 import { vi } from "vitest";
-import { createBackend } from "../../../dev/backend/server";
-import { LocalStorages, resetLocalStoragesState } from "../../backend/local_storage/local_storages";
-import { resetSignOutDebounceForTests } from "../../backend/utils/api_method";
-import { appConfig } from "../../config";
-import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
-import { LanguageController } from "../../language/language_controller";
-import { Language } from "../../language/language_model";
-import { LanguageService } from "../../language/language_service";
-import { installMemoryStore, type JsonValue } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
-import { nav } from "../../platform/navigation";
-import { NavigatorHost } from "../../platform/navigator_host";
-import { registry } from "../../platform/registry";
-import { screen } from "../../platform/screen";
-import { secureStorage } from "../../platform/secure_storage";
-import { resetDimensionsForTests } from "../../utils/dimensions";
-import { PlaceholderScreen } from "../placeholder_screen";
-import BottomNavBar from "./bottom_nav_bar";
+import { createBackend } from "../../dev/backend/server";
+import { LocalStorages, resetLocalStoragesState } from "../backend/local_storage/local_storages";
+import { resetSignOutDebounceForTests } from "../backend/utils/api_method";
+import { appConfig } from "../config";
+import { BasicSettingsController } from "../controller/app_settings/basic_settings_controller";
+import { LanguageController } from "../language/language_controller";
+import { Language } from "../language/language_model";
+import { LanguageService } from "../language/language_service";
+import { installMemoryStore, type JsonValue } from "../platform/key_value_store";
+import { setLogEnabled } from "../platform/logger";
+import { nav } from "../platform/navigation";
+import { NavigatorHost } from "../platform/navigator_host";
+import { registry } from "../platform/registry";
+import { screen } from "../platform/screen";
+import { secureStorage } from "../platform/secure_storage";
+import { resetDimensionsForTests } from "../utils/dimensions";
+import BottomNavBar from "../views/bottom_nav/bottom_nav_bar";
+import { PlaceholderScreen } from "../views/placeholder_screen";
 
 export const backend = createBackend();
 
