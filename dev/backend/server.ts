@@ -11,6 +11,7 @@ import { gatewayPageRoutes } from "./routes/gateway_pages";
 import { imageRoutes } from "./routes/images";
 import { profileRoutes } from "./routes/profile";
 import { publicPageRoutes } from "./routes/public_pages";
+import { receiptFileRoutes } from "./routes/receipt_files";
 import { sendRemittanceRoutes } from "./routes/send_remittance";
 import { settingsRoutes } from "./routes/settings";
 import { answersItself, ScriptBook, type ScriptedReply } from "./scripted_replies";
@@ -89,6 +90,7 @@ export function createBackend(): Backend {
   app.route(DOCUMENT_IMAGE_PATH.replace(/\/$/, ""), documentImageRoutes(ctx));
   app.route("/", publicPageRoutes());
   app.route("/", gatewayPageRoutes());
+  app.route("/", receiptFileRoutes());
   app.get("/", (c) => c.text("Fake back end. Test control under /__test.\n"));
 
   app.notFound((c) => c.json({ message: { error: [`Not found: ${c.req.method} ${c.req.path}`] } }, 404));

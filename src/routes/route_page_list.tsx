@@ -31,6 +31,14 @@ const SignInScreen: Screen = lazy(() => import("../views/auth/sign_in/sign_in_sc
 const OnboardScreen: Screen = lazy(() => import("../views/onboard/onboard_screen"));
 const BottomNavBar: Screen = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
 const BeneficiariesScreen: Screen = lazy(() => import("../views/beneficiaries/beneficiaries_screen"));
+const PaymentInformationScreen: Screen = lazy(
+  () => import("../views/payment_information/payment_information_screen"),
+);
+const PaymentPreview: Screen = lazy(() => import("../views/payment_information/payment_preview"));
+const SendRemittanceManualPaymentScreen: Screen = lazy(
+  () => import("../views/payment_information/send_remittance_manual_payment_screen"),
+);
+const TatumPaymentScreen: Screen = lazy(() => import("../views/payment_information/tatum/tatum_payment_screen"));
 
 function table() {
   return [
@@ -46,8 +54,8 @@ function table() {
     shared("/profileScreen"),
     shared("/transferLogScreen"),
     shared("/savedRecipients"),
-    shared("/paymentInformationScreen"),
-    shared("/paymentPreviewScreen"),
+    shared("/paymentInformationScreen", PaymentInformationScreen),
+    shared("/paymentPreviewScreen", PaymentPreview),
     shared("/transferCalculatorScreen"),
     shared("/changePasswordScreen"),
     shared("/signUpFailureScreen"),
@@ -57,9 +65,9 @@ function table() {
     shared("/beneficiariesScreen", BeneficiariesScreen),
     shared("/twoFaOtpVerificationScreen"),
     shared("/addOrEditBeneficiaryScreen"),
-    shared("/sendRemittanceManualPaymentScreen"),
+    shared("/sendRemittanceManualPaymentScreen", SendRemittanceManualPaymentScreen),
     shared("/settingsScreen"),
-    shared("/tatumPaymentScreen"),
+    shared("/tatumPaymentScreen", TatumPaymentScreen),
     shared("/couponScreen"),
   ] as const;
 }

@@ -13,7 +13,7 @@ describe("gateway test pages", () => {
     const found = Object.values(gatewaySuccessPaths).map((path) =>
       SUCCESS_MARKERS.filter((m) => path.includes(m)),
     );
-    expect(found.flat().sort()).toEqual([...SUCCESS_MARKERS].sort());
+    expect([...new Set(found.flat())].sort()).toEqual([...SUCCESS_MARKERS].sort());
     expect(found.every((markers) => markers.length === 1)).toBe(true);
   });
 
@@ -32,6 +32,22 @@ describe("gateway test pages", () => {
         expect(reply.status).toBe(200);
         expect(await reply.text()).toContain(gatewayPages.receiptImage);
       }
+    },
+  );
+
+  it.each(gateways)(
+    "the %s checkout of a payment start lets the payer pay or cancel that transfer",
+    async (gateway) => {
+      const html = await (await get(gatewayPages.payerCheckout(gateway, "ab&c"))).text();
+      const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1] ?? "");
+      const success = gatewaySuccessPaths[gateway];
+      expect(links).toEqual([
+        `${success}${success.includes("?") ? "&" : "?"}identifier=ab%26c`,
+        `${gatewayPages.cancelled(gateway)}?identifier=ab%26c`,
+      ]);
+      expect(SUCCESS_MARKERS.some((m) => (links[0] ?? "").includes(m))).toBe(true);
+      expect(SUCCESS_MARKERS.some((m) => (links[1] ?? "").includes(m))).toBe(false);
+      for (const link of links) expect((await get(link)).status).toBe(200);
     },
   );
 

@@ -7,6 +7,8 @@ import type { BackendEnv } from "../context";
 
 /** The return address after a paid checkout, per gateway. */
 export const gatewaySuccessPaths = {
+  paypal: "/gateway/paypal/success/response?token=T1001",
+  razorpay: "/gateway/razorpay/success/response?payment_id=T1001",
   flutterwave: "/gateway/flutterwave/success/response?tx_ref=T1001",
   sslcommerz: "/gateway/sslcommerz/success?tran_id=T1001",
   pagadito: "/gateway/pagadito/success?token=T1001",
@@ -17,10 +19,25 @@ export const gatewaySuccessPaths = {
 
 export type TestGateway = keyof typeof gatewaySuccessPaths;
 
+/** The test page of each gateway the app pays on a hosted page, by the app's name for it. */
+export const hostedTestGateway: Record<string, TestGateway> = {
+  paypal: "paypal",
+  flutter: "flutterwave",
+  stripe: "stripe",
+  sslcommerz: "sslcommerz",
+  razorpay: "razorpay",
+  pagadito: "pagadito",
+  coingate: "coinget",
+  paystack: "paystack",
+};
+
 export const gatewayPages = {
   /** The gateway's checkout; it goes on by itself to the success or the cancelled address. */
   checkout: (gateway: TestGateway, outcome: "success" | "cancel" = "success") =>
     `/gateway/${gateway}/checkout${outcome === "cancel" ? "?outcome=cancel" : ""}`,
+  /** The checkout a payment start gives: the payer chooses to pay or to cancel. */
+  payerCheckout: (gateway: TestGateway, identifier: string) =>
+    `/gateway/${gateway}/checkout?outcome=choose&identifier=${encodeURIComponent(identifier)}`,
   cancelled: (gateway: TestGateway) => `/gateway/${gateway}/cancelled`,
   /** A page whose loading never ends. */
   neverEnding: "/gateway/never-ending",
@@ -71,8 +88,23 @@ export function gatewayPageRoutes(): Hono<BackendEnv> {
   routes.get("/gateway/:gateway/checkout", (c) => {
     const gateway = c.req.param("gateway");
     if (!isGateway(gateway)) return c.notFound();
-    const target =
-      c.req.query("outcome") === "cancel" ? gatewayPages.cancelled(gateway) : gatewaySuccessPaths[gateway];
+    const outcome = c.req.query("outcome");
+    if (outcome === "choose") {
+      // The transfer's identifier goes on in the addresses, so a test can tell which transfer was paid.
+      const id = encodeURIComponent(c.req.query("identifier") ?? "");
+      const success = gatewaySuccessPaths[gateway];
+      const paid = `${success}${success.includes("?") ? "&" : "?"}identifier=${id}`;
+      const cancelled = `${gatewayPages.cancelled(gateway)}?identifier=${id}`;
+      return c.html(
+        page(
+          `Pay with ${gateway}`,
+          `<h1>Pay with ${gateway}</h1>
+<p><a id="pay" href="${paid}">Pay now</a></p>
+<p><a id="cancel" href="${cancelled}">Cancel payment</a></p>`,
+        ),
+      );
+    }
+    const target = outcome === "cancel" ? gatewayPages.cancelled(gateway) : gatewaySuccessPaths[gateway];
     return c.html(
       page(
         `Pay with ${gateway}`,

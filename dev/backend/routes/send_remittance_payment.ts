@@ -4,6 +4,8 @@ import type { BackendContext, BackendEnv } from "../context";
 import type { Json } from "../json";
 import { requestOrigin } from "../json";
 import { accountById, authState, errorReply, jsonBody, nowText, requireAccount } from "./auth_state";
+import { gatewayPages, hostedTestGateway } from "./gateway_pages";
+import { receiptPaths } from "./receipt_files";
 import {
   type Gateway,
   remittanceState,
@@ -91,7 +93,10 @@ export function paymentRoutes(ctx: BackendContext): Hono<BackendEnv> {
     if (!transfer.gateway) return errorReply(c, 422, "Please choose a payment gateway first.");
     const origin = requestOrigin(c.req.raw);
     const branch = branchOf(transfer.gateway.alias);
-    const page = `${origin}/gateway/${branch}/checkout?identifier=${transfer.identifier}`;
+    const testGateway = hostedTestGateway[branch];
+    const page = testGateway
+      ? `${origin}${gatewayPages.payerCheckout(testGateway, transfer.identifier)}`
+      : "";
     const message = success("Payment started");
     switch (branch) {
       case "manual":
@@ -205,8 +210,8 @@ export function paymentRoutes(ctx: BackendContext): Hono<BackendEnv> {
     return c.json({
       message: success("Payment submitted successfully"),
       data: {
-        "share-link": `${origin}/transfer/share/${transfer.identifier}`,
-        download_link: `${origin}/files/receipt/${transfer.identifier}.pdf`,
+        "share-link": `${origin}${receiptPaths.share(transfer.identifier)}`,
+        download_link: `${origin}${receiptPaths.pdf(transfer.identifier)}`,
       },
       type: "success",
     });

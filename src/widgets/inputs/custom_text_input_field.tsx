@@ -16,6 +16,8 @@ export interface CustomTextInputFieldProps {
   /** For the browser's autofill, such as "email" or "one-time-code". */
   autoComplete?: string;
   onChanged?: (text: string) => void;
+  /** Masks the entry as it is typed, as for a card's security code. */
+  obscureText?: boolean;
   testId?: string;
 }
 
@@ -31,6 +33,7 @@ export function CustomTextInputField(props: CustomTextInputFieldProps) {
       raised={1}
       labelOneLine
       onChanged={props.onChanged}
+      obscured={props.obscureText}
     />
   );
 }

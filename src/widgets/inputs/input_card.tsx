@@ -199,6 +199,7 @@ export type TextFieldCardProps = Pick<
   | "raised"
   | "labelOneLine"
   | "onChanged"
+  | "obscured"
 > & {
   readonly field: FieldBasics;
   /** The phone field's icon turns white with text in the dark theme. */

@@ -198,7 +198,7 @@ const cases: Case[] = [
     path: "/user/send-remittance/crypto/confirm/x",
     keys: ["txn_hash", "memo"],
     failed: null,
-    unreadable: null,
+    unreadable: WRONG,
   },
   { ...gateway("authorizeInsertApi", WRONG), duration: 15, failed: null },
   {
@@ -293,18 +293,22 @@ describe("SendRemittanceApiServices", () => {
       expect(errors).toEqual([]);
     });
 
-    it("takes an empty success list as unreadable, with no notice at all", async () => {
+    it("takes an empty success list as unreadable, with the failure notice and no success", async () => {
       backend.script({ path: "/api/v1/user/x", json: { message: { success: [] } } });
       expect(await confirm(new Services())).toBeUndefined();
-      expect([...successes, ...errors]).toEqual([]);
+      expect(successes).toEqual([]);
+      expect(errors).toEqual([WRONG]);
     });
 
-    it("refuses to send the token to an address of another origin", async () => {
+    it.each([
+      ["another origin", "https://elsewhere.test/confirm"],
+      ["another port of the same host", "http://127.0.0.1:9/api/v1/user/x"],
+      ["not an address", "confirm/x"],
+    ])("sends nothing to an address of %s, and says the payment was not confirmed", async (_, url) => {
       const s = new Services();
-      expect(
-        await s.tatumConfirmApiProcess({ txn_hash: "0x1" }, "https://elsewhere.test/confirm"),
-      ).toBeUndefined();
+      expect(await s.tatumConfirmApiProcess({ txn_hash: "0x1" }, url)).toBeUndefined();
       expect(backend.requests()).toEqual([]);
+      expect(errors).toEqual([WRONG]);
     });
   });
 });

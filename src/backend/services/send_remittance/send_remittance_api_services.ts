@@ -1,3 +1,4 @@
+import { log } from "../../../platform/logger";
 import { LocalStorages } from "../../local_storage/local_storages";
 import { CommonSuccessModel } from "../../model/common/common_success_model";
 import { BanksAndMobileMethodModel } from "../../model/send_remittance/banks_and_mobile_method_model";
@@ -18,7 +19,7 @@ import { RazorPayModel } from "../../model/submit_data/razor_pay_model";
 import { SslcommerzModel } from "../../model/submit_data/ssl_model";
 import { StripeModel } from "../../model/submit_data/stripe_model";
 import { TatumGatewayModel } from "../../model/tatum/tatum_gateway_model";
-import { ApiMethod, type FileRef, type RequestBody } from "../../utils/api_method";
+import { ApiMethod, type FileRef, mayCarryToken, type RequestBody } from "../../utils/api_method";
 import { CustomSnackBar } from "../../utils/custom_snack_bar";
 import { ApiEndpoint, withQueryValue } from "../api_endpoint";
 import type { Constructor } from "../mixin";
@@ -211,11 +212,19 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
       return quickSubmitData(body, "TatumGatewayModel", TatumGatewayModel.fromJson);
     }
 
-    /** Posts to the address the crypto reply gave; the token goes only to the configured back end. */
+    /**
+     * Posts to the address the crypto reply gave. The token goes only to the configured back end: any
+     * other address is not asked at all, and the person is told the payment could not be confirmed.
+     */
     async tatumConfirmApiProcess(
       body: TatumConfirmBody,
       url: string,
     ): Promise<CommonSuccessModel | undefined> {
+      if (!mayCarryToken(url)) {
+        log.error("Crypto confirmation: the address is not the back end's; nothing was sent");
+        CustomSnackBar.error(WRONG);
+        return undefined;
+      }
       const record = await takeReply(postWithToken(url, body), {
         name: "Crypto confirmation",
         fromJson: (m) => {
@@ -223,6 +232,7 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
           if (model.message.success[0] === undefined) throw new Error("The success list is empty");
           return model;
         },
+        unreadableNotice: WRONG,
       });
       const first = record?.message.success[0];
       if (first !== undefined) CustomSnackBar.success(first);

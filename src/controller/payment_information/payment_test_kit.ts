@@ -1,0 +1,98 @@
+// A transfer under way in a fake back end, for the payment road's tests.
+import { vi } from "vitest";
+import { type Backend, createBackend } from "../../../dev/backend/server";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { appConfig } from "../../config";
+import { installMemoryStore } from "../../platform/key_value_store";
+import { setLogEnabled } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { paymentScreens } from "./payment_screens";
+
+export const DEMO = { email: "demo@remit.test", password: "Password1!" };
+
+/** The back end the tests share; call in beforeAll. */
+export async function startBackend(): Promise<Backend> {
+  const backend = createBackend();
+  appConfig.apiBaseUrl = `${await backend.listen(0)}/api/v1`;
+  return backend;
+}
+
+async function call(path: string, body: object, token?: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(appConfig.apiBaseUrl + path, {
+    method: "POST",
+    headers: {
+      accept: "application/json",
+      "content-type": "application/json",
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Signs the demo user in, prices a transfer and chooses its recipient; gives the token and identifier. */
+export async function transferUnderWay(backend: Backend): Promise<{ token: string; identifier: string }> {
+  const login = (await call("/login", DEMO)) as { data: { token: string } };
+  const token = login.data.token;
+  const quote = (await call(
+    "/user/send-remittance/store",
+    { type: "Bank Transfer", send_money: "100", sender_currency: "1", receiver_currency: "11", coupon: "" },
+    token,
+  )) as { data: { temporary_data: { identifier: string } } };
+  const identifier = quote.data.temporary_data.identifier;
+  await call("/user/send-remittance/beneficiary-send", { beneficiary_id: 101, identifier }, token);
+  backend.requests(); // The set-up calls stay in the log; tests filter by path.
+  return { token, identifier };
+}
+
+export interface Notices {
+  readonly errors: string[];
+  readonly successes: string[];
+}
+
+/** The screens the road opens, recorded instead of shown. */
+export function recordScreens() {
+  const opened: string[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      opened.push(args.length > 0 ? `${name} ${args.join(" ")}` : name);
+    };
+  vi.spyOn(paymentScreens, "openPreview").mockImplementation(record("preview"));
+  vi.spyOn(paymentScreens, "openWebPage").mockImplementation(record("web page"));
+  vi.spyOn(paymentScreens, "openCrypto").mockImplementation(record("crypto"));
+  vi.spyOn(paymentScreens, "openManual").mockImplementation(record("manual"));
+  vi.spyOn(paymentScreens, "openCardForm").mockImplementation(record("card form"));
+  vi.spyOn(paymentScreens, "openReceipt").mockImplementation(record("receipt"));
+  vi.spyOn(paymentScreens, "openSuccess").mockImplementation(record("success"));
+  return opened;
+}
+
+const ROUTES = ["/paymentInformationScreen", "/paymentPreviewScreen", "/bottomNavBar", "/other"];
+
+/** A fresh registry, store and route stack standing on the payment information screen. */
+export async function freshRoad(stored: Record<string, string | boolean>): Promise<Notices> {
+  setLogEnabled(false);
+  registry.reset();
+  await installMemoryStore(stored);
+  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(String(stored.token ?? ""));
+  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => null })));
+  nav.start("/paymentInformationScreen");
+  const notices: Notices = { errors: [], successes: [] };
+  vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void notices.errors.push(m));
+  vi.spyOn(CustomSnackBar, "success").mockImplementation((m) => void notices.successes.push(m));
+  return notices;
+}
+
+export const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until `check` holds, polling; fails after a second. */
+export async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await settle(5);
+  }
+  throw new Error("timed out");
+}

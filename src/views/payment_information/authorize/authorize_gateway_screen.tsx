@@ -1,0 +1,77 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
+import { PaymentInformationController } from "../../../controller/payment_information/payment_information_controller";
+import { nav } from "../../../platform/navigation";
+import { registry } from "../../../platform/registry";
+import { Dimensions } from "../../../utils/dimensions";
+import { AnimatedButton } from "../../../widgets/buttons/animated_button";
+import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
+import { Form, FormState } from "../../../widgets/inputs/form";
+import { FilteringTextInputFormatter } from "../../../widgets/inputs/input_formatters";
+import { PaymentAppBar, PaymentPage } from "../payment_widgets";
+import { CardNumberFormatter, ExpiryDateFormatter } from "./card_formatters";
+
+const gap = <div style={{ height: Dimensions.marginSizeVertical * 0.75 }} />;
+
+/** The card form. Nothing typed here is logged or kept: the fields are emptied when the form is left. */
+export const AuthorizeGatewayScreen = observer(function AuthorizeGatewayScreen() {
+  const [c] = useState(() => registry.find(PaymentInformationController));
+  const [form] = useState(() => new FormState());
+  useEffect(() => () => c.clearCard(), [c]);
+  const pay = () => {
+    if (form.validate()) c.onPaymentProcess();
+  };
+  return (
+    <PaymentPage
+      testId="authorize-gateway-screen"
+      bar={<PaymentAppBar title="appLDebitCardPayment" onBack={() => nav.back()} />}
+      footer={
+        <div style={{ padding: `0 ${Dimensions.marginSizeHorizontal}px ${Dimensions.marginSizeVertical}px` }}>
+          {c.isSubmitDataLoading ? <CustomLoadingAPI /> : <AnimatedButton onComplete={pay} />}
+        </div>
+      }
+    >
+      <Form state={form}>
+        <CustomTextInputField
+          controller={c.cardNumberController}
+          labelText="appLCardNumber"
+          hint="0000 0000 0000 0000"
+          prefixIconPath=""
+          isValidator
+          keyboardType="number"
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly, CardNumberFormatter.formatEditUpdate]}
+          autoComplete="cc-number"
+          testId="card-number"
+        />
+        {gap}
+        <CustomTextInputField
+          controller={c.expiryDateController}
+          labelText="appLExpirationDate"
+          hint="YY/MM"
+          prefixIconPath=""
+          isValidator
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly, ExpiryDateFormatter.formatEditUpdate]}
+          autoComplete="cc-exp"
+          testId="card-expiry"
+        />
+        {gap}
+        <CustomTextInputField
+          controller={c.cvvController}
+          labelText="appLCvv"
+          hint="123"
+          prefixIconPath=""
+          isValidator
+          obscureText
+          autoComplete="cc-csc"
+          testId="card-cvv"
+        />
+      </Form>
+    </PaymentPage>
+  );
+});
+
+/** Pushes the card form directly; its route is "/AuthorizeGatewayScreen". */
+export function openAuthorizeGatewayScreen(): Promise<unknown> {
+  return nav.push("AuthorizeGatewayScreen", () => <AuthorizeGatewayScreen />);
+}
