@@ -4,7 +4,17 @@ import { defineConfig } from "vitest/config";
 
 // The fake back end runs beside the dev server; everything it serves is proxied so app and back end share one origin.
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
-const proxied = ["/api", "/about", "/contact", "/link", "/gateway", "/files", "/transfer", "/images", "/public"];
+const proxied = [
+  "/api",
+  "/about",
+  "/contact",
+  "/link",
+  "/gateway",
+  "/files",
+  "/transfer",
+  "/images",
+  "/public",
+];
 
 function originOf(url: string | undefined): string {
   if (!url) return "";

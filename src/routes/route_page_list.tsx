@@ -38,7 +38,9 @@ const PaymentPreview: Screen = lazy(() => import("../views/payment_information/p
 const SendRemittanceManualPaymentScreen: Screen = lazy(
   () => import("../views/payment_information/send_remittance_manual_payment_screen"),
 );
-const TatumPaymentScreen: Screen = lazy(() => import("../views/payment_information/tatum/tatum_payment_screen"));
+const TatumPaymentScreen: Screen = lazy(
+  () => import("../views/payment_information/tatum/tatum_payment_screen"),
+);
 
 function table() {
   return [

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Backend } from "../../../dev/backend/server";
 import { getStore } from "../../platform/key_value_store";
-import { nav } from "../../platform/navigation";
+import { nav, type RouteName } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { PaymentInformationController } from "./payment_information_controller";
 import {
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 /** Opens a route; the promise of its result is not the test's to wait for. */
-const go = (name: string) => {
+const go = (name: RouteName) => {
   nav.toNamed(name).catch(() => {});
 };
 const requests = (path: string) => backend.requests({ path: `/api/v1${path}` });
@@ -207,7 +207,7 @@ describe("PaymentInformationController", () => {
       const c = await onInformation();
       backend.script({ path: `/api/v1${STORE}`, delayMs: 50 });
       const storing = c.receiptPaymentStoreProcess();
-      go("/other");
+      go("/settingsScreen");
       await storing;
       expect(opened).toEqual([]);
     });

@@ -6,7 +6,7 @@ import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { appConfig } from "../../config";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { setLogEnabled } from "../../platform/logger";
-import { nav } from "../../platform/navigation";
+import { nav, type RouteName } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { paymentScreens } from "./payment_screens";
 
@@ -70,7 +70,12 @@ export function recordScreens() {
   return opened;
 }
 
-const ROUTES = ["/paymentInformationScreen", "/paymentPreviewScreen", "/bottomNavBar", "/other"];
+const ROUTES: readonly RouteName[] = [
+  "/paymentInformationScreen",
+  "/paymentPreviewScreen",
+  "/bottomNavBar",
+  "/settingsScreen",
+];
 
 /** A fresh registry, store and route stack standing on the payment information screen. */
 export async function freshRoad(stored: Record<string, string | boolean>): Promise<Notices> {
