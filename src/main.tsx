@@ -7,7 +7,9 @@ import "@fontsource/inter/800.css";
 import "./styles.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { appReplyPolicy } from "./backend/utils/app_reply_policy";
 import { InternetCheckDependencyInjection } from "./backend/utils/network_controller";
+import { installReplyPolicy } from "./backend/utils/reply_policy";
 import { BasicSettingsController } from "./controller/app_settings/basic_settings_controller";
 import { MyApp, startShell } from "./my_app";
 import { fixTextZoom, requestTransparentStatusBar } from "./platform/device";
@@ -17,6 +19,8 @@ import { nav } from "./platform/navigation";
 import { registry } from "./platform/registry";
 
 export async function main(): Promise<void> {
+  // What replies set off (sign-out, maintenance, notices), installed before any call.
+  installReplyPolicy(appReplyPolicy);
   // 1. The display layer.
   const container = document.getElementById("root");
   if (!container) throw new Error("No #root element");

@@ -4,7 +4,9 @@ import { authState } from "../../dev/backend/routes/auth_state";
 import { priceQuote, remittanceState } from "../../dev/backend/routes/send_remittance_state";
 import { type Backend, createBackend } from "../../dev/backend/server";
 import { LocalStorages } from "../backend/local_storage/local_storages";
+import { appReplyPolicy } from "../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../backend/utils/custom_snack_bar";
+import { installReplyPolicy } from "../backend/utils/reply_policy";
 import { appConfig } from "../config";
 import { installMemoryStore, type JsonValue } from "../platform/key_value_store";
 import { setLogEnabled } from "../platform/logger";
@@ -36,6 +38,7 @@ export function recipientsBackendPerFile(keys: Record<string, JsonValue> = {}): 
   });
   afterAll(() => backend?.close());
   beforeEach(async () => {
+    installReplyPolicy(appReplyPolicy);
     setLogEnabled(false);
     backend?.reset();
     registry.reset();

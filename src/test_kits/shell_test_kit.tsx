@@ -5,6 +5,8 @@ import { vi } from "vitest";
 import { createBackend } from "../../dev/backend/server";
 import { LocalStorages, resetLocalStoragesState } from "../backend/local_storage/local_storages";
 import { resetSignOutDebounceForTests } from "../backend/utils/api_method";
+import { appReplyPolicy } from "../backend/utils/app_reply_policy";
+import { installReplyPolicy } from "../backend/utils/reply_policy";
 import { appConfig } from "../config";
 import { BasicSettingsController } from "../controller/app_settings/basic_settings_controller";
 import { LanguageController } from "../language/language_controller";
@@ -71,6 +73,7 @@ export async function openShell(stored: Record<string, JsonValue> = {}): Promise
   backend.reset();
   resetLocalStoragesState();
   resetSignOutDebounceForTests();
+  installReplyPolicy(appReplyPolicy);
   secure.clear();
   vi.spyOn(secureStorage, "get").mockImplementation(async (k) => secure.get(k) ?? null);
   vi.spyOn(secureStorage, "set").mockImplementation(async (k, v) => void secure.set(k, v));

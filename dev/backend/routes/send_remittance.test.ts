@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../../src/backend/local_storage/local_storages";
 import { SendRemittanceApiServices } from "../../../src/backend/services/send_remittance/send_remittance_api_services";
+import { appReplyPolicy } from "../../../src/backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../../src/backend/utils/custom_snack_bar";
+import { installReplyPolicy } from "../../../src/backend/utils/reply_policy";
 import { appConfig } from "../../../src/config";
 import { installMemoryStore } from "../../../src/platform/key_value_store";
 import { type Backend, createBackend } from "../server";
@@ -23,6 +25,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
+  installReplyPolicy(appReplyPolicy);
   backend.reset();
   await installMemoryStore({ countryKey: "Bangladesh" });
   const login = await fetch(`${api}/login`, {

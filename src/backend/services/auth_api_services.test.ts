@@ -5,7 +5,9 @@ import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { createBackend } from "../../test_kits/fake_backend";
 import { LocalStorages } from "../local_storage/local_storages";
+import { appReplyPolicy } from "../utils/app_reply_policy";
 import { CustomSnackBar } from "../utils/custom_snack_bar";
+import { installReplyPolicy } from "../utils/reply_policy";
 import { AuthApiServices } from "./auth_api_services";
 import { TwoFaApiServices } from "./two_fa_api_services";
 
@@ -22,6 +24,7 @@ afterAll(() => backend.close());
 let notices: string[] = [];
 
 beforeEach(async () => {
+  installReplyPolicy(appReplyPolicy);
   backend.reset();
   await installMemoryStore();
   vi.spyOn(LocalStorages, "getToken").mockResolvedValue(TOKEN);

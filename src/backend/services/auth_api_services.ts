@@ -38,7 +38,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(true).post(ApiEndpoint.loginURL, body), {
         name: "SignInModel",
         fromJson: SignInModel.fromJson,
-        errorNotice: "Something went Wrong! in SignInModel",
+        unreadableNotice: "Something went Wrong! in SignInModel",
       });
     }
 
@@ -46,7 +46,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(true).post(ApiEndpoint.registerURL, body), {
         name: "SignUpModel",
         fromJson: SignUpModel.fromJson,
-        errorNotice: "Something went Wrong! in SignUpModel",
+        unreadableNotice: "Something went Wrong! in SignUpModel",
       });
     }
 
@@ -54,7 +54,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).post(ApiEndpoint.registerOtpVerifyURL, body), {
         name: "Email otp verify",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong! in Email otp verify process api",
+        unreadableNotice: "Something went Wrong! in Email otp verify process api",
       });
     }
 
@@ -62,7 +62,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).get(ApiEndpoint.registerOtpResendURL), {
         name: "Email resend otp",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong! in Email resend otp process api",
+        unreadableNotice: "Something went Wrong! in Email resend otp process api",
         successTexts,
       });
     }
@@ -71,7 +71,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(true).post(ApiEndpoint.forgotPasswordSendOtpURL, body), {
         name: "ForgotPasswordModel",
         fromJson: ForgotPasswordModel.fromJson,
-        errorNotice: "Something went Wrong! in forgotPasswordModel",
+        unreadableNotice: "Something went Wrong! in forgotPasswordModel",
         successTexts,
       });
     }
@@ -80,7 +80,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(true).post(ApiEndpoint.forgotOtpVerifyURL, body), {
         name: "OtpVerificationModel",
         fromJson: OtpVerificationModel.fromJson,
-        errorNotice: "Something went Wrong! in OtpVerificationModel",
+        unreadableNotice: "Something went Wrong! in OtpVerificationModel",
       });
     }
 
@@ -89,7 +89,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(true).get(withQueryValue(ApiEndpoint.resendCodeURL, token)), {
         name: "Forgot resend",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong! in forgot resend",
+        unreadableNotice: "Something went Wrong! in forgot resend",
         successTexts,
       });
     }
@@ -98,7 +98,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(true).post(ApiEndpoint.resetPasswordURL, body), {
         name: "Reset password",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong! in Reset password process api",
+        unreadableNotice: "Something went Wrong! in Reset password process api",
       });
     }
 
@@ -106,7 +106,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).post(ApiEndpoint.passwordUpdateURL, body), {
         name: "Change password",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong! in Change password process api",
+        unreadableNotice: "Something went Wrong! in Change password process api",
         successTexts,
       });
     }
@@ -115,7 +115,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).post(ApiEndpoint.twoFaOtoVerifyURL, body), {
         name: "Two fa otp verify",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong!",
+        unreadableNotice: "Something went Wrong!",
       });
     }
 
@@ -124,7 +124,7 @@ export function AuthApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).post(ApiEndpoint.logOutURL, body), {
         name: "Sign out",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong!",
+        unreadableNotice: "Something went Wrong!",
       });
     }
   }

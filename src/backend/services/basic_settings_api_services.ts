@@ -10,7 +10,7 @@ export function BasicSettingsApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(true).get(ApiEndpoint.basicSettingsURL), {
         name: "BasicSettingsInfoModel",
         fromJson: BasicSettingsInfoModel.fromJson,
-        errorNotice: "Something went Wrong! in BasicSettingsInfoModel",
+        unreadableNotice: "Something went Wrong! in BasicSettingsInfoModel",
       });
     }
   }

@@ -2,38 +2,54 @@ import type { JsonObject } from "../../platform/json";
 import { log } from "../../platform/logger";
 import { CustomSnackBar } from "../utils/custom_snack_bar";
 
-export interface ReadReply<T> {
+export interface ReplyRule<T> {
   /** What the reply is, for the log line. */
   readonly name: string;
   readonly fromJson: (m: JsonObject) => T;
-  /** The fixed notice shown when the reply does not match its record. */
-  readonly errorNotice: string;
-  /** The reply's success texts, when its first one is to be shown. */
+  /** The operation's own error notice after a failed request; none when left out. */
+  readonly failedNotice?: string;
+  /**
+   * The operation's own error notice when the reply does not match its record (or its success list, when
+   * shown, is empty); none when left out.
+   */
+  readonly unreadableNotice?: string;
+  /** The reply's success texts, when the first one is to be shown as a success notice. */
   readonly successTexts?: (record: T) => readonly string[];
 }
 
 /**
- * Turns what `ApiMethod` yielded into its record. The request layer has already told the user about a
- * failed request; a reply that does not match its record is logged (by the failing key, never its
- * content) and reported with the fixed notice. Never throws.
+ * Turns what the request layer yielded into its record. The request layer has already told the person
+ * about a failed request; an operation adds only the notices its rule names. A reply that does not
+ * match its record is logged by the failing key, never by its content. Never throws.
  */
 export async function readReply<T>(
   reply: Promise<JsonObject | undefined>,
-  spec: ReadReply<T>,
+  rule: ReplyRule<T>,
 ): Promise<T | undefined> {
-  const map = await reply;
-  if (!map) return undefined;
+  let map: JsonObject | undefined;
   try {
-    const record = spec.fromJson(map);
-    if (spec.successTexts) {
-      const first = spec.successTexts(record)[0];
-      if (first === undefined) throw new Error(`${spec.name}: the success list is empty`);
-      CustomSnackBar.success(first);
-    }
-    return record;
+    map = await reply;
   } catch (e) {
-    log.error(spec.name, e);
-    CustomSnackBar.error(spec.errorNotice);
+    log.error(`${rule.name}: request failed`, e);
+    map = undefined;
+  }
+  if (!map) {
+    if (rule.failedNotice !== undefined) CustomSnackBar.error(rule.failedNotice);
     return undefined;
   }
+  let record: T;
+  let success: string | undefined;
+  try {
+    record = rule.fromJson(map);
+    if (rule.successTexts) {
+      success = rule.successTexts(record)[0];
+      if (success === undefined) throw new Error(`${rule.name}: the success list is empty`);
+    }
+  } catch (e) {
+    log.error(`${rule.name}: the reply could not be read`, e);
+    if (rule.unreadableNotice !== undefined) CustomSnackBar.error(rule.unreadableNotice);
+    return undefined;
+  }
+  if (success !== undefined) CustomSnackBar.success(success);
+  return record;
 }

@@ -15,7 +15,7 @@ export function TwoFaApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).get(ApiEndpoint.twoFaGetURL), {
         name: "TwoFaInfoModel",
         fromJson: TwoFaInfoModel.fromJson,
-        errorNotice: "Something went Wrong! in TwoFaInfoModel",
+        unreadableNotice: "Something went Wrong! in TwoFaInfoModel",
       });
     }
 
@@ -23,7 +23,7 @@ export function TwoFaApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).post(ApiEndpoint.twoFaSubmitURL, body), {
         name: "Two fa submit",
         fromJson: CommonSuccessModel.fromJson,
-        errorNotice: "Something went Wrong! in Two fa submit process api services",
+        unreadableNotice: "Something went Wrong! in Two fa submit process api services",
       });
     }
   }

@@ -3,14 +3,11 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../config";
-import { installMemoryStore } from "../../platform/key_value_store";
-import { nav } from "../../platform/navigation";
-import { registry } from "../../platform/registry";
-import { LocalStorages } from "../local_storage/local_storages";
+import {
+  installRecordingReplyPolicy,
+  type RecordingReplyPolicy,
+} from "../../test_kits/reply_policy_test_kit";
 import { ApiMethod, mayCarryToken } from "./api_method";
-import { CustomSnackBar } from "./custom_snack_bar";
-import { MaintenanceDialog } from "./maintenance_dialog";
-import { SystemMaintenanceController } from "./system_maintenance_controller";
 
 interface Seen {
   method: string;
@@ -62,31 +59,13 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-let shown: { kind: string; message: string }[] = [];
-let navigations: string[] = [];
-let signOuts = 0;
-let dialogs = 0;
+let policy: RecordingReplyPolicy;
 
-beforeEach(async () => {
+beforeEach(() => {
   appConfig.apiBaseUrl = base;
   seen = [];
-  shown = [];
-  navigations = [];
-  signOuts = 0;
-  dialogs = 0;
   answer = { status: 200, body: "{}" };
-  await installMemoryStore();
-  vi.spyOn(CustomSnackBar, "error").mockImplementation(
-    (message) => void shown.push({ kind: "error", message }),
-  );
-  nav.setRoutes([
-    { name: "/bottomNavBar", page: () => null },
-    { name: "/signInScreen", page: () => void navigations.push("/signInScreen") },
-  ]);
-  nav.start("/bottomNavBar");
-  vi.spyOn(LocalStorages, "signOut").mockImplementation(async () => void signOuts++);
-  vi.spyOn(LocalStorages, "getToken").mockResolvedValue("tok-123");
-  vi.spyOn(MaintenanceDialog, "show").mockImplementation(() => void dialogs++);
+  policy = installRecordingReplyPolicy("tok-123");
 });
 
 afterEach(() => {
@@ -123,58 +102,53 @@ const calls: Record<string, Call> = {
 };
 
 describe("ApiMethod status rules", () => {
+  // What each reply sets off, in order: the per-operation order of the rules is what this table pins down.
   it.each([
-    // op, status, signs out, notices (in order)
-    ["get", 401, true, ["First.Second."]],
-    ["post", 401, true, ["First.Second."]],
-    ["multipart", 401, false, ["[First., Second.]"]],
-    ["multipartMultiFile", 401, false, ["[First., Second.]"]],
-    ["get", 500, true, ["Server error", "First.Second."]],
-    ["post", 500, true, ["Server error", "First.Second."]],
-    ["multipart", 500, false, ["[First., Second.]"]],
-    ["multipartMultiFile", 500, true, ["Server error", "[First., Second.]"]],
-    ["get", 422, false, ["First.Second."]],
-    ["post", 422, false, ["First.Second."]],
-    ["multipart", 422, false, ["[First., Second.]"]],
-    ["multipartMultiFile", 422, false, ["[First., Second.]"]],
-  ])("%s answered %i", async (op, status, signsOut, texts) => {
+    ["get", 401, ["sign-out", "maintenance off", "error First.Second."]],
+    ["post", 401, ["maintenance off", "sign-out", "error First.Second."]],
+    ["multipart", 401, ["maintenance off", "error [First., Second.]"]],
+    ["multipartMultiFile", 401, ["maintenance off", "error [First., Second.]"]],
+    ["get", 500, ["error Server error", "sign-out", "maintenance off", "error First.Second."]],
+    ["post", 500, ["maintenance off", "error Server error", "sign-out", "error First.Second."]],
+    ["multipart", 500, ["maintenance off", "error [First., Second.]"]],
+    [
+      "multipartMultiFile",
+      500,
+      ["error Server error", "sign-out", "maintenance off", "error [First., Second.]"],
+    ],
+    ["get", 422, ["maintenance off", "error First.Second."]],
+    ["post", 422, ["maintenance off", "error First.Second."]],
+    ["multipart", 422, ["maintenance off", "error [First., Second.]"]],
+    ["multipartMultiFile", 422, ["maintenance off", "error [First., Second.]"]],
+  ])("%s answered %i", async (op, status, events) => {
     answer = { status, body: errorBody };
     const result = await calls[op]!(new ApiMethod(false), url("/x"));
     expect(result).toBeUndefined();
-    expect(signOuts).toBe(signsOut ? 1 : 0);
-    expect(navigations).toEqual(signsOut ? ["/signInScreen"] : []);
-    expect(shown.map((n) => n.message)).toEqual(texts);
-    expect(shown.every((n) => n.kind === "error")).toBe(true);
+    expect(policy.events).toEqual(events);
   });
 
   it.each(Object.keys(calls))(
     "%s yields the decoded object on 200 and clears the maintenance flag",
     async (op) => {
-      registry.put(SystemMaintenanceController).setMaintenance(true);
       answer = { status: 200, body: '{"n": 1.0, "s": "é"}' };
       const result = (await calls[op]!(new ApiMethod(false), url("/ok"))) as Record<string, unknown>;
       expect(result.s).toBe("é");
       expect(String(result.n)).toBe("1.0");
-      expect(registry.find(SystemMaintenanceController).isMaintenance).toBe(false);
-      expect(shown).toEqual([]);
+      expect(policy.events).toEqual(["maintenance off"]);
     },
   );
 
   it.each(Object.keys(calls))("%s answered 503 opens the maintenance dialog without a notice", async (op) => {
     answer = { status: 503, body: maintenanceBody };
     expect(await calls[op]!(new ApiMethod(true), url("/m"))).toBeUndefined();
-    expect(registry.find(SystemMaintenanceController).isMaintenance).toBe(true);
-    expect(dialogs).toBe(1);
-    expect(shown).toEqual([]);
-    expect(signOuts).toBe(0);
+    expect(policy.events).toEqual(["maintenance on", "dialog Back soon"]);
+    expect(policy.dialogs()[0]?.data.details).toBe("Upgrading");
   });
 
   it("a 503 that is not a maintenance reply keeps the flag set and opens nothing", async () => {
     answer = { status: 503, body: errorBody };
     await new ApiMethod(true).get(url("/m"));
-    expect(registry.find(SystemMaintenanceController).isMaintenance).toBe(true);
-    expect(dialogs).toBe(0);
-    expect(shown).toEqual([]);
+    expect(policy.events).toEqual(["maintenance on"]);
   });
 
   it.each([
@@ -182,10 +156,11 @@ describe("ApiMethod status rules", () => {
     ["a 200 that is not JSON", 200, "<html>"],
     ["an error reply whose message is a text", 422, '{"message": "nope"}'],
     ["an error reply with a number among its texts", 422, '{"message": {"error": ["a", 1]}}'],
+    ["an error reply that is not JSON", 422, "<html>"],
   ])("%s yields nothing and shows nothing", async (_name, status, body) => {
     answer = { status, body };
     expect(await new ApiMethod(true).post(url("/x"), {})).toBeUndefined();
-    expect(shown).toEqual([]);
+    expect(policy.errors()).toEqual([]);
   });
 });
 
@@ -205,10 +180,10 @@ describe("ApiMethod requests", () => {
   });
 
   it("sends nothing and shows nothing when the call needs a token and none is stored", async () => {
-    vi.mocked(LocalStorages.getToken).mockResolvedValue(null);
+    policy.token = null;
     expect(await new ApiMethod(false).get(url("/user/notification"))).toBeUndefined();
     expect(seen).toEqual([]);
-    expect(shown).toEqual([]);
+    expect(policy.events).toEqual([]);
   });
 
   it("never sends the token to another origin or over plain http to a remote host", async () => {
@@ -245,7 +220,7 @@ describe("ApiMethod requests", () => {
       await new ApiMethod(false).multipartMultiFile(url("/kyc"), {}, ["front", "back"], [file]),
     ).toBeUndefined();
     expect(seen).toEqual([]);
-    expect(shown).toEqual([]);
+    expect(policy.events).toEqual([]);
   });
 
   it("sends the single multipart file under the name image", async () => {
@@ -255,7 +230,7 @@ describe("ApiMethod requests", () => {
 
   it("reports a missing connection", async () => {
     expect(await new ApiMethod(true).get("http://127.0.0.1:1/api/v1/x")).toBeUndefined();
-    expect(shown.map((n) => n.message)).toEqual(["Check your Internet Connection and try again!"]);
+    expect(policy.errors()).toEqual(["Check your Internet Connection and try again!"]);
   });
 });
 
@@ -277,8 +252,7 @@ describe("ApiMethod time limits and sign-out", () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toBeUndefined();
-    expect(shown.map((n) => n.message)).toEqual(["Something Went Wrong! Try again"]);
-    expect(signOuts).toBe(0);
+    expect(policy.events).toEqual(["error Something Went Wrong! Try again"]);
   });
 
   it("multipart calls have no time limit", async () => {
@@ -291,7 +265,7 @@ describe("ApiMethod time limits and sign-out", () => {
     await arrived(1);
     await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
     expect(done).toBe(false);
-    expect(shown).toEqual([]);
+    expect(policy.events).toEqual([]);
   });
 
   it("signs out at most once in 10 seconds", async () => {
@@ -302,10 +276,9 @@ describe("ApiMethod time limits and sign-out", () => {
     await api.get(url("/a"));
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 9, 900));
     await api.get(url("/b"));
-    expect(signOuts).toBe(1);
+    expect(policy.signOuts()).toBe(1);
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 10));
     await api.get(url("/c"));
-    expect(signOuts).toBe(2);
-    expect(navigations).toEqual(["/signInScreen", "/signInScreen"]);
+    expect(policy.signOuts()).toBe(2);
   });
 });

@@ -1,17 +1,18 @@
 import { appConfig } from "../../config";
-import { type JsonInput, type JsonObject, parseJson, stringifyJson } from "../../platform/json";
+import {
+  type JsonInput,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  stringifyJson,
+} from "../../platform/json";
 import { log } from "../../platform/logger";
-import { nav } from "../../platform/navigation";
 import { asObject } from "../../platform/readers";
-import { registry } from "../../platform/registry";
 import { isAllowedTransport } from "../../platform/safe_url";
-import { LocalStorages } from "../local_storage/local_storages";
 import { ErrorResponse } from "../model/common/error_response";
 import { MaintenanceModel } from "../model/common/maintenance_model";
-import { CustomSnackBar } from "./custom_snack_bar";
-import { MaintenanceDialog } from "./maintenance_dialog";
+import { type ReplyPolicy, replyPolicy } from "./reply_policy";
 import { decodeReply } from "./reply_text";
-import { SystemMaintenanceController } from "./system_maintenance_controller";
 
 /** A file to upload: the web has no paths, so a picked or captured file travels as a Blob with its name. */
 export interface FileRef {
@@ -22,6 +23,28 @@ export interface FileRef {
 export type RequestBody = { readonly [key: string]: JsonInput };
 
 type Operation = "get" | "post" | "multipart" | "multipartMultiFile";
+
+/** A status rule: the automatic sign-out on 401, "Server error" and the sign-out on 500, the maintenance check. */
+type StatusRule = "signOutOn401" | "serverErrorOn500" | "maintenance";
+
+const runTogether = (texts: readonly string[]) => texts.join("");
+const bracketed = (texts: readonly string[]) => `[${texts.join(", ")}]`;
+
+/**
+ * Per operation: the status rules in the order they run, before the 200 or error-reply step, and how the
+ * server's error texts make the notice.
+ */
+const OPERATIONS: Readonly<
+  Record<Operation, { readonly rules: readonly StatusRule[]; readonly notice: typeof runTogether }>
+> = {
+  get: { rules: ["signOutOn401", "serverErrorOn500", "maintenance"], notice: runTogether },
+  post: { rules: ["maintenance", "signOutOn401", "serverErrorOn500"], notice: runTogether },
+  multipart: { rules: ["maintenance"], notice: bracketed },
+  multipartMultiFile: { rules: ["serverErrorOn500", "maintenance"], notice: bracketed },
+};
+
+export const CONNECTION_NOTICE = "Check your Internet Connection and try again!";
+export const TIMEOUT_NOTICE = "Something Went Wrong! Try again";
 
 class TimeoutError extends Error {
   constructor() {
@@ -70,9 +93,25 @@ function withTimeout<T>(promise: Promise<T>, seconds: number | undefined): Promi
   });
 }
 
+/** A reply with its body parsed once: the value, or why the text is not JSON. */
 interface Reply {
   readonly status: number;
   readonly text: string;
+  readonly body: { readonly json: JsonValue } | { readonly error: unknown };
+}
+
+function parsed(status: number, text: string): Reply {
+  try {
+    return { status, text, body: { json: parseJson(text) } };
+  } catch (error) {
+    return { status, text, body: { error } };
+  }
+}
+
+/** The reply's body as a JSON object; throws when it is not one. */
+function objectOf(reply: Reply): JsonObject {
+  if ("error" in reply.body) throw reply.body.error;
+  return asObject(reply.body.json);
 }
 
 async function send(url: string, init: RequestInit): Promise<Reply> {
@@ -84,7 +123,7 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
     throw new ConnectionError(String(e));
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, text: decodeReply(bytes, response.headers.get("content-type")) };
+  return parsed(response.status, decodeReply(bytes, response.headers.get("content-type")));
 }
 
 /** The one way the app calls its back end. Every operation yields the decoded object on 200, else nothing. */
@@ -96,7 +135,7 @@ export class ApiMethod {
   }
 
   async bearerHeaderInfo(): Promise<Record<string, string>> {
-    const token = await LocalStorages.getToken();
+    const token = await replyPolicy().readToken();
     if (!token) throw new Error("No stored token");
     return { ...this.basicHeaderInfo(), authorization: `Bearer ${token}` };
   }
@@ -169,18 +208,19 @@ export class ApiMethod {
     seconds: number | undefined,
     build: () => Promise<RequestInit>,
   ): Promise<JsonObject | undefined> {
+    const policy = replyPolicy();
     log.info(`${op} ${url}`);
     try {
       const init = await build();
       const reply = await withTimeout(send(url, init), seconds);
       if (showResult) log.info(`${op} ${url} replied`, reply.status, reply.text);
-      return this.applyStatusRules(op, reply);
+      return this.applyStatusRules(op, reply, policy);
     } catch (e) {
       if (e instanceof ConnectionError) {
-        CustomSnackBar.error("Check your Internet Connection and try again!");
+        policy.showError(CONNECTION_NOTICE);
       } else if (e instanceof TimeoutError) {
         log.error("Time out exception", url);
-        CustomSnackBar.error("Something Went Wrong! Try again");
+        policy.showError(TIMEOUT_NOTICE);
       } else {
         log.error(`${op} ${url} failed`, e);
       }
@@ -188,46 +228,29 @@ export class ApiMethod {
     }
   }
 
-  private applyStatusRules(op: Operation, reply: Reply): JsonObject | undefined {
+  private applyStatusRules(op: Operation, reply: Reply, policy: ReplyPolicy): JsonObject | undefined {
     const { status } = reply;
-    const signOutRules = () => {
-      if (status === 401) this._debouncingMethod();
-      if (status === 500) {
-        CustomSnackBar.error("Server error");
-        this._debouncingMethod();
+    for (const rule of OPERATIONS[op].rules) {
+      if (rule === "maintenance") {
+        this._maintenanceCheck(status === 503, reply, policy);
+      } else if (rule === "signOutOn401" && status === 401) {
+        this._debouncingMethod(policy);
+      } else if (rule === "serverErrorOn500" && status === 500) {
+        policy.showError("Server error");
+        this._debouncingMethod(policy);
       }
-    };
-    switch (op) {
-      case "get":
-        signOutRules();
-        this._maintenanceCheck(status === 503, reply.text);
-        break;
-      case "post":
-        this._maintenanceCheck(status === 503, reply.text);
-        signOutRules();
-        break;
-      case "multipart":
-        this._maintenanceCheck(status === 503, reply.text);
-        break;
-      case "multipartMultiFile":
-        if (status === 500) {
-          CustomSnackBar.error("Server error");
-          this._debouncingMethod();
-        }
-        this._maintenanceCheck(status === 503, reply.text);
-        break;
     }
-    if (status === 200) return asObject(parseJson(reply.text));
-    this.errorReply(op, reply);
+    if (status === 200) return objectOf(reply);
+    this.errorReply(op, reply, policy);
     return undefined;
   }
 
-  private errorReply(op: Operation, reply: Reply): void {
+  private errorReply(op: Operation, reply: Reply, policy: ReplyPolicy): void {
     let body: JsonObject;
     try {
-      body = asObject(parseJson(reply.text));
+      body = objectOf(reply);
     } catch (e) {
-      log.error(`Status ${reply.status}; the body is not JSON`, e);
+      log.error(`Status ${reply.status}; the body is not a JSON object`, e);
       return;
     }
     log.error(`Status ${reply.status}`, body);
@@ -239,31 +262,28 @@ export class ApiMethod {
       return;
     }
     if (reply.status === 503) return;
-    const message = op === "get" || op === "post" ? texts.join("") : `[${texts.join(", ")}]`;
-    CustomSnackBar.error(message);
+    policy.showError(OPERATIONS[op].notice(texts));
   }
 
-  _maintenanceCheck(isMaintenance: boolean, text: string): void {
-    const controller = registry.put(SystemMaintenanceController);
-    controller.setMaintenance(isMaintenance);
+  private _maintenanceCheck(isMaintenance: boolean, reply: Reply, policy: ReplyPolicy): void {
+    policy.setMaintenance(isMaintenance);
     if (!isMaintenance) return;
     // A 503 body that is not a maintenance reply keeps the flag set and opens nothing.
     let model: MaintenanceModel;
     try {
-      model = MaintenanceModel.fromJson(asObject(parseJson(text)));
+      model = MaintenanceModel.fromJson(objectOf(reply));
     } catch (e) {
       log.error("Not a maintenance reply", e);
       return;
     }
-    MaintenanceDialog.show(model);
+    policy.showMaintenance(model);
   }
 
-  _debouncingMethod(): void {
+  private _debouncingMethod(policy: ReplyPolicy): void {
     const now = Date.now();
     if (lastSignOut === undefined || Math.trunc((now - lastSignOut) / 1000) > 9) {
       lastSignOut = now;
-      LocalStorages.signOut().catch((e: unknown) => log.error("Sign-out failed", e));
-      nav.offAllNamed("/signInScreen").catch((e: unknown) => log.error("Navigation failed", e));
+      policy.signOut();
     } else {
       log.info("Automatic sign-out ignored: one happened less than 10 seconds ago");
     }

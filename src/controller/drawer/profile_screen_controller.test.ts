@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
+import { appReplyPolicy } from "../../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { installReplyPolicy } from "../../backend/utils/reply_policy";
 import { appConfig } from "../../config";
 import { getStore, installMemoryStore } from "../../platform/key_value_store";
 import { registry } from "../../platform/registry";
@@ -22,6 +24,7 @@ afterAll(() => backend.close());
 let errors: string[] = [];
 
 beforeEach(async () => {
+  installReplyPolicy(appReplyPolicy);
   backend.reset();
   await installMemoryStore();
   await LocalStorages.saveToken("t0ken");

@@ -2,7 +2,9 @@
 import { vi } from "vitest";
 import { type Backend, createBackend } from "../../../dev/backend/server";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
+import { appReplyPolicy } from "../../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { installReplyPolicy } from "../../backend/utils/reply_policy";
 import { appConfig } from "../../config";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { setLogEnabled } from "../../platform/logger";
@@ -79,6 +81,7 @@ const ROUTES: readonly RouteName[] = [
 
 /** A fresh registry, store and route stack standing on the payment information screen. */
 export async function freshRoad(stored: Record<string, string | boolean>): Promise<Notices> {
+  installReplyPolicy(appReplyPolicy);
   setLogEnabled(false);
   registry.reset();
   await installMemoryStore(stored);

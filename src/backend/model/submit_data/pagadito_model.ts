@@ -1,44 +1,11 @@
 // Reply of the Pagadito start: the address of the gateway's payment page.
-import type { JsonInput, JsonObject } from "../../../platform/json";
-import { asText, list, object, text } from "../../../platform/readers";
+import { gatewayStartRecords, redirectUrlData } from "./hosted_page_start";
 
-export class Message {
-  constructor(readonly success: readonly string[]) {}
-  static fromJson(m: JsonObject): Message {
-    return new Message(list(m, "success", asText));
-  }
-  toJson() {
-    return { success: [...this.success] };
-  }
-}
+const records = gatewayStartRecords("PagaditoModel", redirectUrlData());
 
-export class Data {
-  constructor(
-    /** The address of the gateway's payment page. */
-    readonly redirectUrl: string,
-  ) {}
-  static fromJson(m: JsonObject): Data {
-    return new Data(text(m, "redirect_url"));
-  }
-  toJson(): JsonInput {
-    return { redirect_url: this.redirectUrl };
-  }
-}
-
-export class PagaditoModel {
-  constructor(
-    readonly message: Message,
-    readonly data: Data,
-    readonly type: string,
-  ) {}
-  static fromJson(m: JsonObject): PagaditoModel {
-    return new PagaditoModel(
-      object(m, "message", Message.fromJson),
-      object(m, "data", Data.fromJson),
-      text(m, "type"),
-    );
-  }
-  toJson(): JsonInput {
-    return { message: this.message.toJson(), data: this.data.toJson(), type: this.type };
-  }
-}
+export const Message = records.Message;
+export type Message = InstanceType<typeof Message>;
+export const Data = records.Data;
+export type Data = InstanceType<typeof Data>;
+export const PagaditoModel = records.Start;
+export type PagaditoModel = InstanceType<typeof PagaditoModel>;

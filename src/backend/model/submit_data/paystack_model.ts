@@ -1,16 +1,7 @@
 // Reply of the Paystack start: the address of the payment page.
 import type { JsonInput, JsonObject, JsonValue } from "../../../platform/json";
-import { asAny, asText, bool, list, object, text } from "../../../platform/readers";
-
-export class Message {
-  constructor(readonly success: readonly string[]) {}
-  static fromJson(m: JsonObject): Message {
-    return new Message(list(m, "success", asText));
-  }
-  toJson() {
-    return { success: [...this.success] };
-  }
-}
+import { asAny, bool, list, text } from "../../../platform/readers";
+import { gatewayStartRecords } from "./hosted_page_start";
 
 export class Data {
   constructor(
@@ -38,20 +29,9 @@ export class Data {
   }
 }
 
-export class PaystackModel {
-  constructor(
-    readonly message: Message,
-    readonly data: Data,
-    readonly type: string,
-  ) {}
-  static fromJson(m: JsonObject): PaystackModel {
-    return new PaystackModel(
-      object(m, "message", Message.fromJson),
-      object(m, "data", Data.fromJson),
-      text(m, "type"),
-    );
-  }
-  toJson(): JsonInput {
-    return { message: this.message.toJson(), data: this.data.toJson(), type: this.type };
-  }
-}
+const records = gatewayStartRecords("PaystackModel", Data);
+
+export const Message = records.Message;
+export type Message = InstanceType<typeof Message>;
+export const PaystackModel = records.Start;
+export type PaystackModel = InstanceType<typeof PaystackModel>;

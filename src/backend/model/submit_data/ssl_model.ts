@@ -1,44 +1,11 @@
 // Reply of the SSLCommerz start: the address of the gateway's payment page.
-import type { JsonInput, JsonObject } from "../../../platform/json";
-import { asText, list, object, text } from "../../../platform/readers";
+import { gatewayStartRecords, redirectUrlData } from "./hosted_page_start";
 
-export class Message {
-  constructor(readonly success: readonly string[]) {}
-  static fromJson(m: JsonObject): Message {
-    return new Message(list(m, "success", asText));
-  }
-  toJson() {
-    return { success: [...this.success] };
-  }
-}
+const records = gatewayStartRecords("SslcommerzModel", redirectUrlData());
 
-export class Data {
-  constructor(
-    /** The address of the gateway's payment page. */
-    readonly redirectUrl: string,
-  ) {}
-  static fromJson(m: JsonObject): Data {
-    return new Data(text(m, "redirect_url"));
-  }
-  toJson(): JsonInput {
-    return { redirect_url: this.redirectUrl };
-  }
-}
-
-export class SslcommerzModel {
-  constructor(
-    readonly message: Message,
-    readonly data: Data,
-    readonly type: string,
-  ) {}
-  static fromJson(m: JsonObject): SslcommerzModel {
-    return new SslcommerzModel(
-      object(m, "message", Message.fromJson),
-      object(m, "data", Data.fromJson),
-      text(m, "type"),
-    );
-  }
-  toJson(): JsonInput {
-    return { message: this.message.toJson(), data: this.data.toJson(), type: this.type };
-  }
-}
+export const Message = records.Message;
+export type Message = InstanceType<typeof Message>;
+export const Data = records.Data;
+export type Data = InstanceType<typeof Data>;
+export const SslcommerzModel = records.Start;
+export type SslcommerzModel = InstanceType<typeof SslcommerzModel>;

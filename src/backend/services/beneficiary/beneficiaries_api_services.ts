@@ -18,7 +18,7 @@ function written(reply: Promise<Awaited<ReturnType<ApiMethod["post"]>>>, name: s
   return readReply(reply, {
     name,
     fromJson: CommonSuccessModel.fromJson,
-    errorNotice: WRONG,
+    unreadableNotice: WRONG,
     successTexts: (r) => r.message.success,
   });
 }
@@ -34,7 +34,7 @@ export function BeneficiariesApiServices<B extends Constructor>(Base: B) {
       return readReply(token().get(url, { showResult: true }), {
         name: "BeneficiaryInfoModel",
         fromJson: BeneficiaryInfoModel.fromJson,
-        errorNotice: "Something went Wrong! in BeneficiaryInfoModel",
+        unreadableNotice: "Something went Wrong! in BeneficiaryInfoModel",
       });
     }
 

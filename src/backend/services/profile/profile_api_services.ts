@@ -11,7 +11,7 @@ export function ProfileApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).get(ApiEndpoint.profileInfoGetURL), {
         name: "ProfileInfoModel",
         fromJson: ProfileInfoModel.fromJson,
-        errorNotice: "Something went Wrong! in Profile Info Model",
+        unreadableNotice: "Something went Wrong! in Profile Info Model",
       });
     }
   }

@@ -5,7 +5,9 @@ import { installMemoryStore } from "../../../platform/key_value_store";
 import { type Backend, createBackend } from "../../../test_kits/fake_backend";
 import { LocalStorages } from "../../local_storage/local_storages";
 import { ApiMethod } from "../../utils/api_method";
+import { appReplyPolicy } from "../../utils/app_reply_policy";
 import { CustomSnackBar } from "../../utils/custom_snack_bar";
+import { installReplyPolicy } from "../../utils/reply_policy";
 import { SendRemittanceApiServices } from "./send_remittance_api_services";
 
 class Base {}
@@ -26,6 +28,7 @@ let successes: string[] = [];
 let durations: (number | undefined)[] = [];
 
 beforeEach(async () => {
+  installReplyPolicy(appReplyPolicy);
   backend.reset();
   await installMemoryStore({ countryKey: "Sierra Leone" });
   errors = [];

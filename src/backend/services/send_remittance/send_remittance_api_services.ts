@@ -23,7 +23,7 @@ import { ApiMethod, type FileRef, mayCarryToken, type RequestBody } from "../../
 import { CustomSnackBar } from "../../utils/custom_snack_bar";
 import { ApiEndpoint, withQueryValue } from "../api_endpoint";
 import type { Constructor } from "../mixin";
-import { type ReplyRule, takeReply } from "./take_reply";
+import { type ReplyRule, readReply } from "../reply_reader";
 
 // Bodies are built by the callers; their keys go out in the order written here.
 export type QuoteBody = {
@@ -76,7 +76,7 @@ function submitData<T>(
   fromJson: ReplyRule<T>["fromJson"],
   notice: string,
 ): Promise<T | undefined> {
-  return takeReply(postWithToken(ApiEndpoint.submitDataUrl, body), bothNotices(name, fromJson, notice));
+  return readReply(postWithToken(ApiEndpoint.submitDataUrl, body), bothNotices(name, fromJson, notice));
 }
 
 /** The submit-data address with the 15-second limit; a notice of its own only for an unreadable reply. */
@@ -85,12 +85,12 @@ function quickSubmitData<T>(
   name: string,
   fromJson: ReplyRule<T>["fromJson"],
 ): Promise<T | undefined> {
-  return takeReply(quickPost(ApiEndpoint.submitDataUrl, body), { name, fromJson, unreadableNotice: WRONG });
+  return readReply(quickPost(ApiEndpoint.submitDataUrl, body), { name, fromJson, unreadableNotice: WRONG });
 }
 
 /** The banks, pickup points or mobile methods of the stored country. */
 function countryLookup(url: string, what: string): Promise<BanksAndMobileMethodModel | undefined> {
-  return takeReply(getWithToken(withQueryValue(url, LocalStorages.getCountry())), {
+  return readReply(getWithToken(withQueryValue(url, LocalStorages.getCountry())), {
     name: `BanksAndMobileMethodModel (${what})`,
     fromJson: BanksAndMobileMethodModel.fromJson,
     unreadableNotice: WRONG_LOOKUP,
@@ -101,7 +101,7 @@ function countryLookup(url: string, what: string): Promise<BanksAndMobileMethodM
 export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
   abstract class WithSendRemittanceApi extends Base {
     getTransactionTypeApiProcess(): Promise<GetTransactionTypeModel | undefined> {
-      return takeReply(getWithToken(ApiEndpoint.getTransactionTypeUrl), {
+      return readReply(getWithToken(ApiEndpoint.getTransactionTypeUrl), {
         name: "GetTransactionTypeModel",
         fromJson: GetTransactionTypeModel.fromJson,
         unreadableNotice: "Something went Wrong! in Get Transaction Type Model",
@@ -109,14 +109,14 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     sendRemittanceApiProcess(body: QuoteBody): Promise<SendRemittanceModel | undefined> {
-      return takeReply(postWithToken(ApiEndpoint.sendRemittanceUrl, body), {
+      return readReply(postWithToken(ApiEndpoint.sendRemittanceUrl, body), {
         name: "SendRemittanceModel",
         fromJson: SendRemittanceModel.fromJson,
       });
     }
 
     transferCalculatorApiProcess(body: CalculatorQuoteBody): Promise<SendRemittanceModel | undefined> {
-      return takeReply(
+      return readReply(
         postWithToken(ApiEndpoint.sendRemittanceUrl, body),
         bothNotices("SendRemittanceModel (calculator)", SendRemittanceModel.fromJson, WRONG_QUOTE),
       );
@@ -135,7 +135,7 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     getBeneficiariesListApiProcess(identifier: string): Promise<BeneficiariesListModel | undefined> {
-      return takeReply(getWithToken(withQueryValue(ApiEndpoint.beneficiaryListUrl, identifier)), {
+      return readReply(getWithToken(withQueryValue(ApiEndpoint.beneficiaryListUrl, identifier)), {
         name: "BeneficiariesListModel",
         fromJson: BeneficiariesListModel.fromJson,
         unreadableNotice: "Something went Wrong! in BeneficiariesListModel",
@@ -143,14 +143,14 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     sendBeneficiaryApiProcess(body: SendBeneficiaryBody): Promise<CommonSuccessModel | undefined> {
-      return takeReply(
+      return readReply(
         postWithToken(ApiEndpoint.selectBeneficiaryUrl, body),
         bothNotices("Beneficiary choice", CommonSuccessModel.fromJson, WRONG),
       );
     }
 
     getSendingPurposeApiProcess(identifier: string): Promise<SendingPurposeInfoModel | undefined> {
-      return takeReply(getWithToken(withQueryValue(ApiEndpoint.sendingPurposeInfoUrl, identifier)), {
+      return readReply(getWithToken(withQueryValue(ApiEndpoint.sendingPurposeInfoUrl, identifier)), {
         name: "SendingPurposeInfoModel",
         fromJson: SendingPurposeInfoModel.fromJson,
         unreadableNotice: "Something went Wrong! in SendingPurposeInfoModel",
@@ -160,7 +160,7 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     receiptPaymentStoreApiProcess(
       body: ReceiptPaymentStoreBody,
     ): Promise<ReceiptPaymentStoredModel | undefined> {
-      return takeReply(
+      return readReply(
         postWithToken(ApiEndpoint.receiptPaymentStoreURL, body),
         bothNotices("ReceiptPaymentStoredModel", ReceiptPaymentStoredModel.fromJson, WRONG_QUOTE),
       );
@@ -225,18 +225,12 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
         CustomSnackBar.error(WRONG);
         return undefined;
       }
-      const record = await takeReply(postWithToken(url, body), {
+      return readReply(postWithToken(url, body), {
         name: "Crypto confirmation",
-        fromJson: (m) => {
-          const model = CommonSuccessModel.fromJson(m);
-          if (model.message.success[0] === undefined) throw new Error("The success list is empty");
-          return model;
-        },
+        fromJson: CommonSuccessModel.fromJson,
+        successTexts: (r) => r.message.success,
         unreadableNotice: WRONG,
       });
-      const first = record?.message.success[0];
-      if (first !== undefined) CustomSnackBar.success(first);
-      return record;
     }
 
     authorizeInsertApi(body: IdentifierBody): Promise<AuthorizeModel | undefined> {
@@ -244,7 +238,7 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     authorizeSubmitDataProcessApi(body: AuthorizeSubmitBody): Promise<CommonSuccessModel | undefined> {
-      return takeReply(
+      return readReply(
         postWithToken(ApiEndpoint.authorizeSubmitDataUrl, body),
         bothNotices("Card submission", CommonSuccessModel.fromJson, WRONG),
       );
@@ -253,7 +247,7 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     /** Sent without the token, also for a signed-in person. */
     manualInputFieldApiProcess(alias: string): Promise<ManualInputFieldsModel | undefined> {
       const url = withQueryValue(`${ApiEndpoint.manualInputFields}?alias=`, alias);
-      return takeReply(new ApiMethod(true).get(url, { showResult: true }), {
+      return readReply(new ApiMethod(true).get(url, { showResult: true }), {
         name: "ManualInputFieldsModel",
         fromJson: ManualInputFieldsModel.fromJson,
         // The notice ends in a blank.
@@ -267,7 +261,7 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
       fieldNames: readonly string[],
       files: readonly (FileRef | undefined)[],
     ): Promise<RemittanceSendSuccessModel | undefined> {
-      return takeReply(token().multipartMultiFile(ApiEndpoint.manualSubmitUrl, fields, fieldNames, files), {
+      return readReply(token().multipartMultiFile(ApiEndpoint.manualSubmitUrl, fields, fieldNames, files), {
         name: "RemittanceSendSuccessModel",
         fromJson: RemittanceSendSuccessModel.fromJson,
         unreadableNotice: WRONG,

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../../backend/local_storage/local_storages";
+import { appReplyPolicy } from "../../../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
+import { installReplyPolicy } from "../../../backend/utils/reply_policy";
 import { appConfig } from "../../../config";
 import { getStore, installMemoryStore } from "../../../platform/key_value_store";
 import { nav } from "../../../platform/navigation";
@@ -29,6 +31,7 @@ let errors: string[] = [];
 let secure: Map<string, string>;
 
 beforeEach(async () => {
+  installReplyPolicy(appReplyPolicy);
   backend.reset();
   await installMemoryStore();
   secure = new Map();
