@@ -1,9 +1,11 @@
 import { observe } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { getStore, installMemoryStore } from "../platform/key_value_store";
+import { notices } from "../platform/notices";
 import { registry } from "../platform/registry";
 import { flushPromises, pack, startLanguage } from "../test_kits/language_test_support";
 import { SELECTED_LANGUAGE_KEY } from "./language_controller";
+import { LanguagePackStatusError } from "./language_service";
 
 const en = pack("en", { appLSignIn: "Sign In", appLOnlyEn: "English only", appLBlankAr: "Blank in ar" });
 const ar = pack(
@@ -113,6 +115,21 @@ describe("LanguageController loading", () => {
     // End of the fetch, then getDefaultKey and languageDirection raise and lower it.
     expect(seen).toEqual([false, true, false, true, false]);
     stop();
+  });
+
+  it.each<[string, Error, object | null]>([
+    [
+      "a refused request shows the notice, its title and text as keys",
+      new LanguagePackStatusError(500),
+      { kind: "error", title: "alert", message: "Failed to load language data" },
+    ],
+    ["no connection shows none", new TypeError("Failed to fetch"), null],
+    ["a reply that does not decode shows none", new Error("languages: missing"), null],
+  ])("when the packs fail, %s", async (_, failure, notice) => {
+    await startLanguage(failure);
+    await flushPromises();
+    if (notice) expect(notices.current).toMatchObject(notice);
+    else expect(notices.current).toBeNull();
   });
 
   it("goes on with keys, left to right, when the packs fail", async () => {

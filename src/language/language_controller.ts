@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { getStore } from "../platform/key_value_store";
 import { failed, log } from "../platform/logger";
+import { notices } from "../platform/notices";
 import { Controller } from "../platform/registry";
 import type { Language } from "./language_model";
-import { LanguageService } from "./language_service";
+import { LanguagePackStatusError, LanguageService } from "./language_service";
 
 export type TextDirection = "ltr" | "rtl";
 
@@ -60,6 +61,15 @@ export class LanguageController extends Controller {
     try {
       this.setPacks(await LanguageService.fetchLanguages());
     } catch (e) {
+      // Only a refused request is told; a reply that does not decode is only logged. The notice goes
+      // straight to the queue: the notice helper translates through this controller.
+      if (e instanceof LanguagePackStatusError) {
+        notices.show({
+          kind: "error",
+          title: this.getTranslation("alert"),
+          message: this.getTranslation(e.message),
+        });
+      }
       log.error("Error fetching language data: ", e);
       this.setPacks([]);
     }

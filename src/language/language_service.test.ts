@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appConfig } from "../config";
 import { notices } from "../platform/notices";
-import { LanguageService } from "./language_service";
+import { LanguagePackStatusError, LanguageService } from "./language_service";
 
 let server: Server;
 let reply = { status: 200, body: "" };
@@ -50,16 +50,15 @@ describe("LanguageService.fetchLanguages", () => {
     expect(seen[0]?.headers.authorization).toBeUndefined();
   });
 
-  it.each([404, 500, 503])(
-    "answered %i shows the notice with untranslated title and fails",
+  it.each([201, 204, 404, 500, 503])(
+    "answered %i fails with the status, leaving the notice to its caller",
     async (status) => {
-      reply = { status, body: body([packJson("en")]) };
-      await expect(LanguageService.fetchLanguages()).rejects.toThrow("Failed to load language data");
-      expect(notices.current).toMatchObject({
-        kind: "error",
-        title: "alert",
-        message: "Failed to load language data",
-      });
+      reply = { status, body: status === 204 ? "" : body([packJson("en")]) };
+      const failure = LanguageService.fetchLanguages();
+      await expect(failure).rejects.toThrow("Failed to load language data");
+      await expect(failure).rejects.toMatchObject({ status });
+      await expect(failure).rejects.toBeInstanceOf(LanguagePackStatusError);
+      expect(notices.current).toBeNull();
     },
   );
 

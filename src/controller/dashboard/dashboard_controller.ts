@@ -12,7 +12,7 @@ import {
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
-import { TextEditingController } from "../../widgets/inputs/text_editing_controller";
+import { TextEditingController } from "../../platform/text_editing_controller";
 
 export const NO_DATA_FOUND = "No Data Found";
 export const NO_TRANSACTION_TYPE = "Transaction type is not available";

@@ -5,7 +5,7 @@ import { ProfileApiServices } from "../../backend/services/profile/profile_api_s
 import type { JsonValue } from "../../platform/json";
 import { failed, log } from "../../platform/logger";
 import { Controller, registry } from "../../platform/registry";
-import { TextEditingController } from "../../widgets/inputs/text_editing_controller";
+import { TextEditingController } from "../../platform/text_editing_controller";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
 
 function mustBeText(value: JsonValue, what: string): string {

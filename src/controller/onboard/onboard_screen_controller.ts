@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { failed } from "../../platform/logger";
 import { nav, type RouteName } from "../../platform/navigation";
+import { PageController } from "../../platform/page_controller";
 import { Controller } from "../../platform/registry";
-import { PageController } from "../../views/onboard/page_controller";
 
 function open(route: RouteName): void {
   nav.toNamed(route).catch(failed(`Opening ${route}`));

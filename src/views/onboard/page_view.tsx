@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from "react";
+import type { PageController } from "../../platform/page_controller";
 import { screen } from "../../platform/screen";
-import type { PageController } from "./page_controller";
 
 // A drag further than this share of the width, or a quick flick, turns the page.
 const TURN_SHARE = 0.2;

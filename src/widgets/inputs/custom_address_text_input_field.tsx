@@ -1,5 +1,5 @@
+import type { TextEditingController } from "../../platform/text_editing_controller";
 import { TextFieldCard } from "./input_card";
-import type { TextEditingController } from "./text_editing_controller";
 
 export const PICKUP_POINT_ICON = "assets/icon/pickup_point.svg";
 

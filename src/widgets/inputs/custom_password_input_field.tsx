@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { translateLabel } from "../../language/translate";
+import type { TextEditingController } from "../../platform/text_editing_controller";
 import type { Color } from "../../utils/color";
 import { white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -7,7 +8,6 @@ import { Dimensions } from "../../utils/dimensions";
 import { EyeIcon, EyeOffIcon } from "./eye_icons";
 import { InputCard } from "./input_card";
 import { type FieldLook, passwordIconColor } from "./input_colors";
-import type { TextEditingController } from "./text_editing_controller";
 
 export const PASSWORD_ICON = "assets/icon/password.svg";
 

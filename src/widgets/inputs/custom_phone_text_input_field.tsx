@@ -1,5 +1,5 @@
+import type { TextEditingController } from "../../platform/text_editing_controller";
 import { TextFieldCard } from "./input_card";
-import type { TextEditingController } from "./text_editing_controller";
 
 export interface CustomPhoneTextInputFieldProps {
   controller: TextEditingController;

@@ -1,7 +1,7 @@
+import type { TextEditingController } from "../../platform/text_editing_controller";
 import { TextFieldCard } from "./input_card";
 import type { InputFormatter } from "./input_formatters";
 import type { TextInputType } from "./keyboard";
-import type { TextEditingController } from "./text_editing_controller";
 
 export interface CustomTextInputFieldProps {
   controller: TextEditingController;

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { LanguageController } from "../../language/language_controller";
 import { useController } from "../../platform/registry";
+import type { TextEditingController } from "../../platform/text_editing_controller";
 import type { Color } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
@@ -19,7 +20,6 @@ import {
 } from "./input_colors";
 import { applyFormatters, type InputFormatter } from "./input_formatters";
 import { inputModeOf, type TextInputType } from "./keyboard";
-import type { TextEditingController } from "./text_editing_controller";
 import "./inputs.css";
 
 export type OptionalMark = "none" | "plain" | "parenthesised";

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
+import { TextEditingController } from "../../platform/text_editing_controller";
 import { englishTexts, pack, setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { CustomAddressTextInputField } from "./custom_address_text_input_field";
 import { CustomPasswordInputField } from "./custom_password_input_field";
@@ -10,7 +11,6 @@ import { CustomTextInputField } from "./custom_text_input_field";
 import { Form, FormState } from "./form";
 import { FilteringTextInputFormatter } from "./input_formatters";
 import { BorderStyle, PrimaryInputWidget } from "./primary_input_widget";
-import { TextEditingController } from "./text_editing_controller";
 
 const MISSING = "Please fill out the field";
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type KeyboardEvent, useId, useState } from "react";
 import { LanguageController } from "../../language/language_controller";
 import { useController } from "../../platform/registry";
+import type { TextEditingController } from "../../platform/text_editing_controller";
 import { white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
@@ -10,7 +11,6 @@ import { emptyFieldValidator, useFieldValidation } from "./form";
 import { FieldError } from "./input_card";
 import { NEAR_BLACK, TYPED_TEXT } from "./input_colors";
 import { applyFormatters, type InputFormatter } from "./input_formatters";
-import type { TextEditingController } from "./text_editing_controller";
 import "./inputs.css";
 
 /** The border of a `PrimaryInputWidget`. */

@@ -6,7 +6,7 @@ import { AuthApiServices } from "../../../backend/services/auth_api_services";
 import { failed, log } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { Controller } from "../../../platform/registry";
-import { TextEditingController } from "../../../widgets/inputs/text_editing_controller";
+import { TextEditingController } from "../../../platform/text_editing_controller";
 
 // Stored-key writes are not awaited: readers see them at once, and they never reject.
 function keep(write: Promise<void>): void {

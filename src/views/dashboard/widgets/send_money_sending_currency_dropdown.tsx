@@ -3,13 +3,13 @@ import { type ChangeEvent, type KeyboardEvent, useId, useRef, useState } from "r
 import type { ErCurrency } from "../../../backend/model/send_remittance/get_transaction_type_model";
 import { translate } from "../../../language/translate";
 import { screen } from "../../../platform/screen";
+import type { TextEditingController } from "../../../platform/text_editing_controller";
 import { Color, white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
 import { CustomStyle } from "../../../utils/custom_style";
 import { Dimensions } from "../../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../../utils/themes";
 import { CustomDropDown } from "../../../widgets/dropdown/custom_drop_down";
-import type { TextEditingController } from "../../../widgets/inputs/text_editing_controller";
 import { TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 import { filterAmount } from "./amount_filter";
 import "./send_money_sending_currency_dropdown.css";
