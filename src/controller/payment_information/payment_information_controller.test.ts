@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backend } from "../../../dev/backend/server";
 import { getStore } from "../../platform/key_value_store";
 import { nav, type RouteName } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import { PaymentInformationController } from "./payment_information_controller";
+import type { Backend } from "../../test_kits/fake_backend";
 import {
   freshRoad,
   type Notices,
@@ -13,7 +12,8 @@ import {
   startBackend,
   transferUnderWay,
   until,
-} from "./payment_test_kit";
+} from "../../test_kits/payment_test_kit";
+import { PaymentInformationController } from "./payment_information_controller";
 
 let backend: Backend;
 let token = "";

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/style/noExcessiveLinesPerFile: the whole payment road is one controller by design; its gateway steps are to move into helpers beside it, as hosted_starts.ts did.
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
@@ -12,7 +13,7 @@ import type { FileRef } from "../../backend/utils/api_method";
 import { log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
-import { TextEditingController } from "../../widgets/inputs/text_editing_controller";
+import { TextEditingController } from "../../platform/text_editing_controller";
 import { downloadReceipt } from "../download/receipt_download";
 import { type HostedReply, hostedStarts } from "./hosted_starts";
 import { type HostedGateway, paymentBranchOf } from "./payment_dispatch";

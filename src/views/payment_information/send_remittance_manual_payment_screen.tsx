@@ -50,6 +50,8 @@ export const SendRemittanceManualPaymentScreen = observer(function SendRemittanc
               key={`${field.index}-${field.name}`}
               label={field.label}
               fieldName={field.name}
+              picked={c.getImagePath(field.name)}
+              onPicked={(file) => c.updateImageData(field.name, file)}
             />
           ) : (
             <DynamicTextInput key={`${field.index}-${field.name}`} controller={c} field={field} />

@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import type { FileRef } from "../../backend/utils/api_method";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
-import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
 import { log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
-import { useController } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -47,16 +45,21 @@ function CloudUploadIcon({ color }: { color: string }) {
   );
 }
 
-/** The upload box of one evidence field: tap to pick an image, which then shows in the box. */
+/**
+ * The upload box of one evidence field: tap to pick an image, which then shows in the box. The caller
+ * keeps the image: `picked` is the one kept, `onPicked` takes a new one.
+ */
 export const ManualPaymentImageWidget = observer(function ManualPaymentImageWidget({
   label,
   fieldName,
+  picked,
+  onPicked,
 }: {
   label: string;
   fieldName: string;
+  picked: FileRef | undefined;
+  onPicked: (file: FileRef) => void;
 }) {
-  const c = useController(PaymentInformationController);
-  const picked = c.getImagePath(fieldName);
   const preview = useMemo(() => (picked ? URL.createObjectURL(picked.blob) : null), [picked]);
   useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
   const brand = CustomColor.primaryLightColor;
@@ -66,7 +69,7 @@ export const ManualPaymentImageWidget = observer(function ManualPaymentImageWidg
       .pick(source)
       .then((file) => {
         if (!file) return;
-        c.updateImageData(fieldName, file);
+        onPicked(file);
         CustomSnackBar.success(`${label} Added`);
       })
       .catch((e: unknown) => {

@@ -1,16 +1,16 @@
 // A transfer under way in a fake back end, for the payment road's tests.
 import { vi } from "vitest";
-import { type Backend, createBackend } from "../../../dev/backend/server";
-import { LocalStorages } from "../../backend/local_storage/local_storages";
-import { appReplyPolicy } from "../../backend/utils/app_reply_policy";
-import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
-import { installReplyPolicy } from "../../backend/utils/reply_policy";
-import { appConfig } from "../../config";
-import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
-import { nav, type RouteName } from "../../platform/navigation";
-import { registry } from "../../platform/registry";
-import { paymentScreens } from "./payment_screens";
+import { type Backend, createBackend } from "../../dev/backend/server";
+import { LocalStorages } from "../backend/local_storage/local_storages";
+import { appReplyPolicy } from "../backend/utils/app_reply_policy";
+import { CustomSnackBar } from "../backend/utils/custom_snack_bar";
+import { installReplyPolicy } from "../backend/utils/reply_policy";
+import { appConfig } from "../config";
+import { paymentScreens } from "../controller/payment_information/payment_screens";
+import { installMemoryStore } from "../platform/key_value_store";
+import { setLogEnabled } from "../platform/logger";
+import { nav, type RouteName } from "../platform/navigation";
+import { registry } from "../platform/registry";
 
 export const DEMO = { email: "demo@remit.test", password: "Password1!" };
 
