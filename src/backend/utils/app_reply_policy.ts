@@ -1,4 +1,4 @@
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { LocalStorages } from "../local_storage/local_storages";
@@ -11,8 +11,8 @@ import { SystemMaintenanceController } from "./system_maintenance_controller";
 export const appReplyPolicy: ReplyPolicy = {
   readToken: () => LocalStorages.getToken(),
   signOut() {
-    LocalStorages.signOut().catch((e: unknown) => log.error("Sign-out failed", e));
-    nav.offAllNamed("/signInScreen").catch((e: unknown) => log.error("Navigation failed", e));
+    LocalStorages.signOut().catch(failed("Sign-out"));
+    nav.offAllNamed("/signInScreen").catch(failed("Navigation"));
   },
   setMaintenance(on) {
     registry.put(SystemMaintenanceController).setMaintenance(on);

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { screen } from "../../platform/screen";
@@ -23,13 +23,13 @@ const HOME = "/bottomNavBar";
 export const DownloadPdfScreen = observer(function DownloadPdfScreen() {
   const c = useController(PaymentInformationController);
   const home = useCallback(() => {
-    nav.offAllNamed(HOME).catch((e: unknown) => log.error("Opening the home shell failed", e));
+    nav.offAllNamed(HOME).catch(failed("Opening the home shell"));
   }, []);
   useBackHandler(home);
   const theme = themeFor(themeState.mode);
   const shareLink = c._manualPaymentConfirmModel?.data.shareLink ?? "";
   const download = () => {
-    c.downloadPDF().catch((e: unknown) => log.error("The receipt download failed", e));
+    c.downloadPDF().catch(failed("The receipt download"));
   };
   return (
     <div

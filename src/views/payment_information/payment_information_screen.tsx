@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { white } from "../../utils/color";
@@ -18,13 +18,11 @@ const gap = <div style={{ height: Dimensions.marginSizeVertical * 0.75 }} />;
 export const PaymentInformationMobileResponsive = observer(function PaymentInformationMobileResponsive() {
   const c = useController(PaymentInformationController);
   const back = () => {
-    LocalStorages.isCountryShow(true).catch((e: unknown) => log.error("Storing the country flag failed", e));
+    LocalStorages.isCountryShow(true).catch(failed("Storing the country flag"));
     nav.back();
   };
   const proceed = () => {
-    c.receiptPaymentStoreProcess().catch((e: unknown) =>
-      log.error("Storing the payment information failed", e),
-    );
+    c.receiptPaymentStoreProcess().catch(failed("Storing the payment information"));
   };
   return (
     <PaymentPage

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { previewButtonOf } from "../../controller/payment_information/payment_dispatch";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { Color, white } from "../../utils/color";
@@ -96,7 +96,7 @@ const PaymentButton = observer(function PaymentButton({ c }: { c: PaymentInforma
   const pay = () => c.onPaymentProcess();
   if (kind === "hold") return <AnimatedButton onComplete={pay} />;
   const card = () => {
-    c.authorizePaymentProcess().catch((e: unknown) => log.error("The card step failed", e));
+    c.authorizePaymentProcess().catch(failed("The card step"));
   };
   return (
     <PrimaryButton

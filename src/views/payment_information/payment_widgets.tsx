@@ -5,7 +5,7 @@ import type { DynamicField } from "../../controller/payment_information/payment_
 import type { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
 import { translate } from "../../language/translate";
 import { getClipboard } from "../../platform/clipboard";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
@@ -137,7 +137,7 @@ export function copyToClipboard(text: string, notice: string): void {
       if (taken) CustomSnackBar.success(notice);
       else CustomSnackBar.error("Something went Wrong!");
     })
-    .catch((e: unknown) => log.error("Copying failed", e));
+    .catch(failed("Copying"));
 }
 
 /** A line of text that may be long, with a button that copies it. */

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { CustomColor } from "../../utils/custom_color";
@@ -22,7 +22,7 @@ export const SendRemittanceManualPaymentScreen = observer(function SendRemittanc
   const instructions = useMemo(() => sanitizeHtml(desc), [desc]);
   const confirm = () => {
     if (!form.validate()) return;
-    c.manualPaymentProcess().catch((e: unknown) => log.error("The manual upload failed", e));
+    c.manualPaymentProcess().catch(failed("The manual upload"));
   };
   const brand = CustomColor.primaryLightColor;
   return (

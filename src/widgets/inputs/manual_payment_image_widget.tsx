@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import type { FileRef } from "../../backend/utils/api_method";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
-import { log } from "../../platform/logger";
+import { failed, log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { screen } from "../../platform/screen";
 import { Color, white } from "../../utils/color";
@@ -91,7 +91,7 @@ export const ManualPaymentImageWidget = observer(function ManualPaymentImageWidg
           }}
         />
       ))
-      .catch((e: unknown) => log.error("The image source sheet failed", e));
+      .catch(failed("The image source sheet"));
   };
 
   return (

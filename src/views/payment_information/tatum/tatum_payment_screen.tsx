@@ -3,7 +3,7 @@ import { QRCodeSVG } from "qrcode.react";
 import { useState } from "react";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { PaymentInformationController } from "../../../controller/payment_information/payment_information_controller";
-import { log } from "../../../platform/logger";
+import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { Color, white } from "../../../utils/color";
@@ -22,7 +22,7 @@ export const TatumPaymentScreen = observer(function TatumPaymentScreen() {
   const dark = isDark();
   const confirm = () => {
     if (!form.validate()) return;
-    c.tatumConfirmProcess().catch((e: unknown) => log.error("The crypto confirmation failed", e));
+    c.tatumConfirmProcess().catch(failed("The crypto confirmation"));
   };
   const footer = (
     <div style={{ padding: `0 ${Dimensions.marginSizeHorizontal}px ${Dimensions.marginSizeVertical}px` }}>
