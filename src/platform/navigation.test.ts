@@ -87,6 +87,35 @@ describe("controller ownership", () => {
     expect(registry.isRegistered(ScreenController)).toBe(false);
   });
 
+  it("gives what the route put in by replaceRoute registers, and the dialogs above it, to that route", () => {
+    nav.start("/a");
+    nav.toNamed("/b").catch(() => {});
+    nav.dialog(() => "d").catch(() => {});
+    nav.replaceRoute("/b", "/r").catch(() => {});
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    class FromDialog extends Controller {}
+    registry.put(FromDialog);
+    expect(nav.stack.at(-1)?.owner).toBe(nav.stack[1]?.id);
+    nav.back(); // the dialog
+    expect(registry.isRegistered(FromDialog)).toBe(true);
+    nav.back(); // the replacing route
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+    expect(registry.isRegistered(FromDialog)).toBe(false);
+  });
+
+  it("gives what a route put in beneath other routes registers to that route, not to the top one", () => {
+    nav.start("/a");
+    nav.toNamed("/b").catch(() => {});
+    nav.toNamed("/c").catch(() => {});
+    nav.replaceRoute("/a", "/r").catch(() => {});
+    expect(names()).toEqual(["/r", "/b", "/c"]);
+    nav.back();
+    nav.back();
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    nav.offAllNamed("/a").catch(() => {});
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
   it("runs the binding, then the builder, with the new route already current", () => {
     nav.start("/a");
     seen.length = 0;
@@ -117,6 +146,8 @@ describe("stack operations", () => {
     ["offNamed replaces the route and its overlays", (n) => n.offNamed("/c"), ["/a", "/c"]],
     ["offAndToNamed closes the top entry", (n) => n.offAndToNamed("/c"), ["/a", "/b", "/c"]],
     ["offAndToNamed onto the route beneath only closes", (n) => n.offAndToNamed("/b"), ["/a", "/b"]],
+    ["replaceRoute swaps the named route and keeps the dialog above it", (n) => n.replaceRoute("/b", "/c"), ["/a", "/c", "dialog"]],
+    ["replaceRoute of a route not on the stack does nothing", (n) => n.replaceRoute("/r", "/c"), ["/a", "/b", "dialog"]],
     ["until a route", (n) => n.until("/a"), ["/a"]],
     ["until an absent route keeps the bottom one", (n) => n.until("/zzz"), ["/a"]],
     [

@@ -31,7 +31,7 @@ export interface StackEntry {
   readonly kind: EntryKind;
   readonly args: unknown;
   /** Route entry owning what this entry's views register: itself for a route, the route beneath otherwise. */
-  readonly owner: string | null;
+  owner: string | null;
   /** Dialogs and sheets: a tap on the backdrop closes them. */
   readonly barrierDismissible: boolean;
   /** Dialogs and sheets: the backdrop's CSS colour; undefined for the default dim. */
@@ -78,6 +78,8 @@ export class Navigator<N extends string = RouteName> {
   private entries: StackEntry[] = [];
   private routes = new Map<string, RouteEntry<N>>();
   private nextId = 1;
+  // The entry whose binding and builder are running: what they register belongs to it.
+  private building: StackEntry | undefined;
 
   constructor() {
     makeObservable<this, "entries">(this, {
@@ -92,6 +94,7 @@ export class Navigator<N extends string = RouteName> {
       offAllNamed: actionBound,
       offNamed: actionBound,
       offAndToNamed: actionBound,
+      replaceRoute: actionBound,
       until: actionBound,
       push: actionBound,
       dialog: actionBound,
@@ -129,7 +132,7 @@ export class Navigator<N extends string = RouteName> {
   /** Clears the stack and opens the first route; controllers registered from now on belong to routes. */
   start(initialRoute: N): void {
     // Overlays own nothing of their own: what is registered while one is up belongs to the route beneath.
-    registry.setOwnerProvider(() => this.topRoute()?.id ?? null);
+    registry.setOwnerProvider(() => this.building?.owner ?? this.topRoute()?.id ?? null);
     const older = [...this.entries];
     if (this.pushNamed(initialRoute, undefined)) this.remove(older);
   }
@@ -164,6 +167,29 @@ export class Navigator<N extends string = RouteName> {
     const top = this.top;
     if (top) this.remove([top]);
     return this.toNamed<R>(name, args);
+  }
+
+  /**
+   * Puts the route `name` where the topmost route named `replaced` stands and removes that one; dialogs and
+   * sheets above it stay open, now over the new route. Does nothing when no route of that name is on the stack.
+   */
+  replaceRoute<R = unknown>(replaced: string, name: string, args?: unknown): Promise<R | undefined> {
+    const index = this.entries.findLastIndex((e) => e.kind === "route" && e.name === replaced);
+    const old = this.entries[index];
+    if (!old) return nothing();
+    const route = this.routes.get(name);
+    if (!route) return this.unknown(name);
+    const pushed = this.pushEntry<R>(
+      { name, kind: "route", args, build: route.page, binding: route.binding },
+      index + 1,
+    );
+    if (!pushed) return nothing();
+    for (const above of this.entries.slice(index + 2)) {
+      if (above.kind === "route") break;
+      if (above.owner === old.id) above.owner = pushed.entry.id;
+    }
+    this.remove([old]);
+    return pushed.result;
   }
 
   /** Removes every entry above the topmost route of that name; without one, everything above the bottom entry. */
@@ -310,8 +336,8 @@ export class Navigator<N extends string = RouteName> {
   }
 
   // The entry is on the stack, and so current, before its binding and builder run: controllers they
-  // register belong to it.
-  private pushEntry<R>(spec: NewEntry): Pushed<R> | null {
+  // register belong to it. `at` places it inside the stack instead of on top.
+  private pushEntry<R>(spec: NewEntry, at = this.entries.length): Pushed<R> | null {
     const id = `e${this.nextId++}`;
     let resolve: (value: R | undefined) => void = () => {};
     const result = new Promise<R | undefined>((r) => {
@@ -322,7 +348,7 @@ export class Navigator<N extends string = RouteName> {
       name: spec.name,
       kind: spec.kind,
       args: spec.args,
-      owner: spec.kind === "route" ? id : (this.topRoute()?.id ?? null),
+      owner: spec.kind === "route" ? id : (this.building?.owner ?? this.topRoute()?.id ?? null),
       barrierDismissible: spec.barrierDismissible ?? true,
       barrierColor: spec.barrierColor,
       fullScreen: spec.fullScreen ?? false,
@@ -330,7 +356,9 @@ export class Navigator<N extends string = RouteName> {
       backHandler: spec.onBack,
       resolve: (value) => resolve(value as R | undefined),
     };
-    this.entries.push(entry);
+    this.entries.splice(at, 0, entry);
+    const outer = this.building;
+    this.building = entry;
     try {
       spec.binding?.();
       entry.element = spec.build();
@@ -338,6 +366,8 @@ export class Navigator<N extends string = RouteName> {
       log.error(`Building ${spec.name} failed`, e);
       this.remove([entry]);
       return null;
+    } finally {
+      this.building = outer;
     }
     return { entry, result };
   }
