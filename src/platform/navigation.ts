@@ -173,7 +173,7 @@ export class Navigator<N extends string = RouteName> {
    * Puts the route `name` where the topmost route named `replaced` stands and removes that one; dialogs and
    * sheets above it stay open, now over the new route. Does nothing when no route of that name is on the stack.
    */
-  replaceRoute<R = unknown>(replaced: string, name: string, args?: unknown): Promise<R | undefined> {
+  replaceRoute<R = unknown>(replaced: N, name: N, args?: unknown): Promise<R | undefined> {
     const index = this.entries.findLastIndex((e) => e.kind === "route" && e.name === replaced);
     const old = this.entries[index];
     if (!old) return nothing();
