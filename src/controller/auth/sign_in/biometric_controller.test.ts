@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { type BiometricAuthenticateOptions, type Biometrics, biometrics } from "../../../platform/biometrics";
-import { installMemoryStore } from "../../../platform/key_value_store";
+import { getStore, installMemoryStore } from "../../../platform/key_value_store";
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
+import { secureStorage } from "../../../platform/secure_storage";
 import { Authentication } from "./authentication";
 import { BiometricController, SupportState } from "./biometric_controller";
 
@@ -48,6 +50,12 @@ beforeEach(async () => {
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A device where a sign-in was completed: the flag, and the token kept from it. */
+async function signedInBefore(): Promise<void> {
+  await installMemoryStore({ isLoggedInKey: true });
+  await LocalStorages.saveToken("kept-token");
+}
 const names = () => nav.stack.map((e) => e.name);
 
 describe("Authentication.authenticateWithBiometrics", () => {
@@ -96,7 +104,7 @@ describe("BiometricController", () => {
   });
 
   it("prompts a person who signed in before and opens the home shell in place of sign-in", async () => {
-    await installMemoryStore({ isLoggedInKey: true });
+    await signedInBefore();
     const controller = registry.put(BiometricController);
     await settle();
     expect(controller.supportState).toBe(SupportState.supported);
@@ -117,7 +125,7 @@ describe("BiometricController", () => {
   });
 
   it("runs one check at a time: taps during the prompt ask nothing more, a tap after it asks again", async () => {
-    await installMemoryStore({ isLoggedInKey: true });
+    await signedInBefore();
     const answers: ((ok: boolean) => void)[] = [];
     vi.mocked(biometrics.create).mockImplementation(() => ({
       ...fakeDevice(device),
@@ -157,6 +165,50 @@ describe("BiometricController", () => {
     await settle();
     nav.back();
     pass(true);
+    await settle();
+    expect(names()).toEqual(["/onBoardScreen"]);
+  });
+
+  it("signs the device out and stays on sign-in when the check passes but no token was kept", async () => {
+    await installMemoryStore({ isLoggedInKey: true, emailKey: "a@b.test", countryKey: "Ghana" });
+    // Web storage cleared while signed in, or a Keychain item lost with a restore from backup.
+    await secureStorage.remove("tokenKey");
+    const controller = registry.put(BiometricController);
+    await vi.waitFor(() => expect(controller.tokenMissing).toBe(true));
+    expect(device.asked).toHaveLength(1);
+    expect(names()).toEqual(["/onBoardScreen", "/signInScreen"]);
+    await getStore().whenIdle();
+    expect(LocalStorages.isLoggedIn()).toBe(false);
+    expect(getStore().read("emailKey")).toBeUndefined();
+    expect(getStore().read("countryKey")).toBe("Ghana");
+  });
+
+  it("leaves the sign-in route from under an open dialog, which stays open over the home shell", async () => {
+    await signedInBefore();
+    let pass: (ok: boolean) => void = () => {};
+    vi.mocked(biometrics.create).mockImplementation(() => ({
+      ...fakeDevice(device),
+      authenticate: () => new Promise<boolean>((r) => (pass = r)),
+    }));
+    registry.put(BiometricController);
+    await settle();
+    void nav.dialog(() => null, { name: "offlineDialog" });
+    pass(true);
+    await settle();
+    await settle();
+    expect(names()).toEqual(["/onBoardScreen", "/bottomNavBar", "offlineDialog"]);
+    nav.back();
+    expect(names()).toEqual(["/onBoardScreen", "/bottomNavBar"]);
+  });
+
+  it("moves nothing when the sign-in screen left while the token was being read", async () => {
+    await installMemoryStore({ isLoggedInKey: true });
+    let read: (token: string | null) => void = () => {};
+    vi.spyOn(LocalStorages, "getToken").mockImplementation(() => new Promise((r) => (read = r)));
+    registry.put(BiometricController);
+    await settle();
+    nav.back();
+    read("kept-token");
     await settle();
     expect(names()).toEqual(["/onBoardScreen"]);
   });

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observable } from "mobx";
 import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { type Biometrics, biometrics } from "../../../platform/biometrics";
-import { failed } from "../../../platform/logger";
+import { failed, log } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { Controller } from "../../../platform/registry";
 import { Authentication } from "./authentication";
@@ -16,17 +16,28 @@ export enum SupportState {
 export class BiometricController extends Controller {
   readonly auth: Biometrics = biometrics.create();
   supportState: SupportState = SupportState.unknown;
+  /** The check passed but the earlier sign-in's token was gone: the device is signed out now. */
+  tokenMissing = false;
   private closed = false;
   // One check at a time: a second tap (or a tap during the automatic prompt) would stack prompts.
   private checking = false;
 
   constructor() {
     super();
-    makeObservable(this, { supportState: observable, setSupportState: actionBound });
+    makeObservable(this, {
+      supportState: observable,
+      tokenMissing: observable,
+      setSupportState: actionBound,
+      setTokenMissing: actionBound,
+    });
   }
 
   setSupportState(state: SupportState): void {
     this.supportState = state;
+  }
+
+  setTokenMissing(): void {
+    this.tokenMissing = true;
   }
 
   override onInit(): void {
@@ -55,6 +66,15 @@ export class BiometricController extends Controller {
     }
     // The sign-in screen may have gone while the prompt was up.
     if (!passed || this.closed) return;
-    await nav.offAndToNamed("/bottomNavBar");
+    // The home shell works with the earlier sign-in's token; without it nothing there could load.
+    const token = await LocalStorages.getToken();
+    if (!token) {
+      log.error("Biometric sign-in: no token kept; signing out on this device");
+      this.setTokenMissing();
+      await LocalStorages.signOut();
+      return;
+    }
+    // Sign-in leaves even from under a dialog or sheet; those stay open over the home shell.
+    await nav.replaceRoute("/signInScreen", "/bottomNavBar");
   }
 }

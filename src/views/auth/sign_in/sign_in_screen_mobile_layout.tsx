@@ -59,7 +59,10 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
   const biometricSignIn = () => {
     biometric.biometricSignIn().catch(failed("Biometric sign-in"));
   };
-  const showTouchId = biometric.supportState === SupportState.supported && LocalStorages.isLoggedIn();
+  const showTouchId =
+    biometric.supportState === SupportState.supported &&
+    !biometric.tokenMissing &&
+    LocalStorages.isLoggedIn();
 
   return (
     <div
