@@ -43,6 +43,34 @@ export async function pageWithStoredKeys(browser: Browser, keys: Record<string, 
   return page;
 }
 
+/** A token the fake back end accepts: the demo user signed in straight at the back end. */
+export async function backendToken(): Promise<string> {
+  const reply = await fetch(`${backend.url}/api/v1/login`, {
+    method: "POST",
+    headers: { accept: "application/json", "content-type": "application/json" },
+    body: JSON.stringify(DEMO_USER),
+  });
+  const body = (await reply.json()) as { data: { token: string } };
+  return body.data.token;
+}
+
+/**
+ * Keeps a token in the app's protected storage, as an earlier sign-in would have (by default one the fake
+ * back end accepts). Call right after the page's first load, before the splash leaves (it checks the token
+ * of a stored sign-in). Needs the e2e build.
+ */
+export async function seedToken(page: Page, token?: string): Promise<void> {
+  token ??= await backendToken();
+  await page.waitForFunction(() => "__remitTest" in window);
+  await page.evaluate(
+    (t) =>
+      (window as unknown as { __remitTest: { saveToken(t: string): Promise<void> } }).__remitTest.saveToken(
+        t,
+      ),
+    token,
+  );
+}
+
 /** A file in the page's local storage, the settings file unless named; {} when there is none. */
 export const storedFile = (page: Page, name = SETTINGS_FILE): Promise<Record<string, unknown>> =>
   page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? "{}") as Record<string, unknown>, name);

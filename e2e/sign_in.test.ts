@@ -6,6 +6,7 @@ import {
   browserPerFile,
   DEMO_USER,
   pageWithStoredKeys,
+  seedToken,
   signIn,
   signInToHomeShell,
   storedFile,
@@ -198,6 +199,7 @@ describe("sign-in", () => {
   it("keeps sign-in in place on back when it is the only screen, and offers no biometrics without an authenticator", async () => {
     const page = await pageWithStoredKeys(browser(), { isLoggedInKey: true });
     await page.goto(appUrl("/"));
+    await seedToken(page);
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.getByTestId("back-button").click();
     await page.goBack().catch(() => undefined);
@@ -289,6 +291,7 @@ describe("biometric sign-in", () => {
     const page = await pageWithStoredKeys(browser(), { isLoggedInKey: true });
     const authenticator = await withAuthenticator(page, false);
     await page.goto(localUrl());
+    await seedToken(page);
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.getByTestId("touch-id-button").waitFor();
     await page.getByTestId("touch-id-button").click();

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { browserPerFile, pageWithStoredKeys, SETTINGS_FILE, storedFile } from "./app_steps";
+import { browserPerFile, pageWithStoredKeys, SETTINGS_FILE, seedToken, storedFile } from "./app_steps";
 import { appUrl, backend, newPage, waitForRoute } from "./harness";
 
 const BACKUP_FILE = "remit.settings.backup.json";
@@ -38,6 +38,7 @@ describe("start-up", () => {
       countryKey: "Ghana",
     });
     await page.goto(appUrl("/"));
+    await seedToken(page);
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.waitForFunction((f) => !JSON.parse(localStorage.getItem(f) ?? "{}").couponKey, SETTINGS_FILE);
     const file = await storedFile(page);
@@ -49,6 +50,35 @@ describe("start-up", () => {
     await waitForRoute(page, "/splashScreen");
     assert.equal((await storedFile(page)).countryKey, "Ghana");
     await waitForRoute(page, "/signInScreen", 10_000);
+    await page.context().close();
+  });
+
+  it("takes a stored sign-in without a readable token for a signed-out device", async () => {
+    // Web storage cleared while signed in: the settings file says signed in, the protected storage is empty.
+    const page = await pageWithStoredKeys(browser(), {
+      isLoggedInKey: true,
+      emailKey: "demo@remit.test",
+      idKey: 1,
+      countryKey: "Ghana",
+    });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    await page.waitForFunction(
+      (f) => !JSON.parse(localStorage.getItem(f) ?? "{}").isLoggedInKey,
+      SETTINGS_FILE,
+    );
+    const file = await storedFile(page);
+    assert.equal(file.emailKey, undefined);
+    assert.equal(file.idKey, undefined);
+    assert.equal(file.countryKey, "Ghana");
+    assert.deepEqual(
+      (await backend.requests()).filter((r) => r.headers.authorization !== undefined),
+      [],
+      "a call was sent with a token",
+    );
+    // The next start is a signed-out one too.
+    await page.reload();
+    await waitForRoute(page, "/onBoardScreen", 10_000);
     await page.context().close();
   });
 

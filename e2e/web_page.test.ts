@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { gatewayPages, gatewaySuccessPaths, type TestGateway } from "../dev/backend/routes/gateway_pages";
-import { browserPerFile, pageWithStoredKeys } from "./app_steps";
+import { browserPerFile, pageWithStoredKeys, seedToken } from "./app_steps";
 import { appUrl, backend, waitForRoute } from "./harness";
 
 // The screens that open the web page screen come later; an e2e build (`vite build --mode e2e`) lets
@@ -16,6 +16,7 @@ const browser = browserPerFile();
 async function startApp(signedIn: boolean): Promise<{ page: Page; opener: string }> {
   const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isLoggedInKey: signedIn });
   await page.goto(appUrl("/"));
+  if (signedIn) await seedToken(page);
   await page.waitForFunction(() => location.hash !== "" && location.hash !== "#/splashScreen", null, {
     timeout: 15_000,
   });

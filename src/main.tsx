@@ -7,6 +7,7 @@ import "@fontsource/inter/800.css";
 import "./styles.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { LocalStorages } from "./backend/local_storage/local_storages";
 import { appReplyPolicy } from "./backend/utils/app_reply_policy";
 import { InternetCheckDependencyInjection } from "./backend/utils/network_controller";
 import { installReplyPolicy } from "./backend/utils/reply_policy";
@@ -49,6 +50,10 @@ export async function main(): Promise<void> {
           import("./views/web_view/web_page_screen")
             .then(({ openWebPageScreen }) => openWebPageScreen(url, title))
             .catch(failed("Opening the web page"));
+        },
+        /** Keeps a token as a sign-in would; resolves once it is in the protected storage. */
+        saveToken(token: string): Promise<void> {
+          return LocalStorages.saveToken(token);
         },
       },
     });

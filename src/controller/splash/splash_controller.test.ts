@@ -119,6 +119,7 @@ describe("Splash leave step", () => {
   ])(
     "signed in before: %s leads to %s, removes the coupon and replaces the stack",
     async (signedIn, route) => {
+      vi.spyOn(LocalStorages, "getToken").mockResolvedValue("kept-token");
       await startSplash({ stored: { [IS_LOGGED_IN_KEY]: signedIn, [COUPON_KEY]: "SAVE10" } });
       await arrive();
       await at(3020);
@@ -131,6 +132,39 @@ describe("Splash leave step", () => {
       expect(registry.isRegistered(BasicSettingsController)).toBe(true);
     },
   );
+
+  it("takes the sign-in flag without a readable token for a signed-out device: its keys go, onboarding follows", async () => {
+    vi.spyOn(LocalStorages, "getToken").mockResolvedValue(null);
+    await startSplash({
+      stored: {
+        [IS_LOGGED_IN_KEY]: true,
+        emailKey: "a@b.test",
+        idKey: "7",
+        countryKey: "Ghana",
+        isDarkMode: true,
+      },
+    });
+    await arrive();
+    await at(3020);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/onBoardScreen"]);
+    for (const key of [IS_LOGGED_IN_KEY, "emailKey", "idKey"]) expect(getStore().read(key)).toBeUndefined();
+    expect(getStore().read("countryKey")).toBe("Ghana");
+    expect(getStore().read("isDarkMode")).toBe(true);
+  });
+
+  it("moves nothing when its route has gone while the token was read", async () => {
+    let read: (token: string | null) => void = () => {};
+    vi.spyOn(LocalStorages, "getToken").mockImplementation(() => new Promise((r) => (read = r)));
+    await startSplash({ stored: { [IS_LOGGED_IN_KEY]: true } });
+    await arrive();
+    await at(3020);
+    // Something else replaced the stack meanwhile (the maintenance dialog's restart, for one).
+    nav.offAllNamed("/signInScreen").catch(() => {});
+    const stack = nav.stack.map((e) => e.id);
+    read("kept-token");
+    await at(3100);
+    expect(nav.stack.map((e) => e.id)).toEqual(stack);
+  });
 
   it("runs once: later flag changes lead nowhere", async () => {
     await startSplash();
