@@ -146,8 +146,16 @@ describe("stack operations", () => {
     ["offNamed replaces the route and its overlays", (n) => n.offNamed("/c"), ["/a", "/c"]],
     ["offAndToNamed closes the top entry", (n) => n.offAndToNamed("/c"), ["/a", "/b", "/c"]],
     ["offAndToNamed onto the route beneath only closes", (n) => n.offAndToNamed("/b"), ["/a", "/b"]],
-    ["replaceRoute swaps the named route and keeps the dialog above it", (n) => n.replaceRoute("/b", "/c"), ["/a", "/c", "dialog"]],
-    ["replaceRoute of a route not on the stack does nothing", (n) => n.replaceRoute("/r", "/c"), ["/a", "/b", "dialog"]],
+    [
+      "replaceRoute swaps the named route and keeps the dialog above it",
+      (n) => n.replaceRoute("/b", "/c"),
+      ["/a", "/c", "dialog"],
+    ],
+    [
+      "replaceRoute of a route not on the stack does nothing",
+      (n) => n.replaceRoute("/r", "/c"),
+      ["/a", "/b", "dialog"],
+    ],
     ["until a route", (n) => n.until("/a"), ["/a"]],
     ["until an absent route keeps the bottom one", (n) => n.until("/zzz"), ["/a"]],
     [
