@@ -1,5 +1,5 @@
-import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, expect, it, vi } from "vitest";
+import { act, render } from "@testing-library/react";
+import { expect, it, vi } from "vitest";
 import { ApiMethod } from "./backend/utils/api_method";
 import { BasicSettingsController } from "./controller/app_settings/basic_settings_controller";
 import { LanguageService } from "./language/language_service";
@@ -10,11 +10,6 @@ import { registry } from "./platform/registry";
 import { Color } from "./utils/color";
 import { CustomColor } from "./utils/custom_color";
 import { Themes } from "./utils/themes";
-
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 it("makes both themes with the shell, so the dark one keeps the colour of the start after the server's arrives", async () => {
   setLogEnabled(false);

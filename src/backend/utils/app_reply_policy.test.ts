@@ -2,12 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../platform/json";
 import { getStore, installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { asObject } from "../../platform/readers";
 import { registry } from "../../platform/registry";
 import { secureStorage } from "../../platform/secure_storage";
-import { LocalStorages, resetLocalStoragesState } from "../local_storage/local_storages";
+import { LocalStorages } from "../local_storage/local_storages";
 import { MaintenanceModel } from "../model/common/maintenance_model";
 import { appReplyPolicy } from "./app_reply_policy";
 import { CustomSnackBar } from "./custom_snack_bar";
@@ -15,9 +14,6 @@ import { MaintenanceDialog } from "./maintenance_dialog";
 import { SystemMaintenanceController } from "./system_maintenance_controller";
 
 beforeEach(async () => {
-  setLogEnabled(false);
-  registry.reset();
-  resetLocalStoragesState();
   await installMemoryStore({ isLoggedInKey: true, idKey: 7, countryKey: "Kenya" });
   vi.spyOn(secureStorage, "remove").mockResolvedValue(undefined);
   vi.spyOn(secureStorage, "set").mockResolvedValue(undefined);

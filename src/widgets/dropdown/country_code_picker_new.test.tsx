@@ -88,7 +88,8 @@ describe("CountryCodePickerNew", () => {
     expect(initCodes()).toEqual(["US", "DE"]);
   });
 
-  it("takes a pick from the list, and a dismissed list changes nothing", async () => {
+  // Role queries over the whole open country list take seconds in jsdom, more on a busy machine.
+  it("takes a pick from the list, and a dismissed list changes nothing", { timeout: 30_000 }, async () => {
     show("us");
     fireEvent.click(screen.getByRole("button", { name: /United States/ }));
     expect(nav.top?.kind).toBe("sheet");

@@ -1,8 +1,6 @@
-import { act, cleanup, render, screen as view } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, render, screen as view } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
-import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { resetDimensionsForTests } from "../../utils/dimensions";
@@ -12,15 +10,9 @@ const en = pack("en", { appLBack: "Back" });
 const ar = pack("ar", { appLBack: "رجوع" }, { dir: "rtl", status: true });
 
 beforeEach(async () => {
-  setLogEnabled(false);
   screen.configure(360, 690);
   resetDimensionsForTests();
-  registry.reset();
   await installMemoryStore();
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 const name = () => view.getByTestId("back-button").getAttribute("aria-label");
