@@ -1,43 +1,16 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
-import {
-  browserPerFile,
-  DEMO_USER,
-  inEveryLook,
-  SETTINGS_FILE,
-  signInToHomeShell,
-  storedFile,
-} from "./app_steps";
-import { appUrl, backend, expectAccessible, newPage, waitForRoute } from "./harness";
+import { browserPerFile, inEveryLook, signInToHomeShell } from "./app_steps";
+import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
+import { openRecipientChoice } from "./recipient_steps";
 
 const CHOICE_PATH = "/api/v1/user/send-remittance/beneficiary-send";
 const LIST_PATH = "/api/v1/user/send-remittance/beneficiary";
 
 const browser = browserPerFile();
 
-/** A fresh start to the home shell in any language: the sign-in form found by its controls, not its texts. */
-async function signInByControls(page: Page): Promise<void> {
-  await page.goto(appUrl("/"));
-  await waitForRoute(page, "/onBoardScreen", 10_000);
-  await page.getByTestId("onboard-sign-in").click();
-  await waitForRoute(page, "/signInScreen");
-  await page.getByTestId("sign-in-email").locator("input").fill(DEMO_USER.email);
-  await page.getByTestId("sign-in-password").locator("input").fill(DEMO_USER.password);
-  await page.getByTestId("sign-in-button").click();
-  await waitForRoute(page, "/bottomNavBar", 10_000);
-}
-
 /** Signed in, a quote made, the dashboard's send button pressed: the recipient choice of that transfer. */
-async function openChoice(page: Page): Promise<string> {
-  await signInToHomeShell(page, { timeoutMs: 10_000 });
-  await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
-  const identifier = String((await storedFile(page, SETTINGS_FILE)).identifierKey);
-  await page.getByTestId("send-remittance-button").click();
-  await waitForRoute(page, "/beneficiariesScreen");
-  await page.getByTestId("beneficiaries-list").waitFor();
-  return identifier;
-}
+const openChoice = openRecipientChoice;
 
 const choices = async () =>
   (await backend.requests({ method: "POST", path: CHOICE_PATH })).map((r) => r.json);
@@ -111,10 +84,7 @@ describe("the recipient choice for a transfer", () => {
     "passes the accessibility check with a recipient chosen and opened",
     browser,
     async (page, look) => {
-      await signInByControls(page);
-      await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
-      await page.getByTestId("send-remittance-button").click();
-      await waitForRoute(page, "/beneficiariesScreen");
+      await openRecipientChoice(page);
       await expectAccessible(page, `the recipient choice (${look.name})`, screenOnly);
       await page.getByTestId("recipient-102").getByTestId("recipient-expand").click();
       await page.getByTestId("recipient-102").getByTestId("recipient-select").click();

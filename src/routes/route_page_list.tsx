@@ -41,6 +41,10 @@ const SendRemittanceManualPaymentScreen: Screen = lazy(
 const TatumPaymentScreen: Screen = lazy(
   () => import("../views/payment_information/tatum/tatum_payment_screen"),
 );
+const AddOrEditBeneficiaryScreen: Screen = lazy(
+  () => import("../views/beneficiaries/add_or_edit_beneficiary_screen"),
+);
+const SavedBeneficiaryScreen: Screen = lazy(() => import("../views/beneficiaries/saved_beneficiary_screen"));
 
 function table() {
   return [
@@ -55,7 +59,7 @@ function table() {
     shared("/signUpOtpVerificationScreen"),
     shared("/profileScreen"),
     shared("/transferLogScreen"),
-    shared("/savedRecipients"),
+    shared("/savedRecipients", SavedBeneficiaryScreen),
     shared("/paymentInformationScreen", PaymentInformationScreen),
     shared("/paymentPreviewScreen", PaymentPreview),
     shared("/transferCalculatorScreen"),
@@ -66,7 +70,7 @@ function table() {
     shared("/twoFAVerification"),
     shared("/beneficiariesScreen", BeneficiariesScreen),
     shared("/twoFaOtpVerificationScreen"),
-    shared("/addOrEditBeneficiaryScreen"),
+    shared("/addOrEditBeneficiaryScreen", AddOrEditBeneficiaryScreen),
     shared("/sendRemittanceManualPaymentScreen", SendRemittanceManualPaymentScreen),
     shared("/settingsScreen"),
     shared("/tatumPaymentScreen", TatumPaymentScreen),

@@ -43,6 +43,11 @@ export class Beneficiary {
     readonly backImage: string,
     readonly createdAt: DateTime,
     readonly updatedAt: DateTime,
+    /**
+     * The cash pickup point's address, where the back end names it ("" otherwise); read so that an
+     * unchanged edit keeps the saved point. Not written back.
+     */
+    readonly pickupPoint: string = "",
   ) {}
 
   static fromJson(m: JsonObject): Beneficiary {
@@ -69,6 +74,7 @@ export class Beneficiary {
       text(m, "back_image", empty),
       dateTime(m, "created_at"),
       dateTime(m, "updated_at"),
+      text(m, "pickup_point", empty),
     );
   }
 

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { LanguageController } from "../../../language/language_controller";
-import { useController } from "../../../platform/registry";
+import { translateLabel } from "../../../language/translate";
 import { Dimensions } from "../../../utils/dimensions";
 import { themeFor, themeState } from "../../../utils/themes";
 import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
@@ -71,11 +70,10 @@ export const AddRecipientButton = observer(function AddRecipientButton({
   radius: number | string;
   children: ReactNode;
 }) {
-  const language = useController(LanguageController);
   return (
     <button
       type="button"
-      aria-label={language.getTranslation("appLAddRecipient")}
+      aria-label={translateLabel("appLAddRecipient", "Add Recipient")}
       data-testid="add-recipient-button"
       onClick={onPressed}
       style={{

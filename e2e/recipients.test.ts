@@ -1,0 +1,281 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import type { LoggedRequest } from "../dev/backend/request_log";
+import { browserPerFile, inEveryLook } from "./app_steps";
+import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
+import {
+  fieldValue,
+  fillRecipient,
+  openRecipientChoice,
+  openSavedRecipients,
+  type Person,
+  pick,
+  pickPicture,
+  pngPicture,
+} from "./recipient_steps";
+
+const STORE = "/api/v1/user/send-remittance/beneficiary-store";
+const UPDATE = "/api/v1/user/beneficiary/update";
+const DELETE = "/api/v1/user/beneficiary/delete";
+const CHOICE = "/api/v1/user/send-remittance/beneficiary-send";
+
+const browser = browserPerFile();
+
+const person = (first: string): Person => ({
+  first,
+  last: "Rahman",
+  email: `${first.toLowerCase()}@example.test`,
+  state: "Dhaka",
+  city: "Dhaka",
+  zip: "1207",
+  phone: "01711111111",
+  number: "987654321",
+  address: "5 Road 2",
+});
+
+const png = { name: "id-front.png", mimeType: "image/png", buffer: pngPicture() };
+
+/** The multipart parts of a request: text fields with their values, files with their type. */
+const partsOf = (r: LoggedRequest | undefined) =>
+  (r?.parts ?? []).map((p) => [p.name, p.filename === undefined ? p.value : `${p.type} ${p.filename}`]);
+
+const names = (page: Page, list: string) =>
+  page.getByTestId(list).getByTestId("recipient-name").allTextContents();
+
+describe("recipients", () => {
+  it("adds a bank-transfer recipient with a front picture on the way and chooses it", async () => {
+    const page = await newPage(browser());
+    const identifier = await openRecipientChoice(page);
+
+    await page.getByTestId("add-recipient-button").click();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    await page.getByTestId("recipient-form-Bank Transfer").waitFor();
+    // The send flow fixes the country; the banks are the server's for it.
+    assert.ok(await page.getByTestId("recipient-country").getByRole("button").isDisabled());
+    assert.equal(await page.getByTestId("recipient-country").getByRole("button").innerText(), "Bangladesh");
+    await pick(page, "recipient-server-choice", "BRAC Bank");
+    await fillRecipient(page, { ...person("Nadia"), number: "BD12000000000001" });
+    await pickPicture(page, "front_image", png);
+    await page.locator("[data-testid=upload-front_image][data-picked]").waitFor();
+    await page.getByTestId("recipient-submit").click();
+
+    await waitForRoute(page, "/beneficiariesScreen");
+    await page.getByText("Beneficiary added successfully").waitFor();
+    const [store, ...more] = await backend.requests({ method: "POST", path: STORE });
+    assert.equal(more.length, 0);
+    assert.deepEqual(partsOf(store), [
+      ["first_name", "Nadia"],
+      ["middle_name", ""],
+      ["last_name", "Rahman"],
+      ["email", "nadia@example.test"],
+      ["country", "Bangladesh"],
+      ["city", "Dhaka"],
+      ["state", "Dhaka"],
+      ["zip_code", "1207"],
+      ["phone", "01711111111"],
+      ["method", "Bank Transfer"],
+      ["bank_name", "BRAC Bank"],
+      ["iban_number", "BD12000000000001"],
+      ["address", "5 Road 2"],
+      ["document_type", "NID Card"],
+      // Re-encoded as a JPEG before it leaves.
+      ["front_image", "image/jpeg id-front.jpg"],
+    ]);
+
+    // The list was loaded again and holds the new recipient, who is then chosen.
+    await page.getByTestId("beneficiaries-list").getByText("Nadia  Rahman").waitFor();
+    const card = page.getByTestId("beneficiaries-list").locator("li").last();
+    await card.getByTestId("recipient-select").click();
+    await page.getByTestId("beneficiaries-next").waitFor();
+    await page.waitForFunction(async () => true);
+    let choice: LoggedRequest[] = [];
+    for (let i = 0; i < 50 && choice.length === 0; i++) {
+      choice = await backend.requests({ method: "POST", path: CHOICE });
+      if (choice.length === 0) await new Promise((r) => setTimeout(r, 50));
+    }
+    const newId = Number((await card.getAttribute("data-testid"))?.replace("recipient-", ""));
+    assert.ok(newId > 103);
+    assert.deepEqual(
+      choice.map((r) => r.json),
+      [{ beneficiary_id: newId, identifier }],
+    );
+    await page.context().close();
+  });
+
+  it("adds a cash-pickup and a mobile-money recipient from the saved list, with the server's choices", async () => {
+    const page = await newPage(browser());
+    await openSavedRecipients(page);
+
+    await page.getByTestId("add-recipient-button").click();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    await pick(page, "transaction-type-drop-down", "Cash Pickup");
+    await page.getByTestId("recipient-form-Cash Pickup").waitFor();
+    assert.equal(
+      await page.getByTestId("recipient-server-choice").getByRole("button").innerText(),
+      "Motijheel, Dhaka",
+    );
+    await fillRecipient(page, person("Sumi"));
+    await pick(page, "recipient-document-type", "Passport");
+    await page.getByTestId("recipient-submit").click();
+    await waitForRoute(page, "/savedRecipients");
+    const [cash] = await backend.requests({ method: "POST", path: STORE });
+    assert.deepEqual(cash?.json, {
+      first_name: "Sumi",
+      middle_name: "",
+      last_name: "Rahman",
+      email: "sumi@example.test",
+      country: "Bangladesh",
+      city: "Dhaka",
+      state: "Dhaka",
+      zip_code: "1207",
+      phone: "01711111111",
+      method: "Cash Pickup",
+      address: "5 Road 2",
+      document_type: "Passport",
+      pickup_point: "Motijheel, Dhaka",
+      account_number: "987654321",
+    });
+    await page.getByTestId("saved-recipients-list").getByText("Sumi  Rahman").waitFor();
+
+    // Mobile money for Nigeria: the country picked in the form brings that country's methods.
+    await page.getByTestId("add-recipient-button").click();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    // The form was emptied when the last recipient was added.
+    assert.equal(await fieldValue(page, "recipient-first-name"), "");
+    await pick(page, "transaction-type-drop-down", "Mobile Money");
+    await page.getByTestId("recipient-form-Mobile Money").waitFor();
+    await pick(page, "recipient-country", "Nigeria");
+    await page
+      .getByTestId("recipient-server-choice")
+      .getByRole("button")
+      .filter({ hasText: "Paga" })
+      .waitFor();
+    await fillRecipient(page, { ...person("Tunde"), phone: "555", number: "987" });
+    await page.getByTestId("recipient-submit").click();
+    await waitForRoute(page, "/savedRecipients");
+    const [, mobile] = await backend.requests({ method: "POST", path: STORE });
+    assert.deepEqual(Object.entries(mobile?.json ?? {}).slice(9), [
+      ["method", "Mobile Money"],
+      ["address", "5 Road 2"],
+      ["document_type", "NID Card"],
+      ["mobile_name", "Paga"],
+      ["account_number", "987"],
+    ]);
+    const mobileBody = (mobile?.json ?? {}) as Record<string, string>;
+    assert.equal(mobileBody.country, "Nigeria");
+    assert.equal(mobileBody.phone, "555");
+    const lookups = await backend.requests({ method: "GET", path: "/api/v1/user/beneficiary/create" });
+    assert.deepEqual(
+      lookups.map((r) => r.query.country),
+      ["Nigeria"],
+    );
+    assert.deepEqual(await names(page, "saved-recipients-list"), [
+      "Rahim  Uddin",
+      "Ada N Okafor",
+      "Karim  Hossain",
+      "Sumi  Rahman",
+      "Tunde  Rahman",
+    ]);
+    await page.context().close();
+  });
+
+  it("edits and deletes saved recipients from the side menu, and the list follows", async () => {
+    const page = await newPage(browser());
+    await openSavedRecipients(page);
+
+    // A cash-pickup recipient with a stored front picture, updated without a change.
+    await page.getByTestId("saved-recipient-103").getByTestId("recipient-edit").click();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    await page.getByTestId("recipient-form-Cash Pickup").waitFor();
+    assert.equal(await fieldValue(page, "recipient-first-name"), "Karim");
+    const stored = page.getByTestId("upload-front_image-image");
+    assert.match(
+      (await stored.getAttribute("src")) ?? "",
+      /\/public\/frontend\/images\/site-section\/seeded_front_103\.svg$/,
+    );
+    await page.getByTestId("recipient-submit").click();
+    await page.getByText("Beneficiary updated successfully").waitFor();
+    const [unchanged] = await backend.requests({ method: "POST", path: UPDATE });
+    assert.deepEqual(Object.keys(unchanged?.json ?? {}), [
+      "first_name",
+      "middle_name",
+      "last_name",
+      "email",
+      "country",
+      "city",
+      "state",
+      "zip_code",
+      "phone",
+      "method",
+      "address",
+      "document_type",
+      "id",
+      "pickup_point",
+      "account_number",
+    ]);
+    // The saved country and pickup point are kept, not replaced by "" or the list's first point.
+    const unchangedBody = (unchanged?.json ?? {}) as Record<string, string>;
+    assert.equal(unchangedBody.country, "Bangladesh");
+    assert.equal(unchangedBody.pickup_point, "Motijheel, Dhaka");
+    assert.equal(unchangedBody.id, "103");
+
+    // A change of the city; the form stays open with the new values.
+    await page.getByTestId("recipient-city").locator("input").fill("Chattogram");
+    await page.getByTestId("recipient-submit").click();
+    await page.waitForFunction(async () => true);
+    for (let i = 0; i < 50 && (await backend.requests({ method: "POST", path: UPDATE })).length < 2; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    assert.equal(await fieldValue(page, "recipient-city"), "Chattogram");
+    await page.getByTestId("add-or-edit-beneficiary-screen").getByTestId("back-button").click();
+    await waitForRoute(page, "/savedRecipients");
+    await page.getByTestId("saved-recipient-103").getByTestId("recipient-expand").click();
+
+    // Deleting the bank-transfer recipient.
+    await page.getByTestId("saved-recipient-101").getByTestId("recipient-delete").click();
+    await page.getByTestId("recipient-delete-dialog").waitFor();
+    await page.getByTestId("recipient-delete-confirm").click();
+    await page.getByText("Beneficiary deleted successfully").waitFor();
+    await page.getByTestId("saved-recipient-101").waitFor({ state: "detached" });
+    assert.deepEqual(await names(page, "saved-recipients-list"), ["Ada N Okafor", "Karim  Hossain"]);
+    assert.deepEqual(
+      (await backend.requests({ method: "POST", path: DELETE })).map((r) => r.json),
+      [{ id: "101" }],
+    );
+
+    // Back leaves for a new home shell.
+    await page.getByTestId("saved-recipients-screen").getByTestId("back-button").click();
+    await waitForRoute(page, "/bottomNavBar");
+    await page.context().close();
+  });
+
+  // The shell's viewport tag is not these screens'; only the screens are checked here.
+  const screenOnly = { exclude: ['meta[name="viewport"]'] };
+
+  inEveryLook(
+    "the saved list, its delete dialog and the form pass the accessibility check",
+    browser,
+    async (page, look) => {
+      await openSavedRecipients(page);
+      await page.getByTestId("saved-recipient-102").getByTestId("recipient-expand").click();
+      await expectAccessible(page, `the saved recipients (${look.name})`, screenOnly);
+      await page.getByTestId("saved-recipient-102").getByTestId("recipient-delete").click();
+      await page.getByTestId("recipient-delete-dialog").waitFor();
+      await expectAccessible(page, `the delete dialog (${look.name})`, screenOnly);
+      await page.getByTestId("recipient-delete-cancel").click();
+      await page.getByTestId("add-recipient-button").click();
+      await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+      await page.getByTestId("recipient-form-Bank Transfer").waitFor();
+      await page.getByTestId("recipient-submit").click();
+      await expectAccessible(page, `the bank-transfer form with its messages (${look.name})`, screenOnly);
+      await pick(page, "transaction-type-drop-down", look.language === "en" ? "Cash Pickup" : "Cash Pickup");
+      await page.getByTestId("recipient-form-Cash Pickup").waitFor();
+      await page.getByTestId("upload-front_image").click();
+      // The tiles fade in; the check waits until they are fully drawn.
+      await page
+        .getByTestId("pick-gallery")
+        .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await expectAccessible(page, `the picture source sheet (${look.name})`, screenOnly);
+    },
+  );
+});

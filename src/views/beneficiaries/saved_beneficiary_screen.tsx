@@ -1,0 +1,309 @@
+import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
+import type { Beneficiary } from "../../backend/model/beneficiary/beneficiary_info_model";
+import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
+import { EditOrAddBeneficiaryController } from "../../controller/beneficiaries/edit_or_add_beneficiary_controller";
+import { SavedBeneficiaryController } from "../../controller/beneficiaries/saved_beneficiary_controller";
+import { translateLabel } from "../../language/translate";
+import { log } from "../../platform/logger";
+import { nav, useBackHandler } from "../../platform/navigation";
+import { useController } from "../../platform/registry";
+import { Color, white } from "../../utils/color";
+import { CustomColor } from "../../utils/custom_color";
+import { Dimensions } from "../../utils/dimensions";
+import { ResponsiveLayout } from "../../utils/responsive_layout";
+import { isDark, themeFor, themeState } from "../../utils/themes";
+import { CustomImageWidget } from "../../widgets/others/custom_image_widget";
+import { DeleteIcon, EditIcon } from "../../widgets/others/icons";
+import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
+import { TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
+import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
+import { RecipientTile, recipientDetails } from "./widgets/recipient_tile";
+
+const TEXT_LIGHT = new Color(0xff2b1772);
+const DELETE_RED = new Color(0xffdc3a3a);
+// A deeper red for the dialog's button, so that its white text stays readable (4.5:1).
+const DELETE_BUTTON = new Color(0xffc62828);
+const CANCEL_LIGHT = new Color(0xff28292a);
+
+const logFailure = (what: string) => (e: unknown) => log.error(what, e);
+
+function editRecipient(form: EditOrAddBeneficiaryController, r: Beneficiary): void {
+  form.setMode({ isAddMode: false });
+  form.setBeneficiaryId(String(r.id));
+  form
+    .getBeneficiaryApiProcess(r.id)
+    .then((reply) => (reply ? nav.toNamed("/addOrEditBeneficiaryScreen") : undefined))
+    .catch(logFailure("Opening the recipient to edit failed"));
+}
+
+function addRecipient(form: EditOrAddBeneficiaryController): void {
+  form.setMode({ isAddMode: true });
+  nav.toNamed("/addOrEditBeneficiaryScreen").catch(logFailure("Opening the recipient form failed"));
+}
+
+const DeleteDialog = observer(function DeleteDialog({ form }: { form: EditOrAddBeneficiaryController }) {
+  const dark = isDark();
+  const button = {
+    flex: 1,
+    height: Dimensions.buttonHeight * 0.7,
+    border: "none",
+    borderRadius: Dimensions.radius * 0.8,
+    cursor: "pointer",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  } as const;
+  return (
+    <div
+      role="alertdialog"
+      aria-labelledby="recipient-delete-title"
+      data-testid="recipient-delete-dialog"
+      style={{
+        background: themeFor(themeState.mode).colorScheme.surface.css,
+        borderRadius: Dimensions.radius,
+        padding: Dimensions.paddingSize,
+        display: "flex",
+        flexDirection: "column",
+        gap: Dimensions.marginSizeVertical * 0.5,
+      }}
+    >
+      <div id="recipient-delete-title">
+        <TitleHeading2Widget text="appLRecipientDeleteAlert" textAlign="start" as="h2" />
+      </div>
+      <TitleHeading4Widget text="appLDeleteRecipient" textAlign="start" opacity={0.8} />
+      <div style={{ display: "flex", gap: Dimensions.widthSize }}>
+        <button
+          type="button"
+          data-testid="recipient-delete-cancel"
+          onClick={() => nav.back()}
+          style={{ ...button, background: (dark ? white : CANCEL_LIGHT).withOpacity(0.15).css }}
+        >
+          <TitleHeading4Widget text="appLCancel" fontWeight={500} />
+        </button>
+        <button
+          type="button"
+          data-testid="recipient-delete-confirm"
+          onClick={() => {
+            nav.back();
+            form.deleteBeneficiaryProcess().catch(logFailure("Deleting the recipient failed"));
+          }}
+          style={{ ...button, background: DELETE_BUTTON.css }}
+        >
+          {form.isDeleteLoading ? (
+            <CustomLoadingAPI />
+          ) : (
+            <TitleHeading4Widget text="appLDelete" fontWeight={500} color={white} />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function recipientDeleteDialog(form: EditOrAddBeneficiaryController): void {
+  nav
+    .dialog(() => <DeleteDialog form={form} />, {
+      name: "recipientDeleteDialog",
+      barrierColor: "rgba(0, 0, 0, 0.3)",
+    })
+    .catch(logFailure("The delete dialog failed"));
+}
+
+const IconButton = observer(function IconButton({
+  label,
+  fallback,
+  color,
+  onTap,
+  testId,
+  children,
+}: {
+  label: string;
+  /** The English name where no language pack names the control. */
+  fallback: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={translateLabel(label, fallback)}
+      onClick={onTap}
+      data-testid={testId}
+      style={{
+        minWidth: 32,
+        minHeight: 32,
+        border: "none",
+        background: "transparent",
+        color,
+        cursor: "pointer",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 4,
+      }}
+    >
+      {children}
+    </button>
+  );
+});
+
+const RecipientInformationCardWidget = observer(function RecipientInformationCardWidget({
+  textColor,
+  name,
+  methodName,
+  onEdit,
+  onDelete,
+  beneficiary: r,
+}: {
+  textColor: Color;
+  name: string;
+  methodName: string;
+  onEdit: () => void;
+  onDelete: () => void;
+  beneficiary: Beneficiary;
+}) {
+  return (
+    <RecipientTile
+      testId={`saved-recipient-${r.id}`}
+      title={
+        <TitleHeading2Widget
+          text={name}
+          fontSize={Dimensions.headingTextSize2 * 0.85}
+          fontWeight={600}
+          color={textColor}
+          maxLines={1}
+          textOverflow="ellipsis"
+          testId="recipient-name"
+        />
+      }
+      subtitle={<TitleHeading4Widget text={methodName} fontWeight={500} color={textColor.withOpacity(0.7)} />}
+      trailing={
+        <span style={{ display: "inline-flex", gap: 4, flexShrink: 0 }}>
+          <IconButton
+            label="appLEdit"
+            fallback="Edit"
+            color={CustomColor.primaryDarkColor.css}
+            onTap={onEdit}
+            testId="recipient-edit"
+          >
+            <EditIcon size={Dimensions.iconSizeDefault} />
+          </IconButton>
+          <IconButton
+            label="appLDelete"
+            fallback="Delete"
+            color={DELETE_RED.css}
+            onTap={onDelete}
+            testId="recipient-delete"
+          >
+            <DeleteIcon size={Dimensions.iconSizeDefault} />
+          </IconButton>
+        </span>
+      }
+      details={recipientDetails({
+        name: [r.firstName, r.middleName, r.lastName].join(" "),
+        email: r.email,
+        country: r.country,
+        state: r.state,
+        phone: r.phone,
+        method: r.method,
+        accountNumber: r.accountNumber,
+      })}
+    />
+  );
+});
+
+const Body = observer(function Body({
+  saved,
+  form,
+}: {
+  saved: SavedBeneficiaryController;
+  form: EditOrAddBeneficiaryController;
+}) {
+  if (saved.isLoading || form.isDeleteLoading) return <CustomLoadingAPI />;
+  const textColor = isDark() ? white : TEXT_LIGHT;
+  const list = saved.beneficiaries;
+  return (
+    <RefreshIndicator
+      onRefresh={() => {
+        saved.getBeneficiaryApiProcess().catch(logFailure("Reloading the saved recipients failed"));
+      }}
+      strokeWidth={2.5}
+      testId="saved-recipients-scroll"
+    >
+      {list.length === 0 ? (
+        <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <TitleHeading2Widget
+            text="appLNoRecipient"
+            color={CustomColor.primaryLightColor}
+            fontSize={Dimensions.headingTextSize2 * 0.8}
+            opacity={0.8}
+          />
+        </div>
+      ) : (
+        <ul
+          data-testid="saved-recipients-list"
+          style={{
+            margin: 0,
+            padding: `0 ${Dimensions.paddingSize * 0.7}px ${Dimensions.buttonHeight * 2}px`,
+          }}
+        >
+          {list.map((r) => (
+            <RecipientInformationCardWidget
+              key={r.id}
+              textColor={textColor}
+              name={`${r.firstName} ${r.middleName} ${r.lastName}`}
+              methodName={r.method}
+              onEdit={() => editRecipient(form, r)}
+              onDelete={() => {
+                form.setBeneficiaryId(String(r.id));
+                recipientDeleteDialog(form);
+              }}
+              beneficiary={r}
+            />
+          ))}
+        </ul>
+      )}
+    </RefreshIndicator>
+  );
+});
+
+/** The saved recipients, outside the send flow: edit, delete and add. */
+export const SavedBeneficiaryMobileResponsive = observer(function SavedBeneficiaryMobileResponsive() {
+  const saved = useController(SavedBeneficiaryController);
+  const form = useController(EditOrAddBeneficiaryController);
+  const home = useCallback(() => {
+    nav.offAllNamed("/bottomNavBar").catch(logFailure("Returning to the home shell failed"));
+  }, []);
+  useBackHandler(home);
+  const background = themeFor(themeState.mode).scaffoldBackgroundColor.css;
+  return (
+    <RecipientPage
+      title="appLSavedRecipients"
+      onBack={home}
+      testId="saved-recipients-screen"
+      floating={
+        <AddRecipientButton
+          onPressed={() => addRecipient(form)}
+          background={background}
+          radius={Dimensions.radius * 10}
+        >
+          <CustomImageWidget
+            path="assets/icon/add.svg"
+            height={Dimensions.heightSize * 6.34}
+            width={Dimensions.widthSize * 7.65}
+            color={CustomColor.primaryLightColor}
+          />
+        </AddRecipientButton>
+      }
+    >
+      <Body saved={saved} form={form} />
+    </RecipientPage>
+  );
+});
+
+export default function SavedBeneficiaryScreen() {
+  return <ResponsiveLayout mobileScaffold={<SavedBeneficiaryMobileResponsive />} />;
+}

@@ -1,0 +1,144 @@
+import { observer } from "mobx-react-lite";
+import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
+import type { DocumentField } from "../../../controller/beneficiaries/upload_image_controller";
+import { UploadImageController } from "../../../controller/beneficiaries/upload_image_controller";
+import { LanguageController } from "../../../language/language_controller";
+import { type ImageSource, imagePicker } from "../../../platform/image_picker";
+import { log } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
+import { registry, useController } from "../../../platform/registry";
+import { useRouteScope } from "../../../platform/route_context";
+import { safeRemoteUrl } from "../../../platform/safe_url";
+import { Color, white } from "../../../utils/color";
+import { Dimensions } from "../../../utils/dimensions";
+import { isDark, themeFor, themeState } from "../../../utils/themes";
+import { UploadIcon } from "../../../widgets/others/icons";
+import { ImagePickerSheet } from "../../../widgets/others/image_picker_sheet";
+import { TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
+
+/** The picker's quality, on its scale of 0 to 100: the picture is re-encoded at it. */
+export const PICK_QUALITY = 50;
+
+export const NOT_AN_IMAGE = "The chosen file is not a picture. Please choose a photo.";
+
+const INK_LIGHT = new Color(0xff282828);
+
+/** The sheet's content: picks from the chosen source and closes the sheet once a picture is kept. */
+function PickerSheetBody({ fieldName }: { fieldName: DocumentField }) {
+  const scope = useRouteScope();
+  const pick = (source: ImageSource) => {
+    imagePicker()
+      .pickImage(source, PICK_QUALITY)
+      .then((outcome) => {
+        // Nothing is kept once the sheet has gone (and with it, perhaps, the form).
+        if (!scope || nav.top?.id !== scope.entryId) return;
+        if (outcome.kind === "notAnImage") CustomSnackBar.error(NOT_AN_IMAGE);
+        if (outcome.kind !== "picked") return;
+        registry.find(UploadImageController).updateImageData(fieldName, outcome.image);
+        nav.back();
+      })
+      .catch((e: unknown) => log.error("Picking a picture failed", e));
+  };
+  return <ImagePickerSheet onCamera={() => pick("camera")} onGallery={() => pick("gallery")} />;
+}
+
+/** A document picture box: the picked picture, else the stored one, under a tap that picks another. */
+export const ImagesUploadWidget = observer(function ImagesUploadWidget({
+  title,
+  fieldName,
+  imageUrl,
+}: {
+  /** Translation key. */
+  title: string;
+  fieldName: DocumentField;
+  /** The stored picture of an edited recipient; "" for none. */
+  imageUrl: string;
+}) {
+  const uploads = useController(UploadImageController);
+  const language = useController(LanguageController);
+  const dark = isDark();
+  const surface = themeFor(themeState.mode).colorScheme.surface.css;
+  const ink = (dark ? white.withOpacity(0.3) : INK_LIGHT.withOpacity(0.3)).css;
+  // The word itself darker than the icon, so that it stays readable over the surface.
+  const word = (dark ? white.withOpacity(0.75) : INK_LIGHT.withOpacity(0.75)).css;
+  const border = (dark ? white.withOpacity(0.3) : INK_LIGHT.withOpacity(0.2)).css;
+  const picked = uploads.previewUrl(fieldName);
+  // A stored picture loads only from an address the transport rule allows.
+  const shown = picked !== "" ? picked : safeRemoteUrl(imageUrl);
+  const open = () => {
+    nav
+      .bottomSheet(() => <PickerSheetBody fieldName={fieldName} />, { name: "imagePickerSheet" })
+      .catch((e: unknown) => log.error("The picture source sheet failed", e));
+  };
+  return (
+    <button
+      type="button"
+      onClick={open}
+      data-testid={`upload-${fieldName}`}
+      data-picked={picked !== "" || undefined}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        background: surface,
+        border: "none",
+        borderRadius: Dimensions.radius,
+        padding: Dimensions.paddingSize * 0.5,
+        textAlign: "start",
+        cursor: "pointer",
+        font: "inherit",
+      }}
+    >
+      <TitleHeading4Widget text={title} fontWeight={600} />
+      <span
+        style={{
+          marginTop: 8,
+          position: "relative",
+          display: "block",
+          height: Dimensions.heightSize * 10,
+          border: `1.5px dashed ${border}`,
+          borderRadius: Dimensions.radius,
+          overflow: "hidden",
+          background: surface,
+        }}
+      >
+        {shown !== "" && (
+          <img
+            src={shown}
+            alt=""
+            data-testid={`upload-${fieldName}-image`}
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            onError={(e) => {
+              e.currentTarget.style.display = "none";
+            }}
+          />
+        )}
+        <span
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            color: ink,
+          }}
+        >
+          <UploadIcon size={Dimensions.iconSizeDefault} />
+          <span
+            style={{
+              fontSize: Dimensions.headingTextSize5,
+              fontWeight: 500,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              maxWidth: "100%",
+              color: word,
+            }}
+          >
+            {language.getTranslation("appLUpload")}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+});
