@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: "dist",
     target: "es2022",
+    // The phone's web views and current browsers preload modules themselves.
+    modulePreload: { polyfill: false },
     sourcemap: false,
   },
   test: {

@@ -7,6 +7,7 @@ import { BasicSettingsController } from "./controller/app_settings/basic_setting
 import { LanguageController } from "./language/language_controller";
 import { LanguageService } from "./language/language_service";
 import { MyApp } from "./my_app";
+import { deferredLoadsSettled } from "./platform/deferred";
 import { installMemoryStore } from "./platform/key_value_store";
 import { setLogEnabled } from "./platform/logger";
 import { nav } from "./platform/navigation";
@@ -40,6 +41,9 @@ describe("MyApp", () => {
     act(() => registry.find(LanguageController).changeLanguage("en"));
     expect(root.dir).toBe("ltr");
 
+    // The notices' look is fetched once the first screen is up, so a notice shows at once, also offline.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await act(() => deferredLoadsSettled());
     act(() => CustomSnackBar.error("Server error"));
     expect(view.getByRole("alert")).toHaveClass("snack");
   });

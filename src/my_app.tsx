@@ -1,17 +1,30 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useState } from "react";
-import { CustomSnackBarView } from "./backend/utils/custom_snack_bar_view";
+import { Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { SystemMaintenanceController } from "./backend/utils/system_maintenance_controller";
 import { LanguageController } from "./language/language_controller";
+import { deferredView, loadDeferredViews } from "./platform/deferred";
+import { failed } from "./platform/logger";
 import { nav } from "./platform/navigation";
 import { NavigatorHost } from "./platform/navigator_host";
-import { NoticeHost } from "./platform/notice_host";
+import { NoticeHost, type NoticeViewProps } from "./platform/notice_host";
 import { registry } from "./platform/registry";
 import { screen } from "./platform/screen";
 import { Routes } from "./routes/routes";
 import { appTitle } from "./utils/app_title";
 import { type AppTheme, Themes, themeFor, themeState } from "./utils/themes";
+
+const CustomSnackBarView = deferredView(() =>
+  import("./backend/utils/custom_snack_bar_view").then((m) => m.CustomSnackBarView),
+);
+
+function NoticeView(props: NoticeViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <CustomSnackBarView {...props} />
+    </Suspense>
+  );
+}
 
 let shellStarted = false;
 
@@ -66,6 +79,14 @@ export const MyApp = observer(function MyApp() {
     root.dir = direction;
   }, [theme, direction]);
 
+  // Once the first screen is up, the views that must show also without a connection are fetched.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadDeferredViews().catch(failed("Loading the deferred views"));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(
     () =>
       autorun(() => {
@@ -77,7 +98,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="app-shell" dir={direction} style={{ fontSize: screen.sp(14) }}>
       <NavigatorHost />
-      <NoticeHost render={CustomSnackBarView} />
+      <NoticeHost render={NoticeView} />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { ApiEndpoint } from "../backend/services/api_endpoint";
+import { StartUpEndpoint } from "../backend/services/start_up_endpoint";
 import { parseJson } from "../platform/json";
 import { asObject, asRecord, list, object } from "../platform/readers";
 import { Language } from "./language_model";
@@ -14,7 +14,7 @@ export class LanguagePackStatusError extends Error {
 export const LanguageService = {
   /** A plain GET outside the request layer: no headers, no time limit, no status rules. */
   async fetchLanguages(): Promise<Language[]> {
-    const response = await fetch(ApiEndpoint.languagesURL);
+    const response = await fetch(StartUpEndpoint.languagesURL);
     if (response.status !== 200) throw new LanguagePackStatusError(response.status);
     const root = asObject(parseJson(await response.text()), "");
     return object(root, "data", (data) => list(data, "languages", asRecord(Language.fromJson)));

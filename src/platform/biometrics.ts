@@ -1,7 +1,8 @@
 // The device's biometric check: the biometric plugin on the phone, WebAuthn's platform authenticator with
 // user verification on the web. Where neither exists, every question answers false.
-import { Capacitor } from "@capacitor/core";
+
 import { createWebBiometrics } from "./biometrics_web";
+import { isNativePlatform } from "./native_platform";
 
 export interface BiometricAuthenticateOptions {
   /** Shown in the phone's prompt; WebAuthn has no place for it. */
@@ -46,6 +47,6 @@ function nativeBiometrics(): Biometrics {
 /** Creates handles; replace `create` in tests. */
 export const biometrics = {
   create(): Biometrics {
-    return Capacitor.isNativePlatform() ? nativeBiometrics() : createWebBiometrics();
+    return isNativePlatform() ? nativeBiometrics() : createWebBiometrics();
   },
 };

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { failed } from "./logger";
+import { isNativePlatform } from "./native_platform";
 
 export type ConnectionKind = "wifi" | "cellular" | "ethernet" | "other" | "none";
 
@@ -59,7 +59,7 @@ function nativeConnectivity(): Connectivity {
 let instance: Connectivity | undefined;
 
 export function getConnectivity(): Connectivity {
-  instance ??= Capacitor.isNativePlatform() ? nativeConnectivity() : webConnectivity(window);
+  instance ??= isNativePlatform() ? nativeConnectivity() : webConnectivity(window);
   return instance;
 }
 

@@ -1,21 +1,21 @@
-import { Capacitor } from "@capacitor/core";
 import { failed } from "./logger";
+import { isNativePlatform, platformName } from "./native_platform";
 
 // Small start-up requests to the device. Each is a no-op in the browser and never awaited.
 
 export function requestTransparentStatusBar(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   import("@capacitor/status-bar")
     .then(async ({ StatusBar }) => {
       await StatusBar.setOverlaysWebView({ overlay: true });
-      if (Capacitor.getPlatform() === "android") await StatusBar.setBackgroundColor({ color: "#00000000" });
+      if (platformName() === "android") await StatusBar.setBackgroundColor({ color: "#00000000" });
     })
     .catch(failed("Status bar style"));
 }
 
 /** Keeps the system's font size setting from scaling the web view's text. */
 export function fixTextZoom(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   import("@capacitor/text-zoom")
     .then(({ TextZoom }) => TextZoom.set({ value: 1 }))
     .catch(failed("Text zoom fix"));

@@ -1,7 +1,8 @@
 // The settings file: one JSON object kept in memory and rewritten whole, with a backup copy beside it.
-import { Capacitor } from "@capacitor/core";
+
 import { capacitorFilesystemBackend, localStorageBackend, memoryBackend } from "./file_backends";
 import { log } from "./logger";
+import { isNativePlatform } from "./native_platform";
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 type JsonObject = { [key: string]: JsonValue };
@@ -125,8 +126,7 @@ export let store: KeyValueStore;
 
 /** Opens and loads the app's store: the data directory on the phone, localStorage on the web. */
 export async function openStore(backend?: FileBackend): Promise<KeyValueStore> {
-  const chosen =
-    backend ?? (Capacitor.isNativePlatform() ? capacitorFilesystemBackend() : localStorageBackend());
+  const chosen = backend ?? (isNativePlatform() ? capacitorFilesystemBackend() : localStorageBackend());
   const opened = new KeyValueStore(chosen);
   await opened.load();
   store = opened;

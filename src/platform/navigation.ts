@@ -1,7 +1,7 @@
-import { Capacitor } from "@capacitor/core";
 import { actionBound, computed, makeObservable, observableShallow, reaction } from "mobx";
 import { type ReactNode, useEffect } from "react";
 import { failed, log } from "./logger";
+import { isNativePlatform } from "./native_platform";
 import { registry } from "./registry";
 import { useRouteScope } from "./route_context";
 
@@ -282,7 +282,7 @@ export class Navigator<N extends string = RouteName> {
 
   /** Sends Android's back key to handleSystemBack; on the last screen without a handler the app exits. */
   attachNativeBackButton(): void {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     import("@capacitor/app")
       .then(({ App }) =>
         App.addListener("backButton", () => {

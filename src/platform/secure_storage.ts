@@ -1,7 +1,8 @@
 // Protected storage for secrets (the bearer token): the platform's credential store on the phone, sealed
 // entries in IndexedDB on the web.
-import { Capacitor } from "@capacitor/core";
+
 import { log } from "./logger";
+import { isNativePlatform } from "./native_platform";
 import { createWebSecureStorage, webSecureStorageAvailable } from "./secure_storage_web";
 
 export interface SecureStorage {
@@ -11,7 +12,7 @@ export interface SecureStorage {
 }
 
 async function platformStorage(): Promise<SecureStorage | undefined> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { nativeSecureStorage } = await import("./secure_storage_native");
     return nativeSecureStorage;
   }

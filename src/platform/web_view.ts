@@ -1,6 +1,6 @@
 // The in-app web view: an address shown inside the app, reporting when each page starts and stops
 // loading. The web build frames the page; the phone opens the in-app browser plugin over the app.
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native_platform";
 import { nativeWebView } from "./web_view_native";
 import { iframeWebView } from "./web_view_web";
 
@@ -38,7 +38,7 @@ export interface WebViewAdapter {
 let adapter: WebViewAdapter | undefined;
 
 export function getWebView(): WebViewAdapter {
-  adapter ??= Capacitor.isNativePlatform() ? nativeWebView() : iframeWebView();
+  adapter ??= isNativePlatform() ? nativeWebView() : iframeWebView();
   return adapter;
 }
 

@@ -1,7 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
 import { SplashBinding } from "../bindings/splash_binding";
 import type { RouteEntry } from "../platform/navigation";
-import { PlaceholderScreen } from "../views/placeholder_screen";
 
 // Route screens load lazily so that start-up ships only the splash, the shell and the core.
 type Screen = LazyExoticComponent<ComponentType>;
@@ -26,6 +25,9 @@ function shared<N extends `/${string}`>(name: N, screen?: Screen, binding?: () =
   };
 }
 
+const PlaceholderScreen = lazy(() =>
+  import("../views/placeholder_screen").then((m) => ({ default: m.PlaceholderScreen })),
+);
 const SplashScreen: Screen = lazy(() => import("../views/splash_screen/splash_screen"));
 const SignInScreen: Screen = lazy(() => import("../views/auth/sign_in/sign_in_screen"));
 const OnboardScreen: Screen = lazy(() => import("../views/onboard/onboard_screen"));

@@ -2,7 +2,11 @@
 // settings store. Writers change what readers see at once and return a promise that never rejects.
 import { getStore, type JsonValue } from "../../platform/key_value_store";
 import { log } from "../../platform/logger";
-import { secureStorage } from "../../platform/secure_storage";
+import type { SecureStorage } from "../../platform/secure_storage";
+
+// The token's store loads with the token's first use; the first screen needs no token.
+const tokenStore = (): Promise<SecureStorage> =>
+  import("../../platform/secure_storage").then((m) => m.secureStorage);
 
 export const TOKEN_KEY = "tokenKey";
 export const IS_LOGGED_IN_KEY = "isLoggedInKey";
@@ -80,14 +84,17 @@ export class LocalStorages {
   static saveToken(token: string): Promise<void> {
     tokenShadow = { value: token };
     tokenGeneration++;
-    return settled(secureStorage.set(TOKEN_KEY, token), "saving the token");
+    return settled(
+      tokenStore().then((store) => store.set(TOKEN_KEY, token)),
+      "saving the token",
+    );
   }
 
   static async getToken(): Promise<string | null> {
     if (tokenShadow) return tokenShadow.value;
     let stored: string | null = null;
     try {
-      stored = await secureStorage.get(TOKEN_KEY);
+      stored = await (await tokenStore()).get(TOKEN_KEY);
     } catch (error) {
       log.error("local storage: reading the token failed", error);
     }
@@ -217,7 +224,10 @@ export class LocalStorages {
       .then(() =>
         // A token saved since sign-out began is the new session's: leave it.
         tokenGeneration === tokenAt
-          ? settled(secureStorage.remove(TOKEN_KEY), "deleting the token")
+          ? settled(
+              tokenStore().then((store) => store.remove(TOKEN_KEY)),
+              "deleting the token",
+            )
           : undefined,
       )
       .then(() => {

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { appConfig } from "../../config";
 import { addBaseURl } from "../../extensions/end_point_extensions";
 import { ApiEndpoint, withQueryValue } from "./api_endpoint";
+import { StartUpEndpoint } from "./start_up_endpoint";
 
 const BASE = "https://remit.example/api/v1";
 
@@ -62,11 +63,14 @@ describe("ApiEndpoint", () => {
     expect(ApiEndpoint[name]).toBe(BASE + path);
   });
 
-  it("has exactly the tabled members", () => {
-    const members = Object.entries(Object.getOwnPropertyDescriptors(ApiEndpoint))
-      .filter(([, d]) => d.get !== undefined)
-      .map(([name]) => name);
+  it("has exactly the tabled members, the start-up ones among them", () => {
+    const getters = (type: object) =>
+      Object.entries(Object.getOwnPropertyDescriptors(type))
+        .filter(([, d]) => d.get !== undefined)
+        .map(([name]) => name);
+    const members = [...getters(ApiEndpoint), ...getters(StartUpEndpoint)];
     expect(members.sort()).toEqual(table.map(([name]) => name).sort());
+    expect(getters(StartUpEndpoint).sort()).toEqual(["basicSettingsURL", "languagesURL"]);
   });
 
   it("builds each address once, at its first use", () => {

@@ -1,19 +1,7 @@
-import { addBaseURl } from "../../extensions/end_point_extensions";
-
-// Each address is built on first use, so the base URL may be configured before then.
-const built = new Map<string, string>();
-
-function at(name: string, path: string): string {
-  let address = built.get(name);
-  if (address === undefined) {
-    address = addBaseURl(path);
-    built.set(name, address);
-  }
-  return address;
-}
+import { at, StartUpEndpoint } from "./start_up_endpoint";
 
 /** The back end's JSON API addresses. Members ending in "=" take a value through `withQueryValue`. */
-export class ApiEndpoint {
+export class ApiEndpoint extends StartUpEndpoint {
   static get loginURL(): string {
     return at("loginURL", "/login");
   }
@@ -76,12 +64,6 @@ export class ApiEndpoint {
   }
   static get allTransactionURL(): string {
     return at("allTransactionURL", "/all/transaction");
-  }
-  static get basicSettingsURL(): string {
-    return at("basicSettingsURL", "/settings/basic-settings");
-  }
-  static get languagesURL(): string {
-    return at("languagesURL", "/settings/language");
   }
   static get myCouponsURL(): string {
     return at("myCouponsURL", "/user/my-coupon");

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredViews } from "../../platform/deferred";
 import { type JsonObject, parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
@@ -33,6 +34,8 @@ const model = MaintenanceModel.fromJson(
 const dialogs = () => nav.stack.filter((e) => e.name === "maintenanceDialog").length;
 const show = () => act(() => MaintenanceDialog.show(model));
 
+// The app loads the dialogs' looks soon after start-up.
+beforeAll(loadDeferredViews);
 beforeEach(async () => {
   vi.mocked(restartApp).mockClear();
   themeState.setMode("light");

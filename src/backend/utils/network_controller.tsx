@@ -1,42 +1,13 @@
 import { when } from "mobx";
-import { translate } from "../../language/translate";
 import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
+import { deferredView } from "../../platform/deferred";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller, registry } from "../../platform/registry";
-import { CustomColor } from "../../utils/custom_color";
-import { Dimensions } from "../../utils/dimensions";
 import { isDark } from "../../utils/themes";
-import { TitleHeading3Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
 
-function OfflineDialog() {
-  const brand = CustomColor.primaryLightColor;
-  return (
-    <div
-      data-testid="offline-dialog"
-      role="alertdialog"
-      aria-label={translate("Please Check Your Internet")}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-      }}
-    >
-      <div style={{ height: Dimensions.heightSize }} />
-      <TitleHeading3Widget text="Please Check Your Internet" color={brand} />
-      <div style={{ height: Dimensions.heightSize }} />
-      <TitleHeading4Widget
-        text="App will work automatically when internet is available!"
-        color={brand}
-        textAlign="center"
-        padding={`0 ${Dimensions.paddingSize}px`}
-      />
-      <div style={{ height: Dimensions.heightSize * 10 }} />
-    </div>
-  );
-}
+// The dialog is on the stack at once; its look loads with it, not with the first screen.
+const OfflineDialog = deferredView(() => import("./offline_dialog").then((m) => m.OfflineDialog));
 
 /** Watches connectivity for the whole run and covers the app while it is offline. */
 export class NetworkController extends Controller {

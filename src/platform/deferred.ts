@@ -1,0 +1,47 @@
+import { type ComponentType, createElement, lazy } from "react";
+import { log } from "./logger";
+
+const pending: (() => Promise<unknown>)[] = [];
+const started: Promise<unknown>[] = [];
+
+/**
+ * A view kept out of the first screen's code. It loads when first shown or when `loadDeferredViews`
+ * runs, whichever is first, and once loaded it renders at once; views that must show without a connection
+ * (notices, the offline dialog) are thus in memory before one is needed. A load that fails is logged and
+ * the view shows nothing. Render it inside a Suspense boundary.
+ */
+export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () => {
+    if (loading) return loading;
+    loading = load().then(
+      (view) => {
+        loaded = view;
+        return { default: view };
+      },
+      (e: unknown) => {
+        log.error("A view failed to load", e);
+        loaded = () => null;
+        return { default: loaded };
+      },
+    );
+    started.push(loading);
+    return loading;
+  };
+  pending.push(start);
+  const Lazy = lazy(start);
+  return function Deferred(props: P) {
+    return createElement(loaded ?? Lazy, props);
+  };
+}
+
+/** Loads every deferred view not loaded yet; the app calls it once the first screen is up. */
+export async function loadDeferredViews(): Promise<void> {
+  await Promise.all(pending.splice(0).map((start) => start()));
+}
+
+/** Settles when every load started so far has ended (tests). */
+export async function deferredLoadsSettled(): Promise<void> {
+  await Promise.all(started);
+}
