@@ -50,7 +50,7 @@ describe("LanguageService.fetchLanguages", () => {
     expect(seen[0]?.headers.authorization).toBeUndefined();
   });
 
-  it.each([201, 204, 404, 500, 503])(
+  it.each([201, 204, 206, 404, 500, 503])(
     "answered %i fails with the status, leaving the notice to its caller",
     async (status) => {
       reply = { status, body: status === 204 ? "" : body([packJson("en")]) };

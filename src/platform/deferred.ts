@@ -31,6 +31,7 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
   };
   pending.push(start);
   const Lazy = lazy(start);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   return function Deferred(props: P) {
     return createElement(loaded ?? Lazy, props);
   };

@@ -1,6 +1,6 @@
 // The settings file: one JSON object kept in memory and rewritten whole, with a backup copy beside it.
 
-import { capacitorFilesystemBackend, localStorageBackend, memoryBackend } from "./file_backends";
+import { localStorageBackend, memoryBackend } from "./file_backends";
 import { log } from "./logger";
 import { isNativePlatform } from "./native_platform";
 
@@ -126,7 +126,11 @@ export let store: KeyValueStore;
 
 /** Opens and loads the app's store: the data directory on the phone, localStorage on the web. */
 export async function openStore(backend?: FileBackend): Promise<KeyValueStore> {
-  const chosen = backend ?? (isNativePlatform() ? capacitorFilesystemBackend() : localStorageBackend());
+  const chosen =
+    backend ??
+    (isNativePlatform()
+      ? (await import("./file_backends_native")).capacitorFilesystemBackend()
+      : localStorageBackend());
   const opened = new KeyValueStore(chosen);
   await opened.load();
   store = opened;

@@ -166,6 +166,21 @@ describe("Splash leave step", () => {
     expect(nav.stack.map((e) => e.id)).toEqual(stack);
   });
 
+  it("leaves once although the flags changed during its wait: a person gone on to sign-in stays there", async () => {
+    await startSplash();
+    await at(1000);
+    await arrive();
+    // Each change while both flags are clear could start a wait of its own.
+    await at(2000);
+    maintenance.setMaintenance(true);
+    maintenance.setMaintenance(false);
+    await at(4000);
+    expect(nav.currentRoute).toBe("/onBoardScreen");
+    void nav.toNamed("/signInScreen");
+    await at(10_000);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/onBoardScreen", "/signInScreen"]);
+  });
+
   it("runs once: later flag changes lead nowhere", async () => {
     await startSplash();
     await arrive();

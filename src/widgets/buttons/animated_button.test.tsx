@@ -113,6 +113,33 @@ describe("AnimatedButton", () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
+  // This button confirms payments: a hold that did not end with the finger still down never completes.
+  it.each([
+    {
+      name: "the system cancels the pointer during the hold",
+      during: LONG_PRESS_MS + HOLD_MS / 2,
+      end: () => fireEvent.pointerCancel(button(), { pointerId: 1 }),
+    },
+    {
+      name: "the button loses focus during the hold",
+      during: LONG_PRESS_MS + HOLD_MS / 2,
+      end: () => fireEvent.blur(button()),
+    },
+    {
+      name: "the pointer leaves the press's place before the press counts as long",
+      during: LONG_PRESS_MS / 2,
+      end: () => fireEvent.pointerMove(button(), { clientX: 156, clientY: 100 + 40, pointerId: 1 }),
+    },
+  ])("does not complete when $name", ({ during, end }) => {
+    press();
+    wait(during);
+    end();
+    expect(arc()).toBeNull();
+    wait(3 * HOLD_MS);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(button().dataset.progress).toBe("0.000");
+  });
+
   it("can be held with the keyboard", () => {
     fireEvent.keyDown(button(), { key: " " });
     wait(LONG_PRESS_MS + HOLD_MS + 20);
