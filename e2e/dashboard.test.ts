@@ -126,6 +126,19 @@ describe("the dashboard", () => {
     await page.context().close();
   });
 
+  it("waves the loading indicator in the server's brand colour while the currencies load", async () => {
+    const page = await newPage(browser());
+    await backend.script({ method: "GET", path: "/api/v1/user/send-remittance/index", delayMs: 4000 });
+    await signInToHomeShell(page, { timeoutMs: 10_000 });
+    const wave = page.getByRole("progressbar").locator(".custom-loading__wave");
+    await wave.waitFor();
+    const colour = await wave.evaluate((e) => getComputedStyle(e, "::after").backgroundColor);
+    // The fake back end's base colour, "#0E7C66".
+    assert.equal(colour, "rgb(14, 124, 102)");
+    await page.getByTestId("send-amount-input").waitFor({ timeout: 10_000 });
+    await page.context().close();
+  });
+
   it("shows the reply that arrives last, even when it answers an older request", async () => {
     const page = await newPage(browser());
     const replies = recordQuoteReplies(page);

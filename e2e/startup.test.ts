@@ -31,6 +31,29 @@ describe("start-up", () => {
     await page.context().close();
   });
 
+  it("fetches one font file for the English screens, lets no text wait for it and lets people zoom", async () => {
+    const page = await newPage(browser());
+    const fonts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "font") fonts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    await page.getByTestId("onboard-sign-in").waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assert.equal(fonts.length, 1, fonts.join(", "));
+    assert.match(fonts[0] ?? "", /inter-latin-wght-normal-[^/]*\.woff2$/);
+    const faces = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.replaceAll('"', "") === "Inter").map((f) => f.display),
+    );
+    assert.ok(faces.length > 0);
+    assert.deepEqual(new Set(faces), new Set(["swap"]));
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+    assert.ok(viewport?.includes("width=device-width"));
+    assert.doesNotMatch(viewport ?? "", /maximum-scale|user-scalable/);
+    await page.context().close();
+  });
+
   it("goes to sign-in when a sign-in was completed before, and removes the stored coupon", async () => {
     const page = await pageWithStoredKeys(browser(), {
       isLoggedInKey: true,

@@ -184,6 +184,29 @@ describe("DashboardController", () => {
       expect(quotes[2]?.body.coupon).toBe("");
     });
 
+    it("resolves the re-quote to the reply kept, which a failed quote or an empty amount leaves in place", async () => {
+      const { c, quotes } = await start();
+      c.sendMoneyController.setText("5");
+      const failedFirst = c.onTransactionTypeProcess();
+      quotes[0]?.resolve(undefined);
+      expect(await failedFirst).toBeUndefined();
+
+      const kept = quoteReply("kept", { fees: 1 });
+      const answered = c.onTransactionTypeProcess();
+      quotes[1]?.resolve(kept);
+      expect(await answered).toBe(kept);
+
+      c.sendMoneyController.setText("6");
+      const refused = c.onTransactionTypeProcess();
+      quotes[2]?.resolve(undefined);
+      expect(await refused).toBe(kept);
+      expect(c._sendRemittanceModel).toBe(kept);
+
+      c.sendMoneyController.setText("");
+      expect(await c.onTransactionTypeProcess()).toBe(kept);
+      expect(quotes).toHaveLength(3);
+    });
+
     it("shows the reply that arrives last, even when it answers an older request", async () => {
       const { c, quotes } = await start();
       c.onAmountChanged("1");
@@ -222,10 +245,53 @@ describe("DashboardController", () => {
       expect(quotes[0]?.body.receiver_currency).toBe("12");
     });
 
-    it("joins the flag base to an empty flag name on a pick", async () => {
+    it.each([
+      [
+        "sending",
+        (c: DashboardController) => c.onSendingCurrencyChanged(currency(9, "EUR", "Germany", "") as never),
+        (c: DashboardController) => c.senderFlagUrl,
+      ],
+      [
+        "receiving",
+        (c: DashboardController) => c.onReceivingCurrencyChanged(currency(9, "EUR", "Germany", "") as never),
+        (c: DashboardController) => c.receiverFlagUrl,
+      ],
+    ])("joins the flag base to an empty flag name on a %s pick", async (_side, pick, flag) => {
       const { c } = await start();
-      c.onSendingCurrencyChanged(currency(9, "EUR", "Germany", "") as never);
-      expect(c.senderFlagUrl).toBe("https://cdn.test/flags/");
+      pick(c);
+      // Not the default image that the first load gives a currency without a flag.
+      expect(flag(c)).toBe("https://cdn.test/flags/");
+    });
+
+    it('keeps the feature text when "No Data Found" is picked', async () => {
+      const { c, quotes, indexCall } = await start();
+      indexCall.mockResolvedValueOnce(indexReply({ transaction_type: [] }));
+      c.refresh();
+      await settle();
+      expect(c.transactionTypeTitles).toEqual([NO_DATA_FOUND]);
+      const before = c.featureText;
+      expect(before).toContain("Bank <b>fast</b>");
+      c.sendMoneyController.setText("5");
+      c.onTransactionTypeChanged(NO_DATA_FOUND);
+      expect([c.selectedTransactionType, c.featureText]).toEqual([NO_DATA_FOUND, before]);
+      expect(errors).toEqual([NO_TRANSACTION_TYPE]);
+      expect(quotes).toEqual([]);
+    });
+
+    it('empties the offer before a refresh: after a failed one the next keystroke sends "type": ""', async () => {
+      const { c, quotes, indexCall } = await start();
+      c.onTransactionTypeChanged("Mobile Money");
+      indexCall.mockResolvedValueOnce(undefined);
+      c.refresh();
+      await settle();
+      expect([c.transactionTypeTitles, c.transactionTypeFeatureTexts, c.receiverCountries]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(c.selectedTransactionType).toBe("");
+      c.onAmountChanged("5");
+      expect(quotes.at(-1)?.body.type).toBe("");
     });
 
     it("shows the picked receive method's feature text and quotes with its title", async () => {

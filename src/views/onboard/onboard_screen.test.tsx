@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, fireEvent, render, screen as view, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicSettingsInfoModel } from "../../backend/model/app_settings/basic_settings_info_model";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { LanguageController } from "../../language/language_controller";
@@ -15,6 +15,7 @@ import { asObject } from "../../platform/readers";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { resetDimensionsForTests } from "../../utils/dimensions";
+import { themeState } from "../../utils/themes";
 import { PlaceholderScreen } from "../placeholder_screen";
 import OnboardScreen from "./onboard_screen";
 
@@ -83,6 +84,7 @@ beforeEach(() => {
   screen.configure(360, 690);
   resetDimensionsForTests();
 });
+afterEach(() => themeState.setMode("light"));
 
 describe("onboarding pages", () => {
   it("shows one dot per server page and the first page's English texts", async () => {
@@ -188,6 +190,21 @@ describe("the ways on", () => {
     act(() => void fireEvent.click(view.getByTestId(testId)));
     expect(nav.stack.map((e) => e.name)).toEqual(["/onBoardScreen", route]);
   });
+
+  it.each([
+    ["light", "rgb(43, 23, 114)"],
+    ["dark", "rgb(83, 48, 209)"],
+  ] as const)(
+    "under the %s theme the track button's text and the sign-up link are %s",
+    async (mode, colour) => {
+      themeState.setMode(mode);
+      await openOnboarding();
+      expect(view.getByText("Track Your Transaction").style.color).toBe(colour);
+      expect(view.getByText("Sign Up").style.color).toBe(colour);
+      // The text beside the link keeps its near-black in both themes.
+      expect(view.getByText("New user here?").style.color).toBe("rgb(29, 29, 29)");
+    },
+  );
 
   it("back from sign-in returns to the page last shown", async () => {
     await openOnboarding();

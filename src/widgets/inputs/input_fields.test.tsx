@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
 import { englishTexts, pack, setUpWidgetTest } from "../../test_kits/widget_test_kit";
@@ -164,6 +164,18 @@ describe("entry", () => {
     expect(screen.getByRole("textbox", { name: "appLPhone" })).toHaveAttribute("placeholder", "e.g. 12");
   });
 
+  it("shows a server field's hint unchanged, also when it equals a translation key", () => {
+    render(
+      <PrimaryInputWidget
+        controller={new TextEditingController()}
+        hint="appLEmail"
+        title="Mail"
+        borderStyle={BorderStyle.outline}
+      />,
+    );
+    expect(screen.getByRole("textbox", { name: "Mail" })).toHaveAttribute("placeholder", "appLEmail");
+  });
+
   it("draws no icon when the text field's icon path is empty, and the given icon otherwise", () => {
     render(fields.text!(new TextEditingController()));
     expect(screen.queryByTestId("field-icon")).toBeNull();
@@ -198,6 +210,45 @@ describe("entry", () => {
     view.unmount();
     render(fields.address!(controller));
     expect(screen.getByRole("textbox")).toHaveValue("Main street 1");
+  });
+});
+
+describe("the keyboard's action key", () => {
+  it("moves from a server field on to the next entry, and gives up focus after the last", () => {
+    // jsdom lays nothing out; every entry here is on screen.
+    vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(document.body);
+    render(
+      <>
+        <PrimaryInputWidget
+          controller={new TextEditingController()}
+          hint=""
+          title="First"
+          borderStyle={BorderStyle.outline}
+        />
+        {fields.text!(new TextEditingController())}
+        <PrimaryInputWidget
+          controller={new TextEditingController()}
+          hint=""
+          title="Last"
+          borderStyle={BorderStyle.outline}
+        />
+      </>,
+    );
+    const [first, middle, last] = screen.getAllByRole("textbox");
+    first!.focus();
+    fireEvent.keyDown(first!, { key: "Enter" });
+    expect(document.activeElement).toBe(middle);
+    last!.focus();
+    fireEvent.keyDown(last!, { key: "Enter" });
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each(["text", "password", "address", "phone"])("gives up focus in the %s field", (kind) => {
+    render(fields[kind]!(new TextEditingController("abc")));
+    const entry = document.querySelector("input")!;
+    entry.focus();
+    fireEvent.keyDown(entry, { key: "Enter" });
+    expect(document.activeElement).not.toBe(entry);
   });
 });
 
