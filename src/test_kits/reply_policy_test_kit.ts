@@ -7,6 +7,8 @@ export interface RecordingReplyPolicy extends ReplyPolicy {
   readonly events: string[];
   /** What `readToken` gives. */
   token: string | null;
+  /** What `signInTag` gives; change it to stand for a sign-in or sign-out. */
+  tag: number;
   /** The error notices' texts, in order. */
   errors(): string[];
   signOuts(): number;
@@ -20,7 +22,9 @@ export function installRecordingReplyPolicy(token: string | null = "tok-123"): R
   const policy: RecordingReplyPolicy = {
     events,
     token,
+    tag: 0,
     readToken: async () => policy.token,
+    signInTag: () => policy.tag,
     signOut: () => void events.push("sign-out"),
     setMaintenance: (on) => void events.push(on ? "maintenance on" : "maintenance off"),
     showMaintenance(model) {

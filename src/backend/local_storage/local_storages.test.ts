@@ -154,6 +154,25 @@ describe("the token", () => {
   });
 });
 
+describe("the sign-in tag", () => {
+  it("changes with every saved token and every sign-out, and with nothing else", async () => {
+    fakeSecure([]);
+    const tags = [LocalStorages.signInTag()];
+    await LocalStorages.saveId(3);
+    await LocalStorages.isLoginSuccess();
+    await LocalStorages.removeCouponValue();
+    tags.push(LocalStorages.signInTag());
+    await LocalStorages.saveToken(TOKEN);
+    tags.push(LocalStorages.signInTag());
+    await LocalStorages.signOut();
+    tags.push(LocalStorages.signInTag());
+    await LocalStorages.saveToken(TOKEN);
+    tags.push(LocalStorages.signInTag());
+    expect(tags[1]).toBe(tags[0]);
+    expect(new Set(tags.slice(1)).size).toBe(4);
+  });
+});
+
 describe("signOut", () => {
   const everyKey: Record<string, JsonValue> = {
     isLoggedInKey: true,

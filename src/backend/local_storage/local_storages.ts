@@ -41,6 +41,7 @@ const SIGN_OUT_SETTINGS_KEYS = [
 
 // The token as readers should see it, once known: secure storage completes in its own time.
 let tokenShadow: { value: string | null } | undefined;
+// Bumped by every saved token and every sign-out; the request layer tags each call with it.
 let tokenGeneration = 0;
 // While sign-out waits to remove the coupon from the file, readers already see it gone.
 let couponHidden = false;
@@ -101,6 +102,11 @@ export class LocalStorages {
     // A save or sign-out made while reading is newer than what was read.
     tokenShadow ??= { value: stored };
     return tokenShadow.value;
+  }
+
+  /** Which sign-in the device is under: changes with every saved token and every sign-out. */
+  static signInTag(): number {
+    return tokenGeneration;
   }
 
   static isLoginSuccess(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../platform/json";
 import { log } from "../../platform/logger";
 import { CustomSnackBar } from "../utils/custom_snack_bar";
+import { sameSignIn } from "../utils/reply_policy";
 
 export interface ReplyRule<T> {
   /** What the reply is, for the log line. */
@@ -20,12 +21,15 @@ export interface ReplyRule<T> {
 /**
  * Turns what the request layer yielded into its record. The request layer has already told the person
  * about a failed request; an operation adds only the notices its rule names. A reply that does not
- * match its record is logged by the failing key, never by its content. Never throws.
+ * match its record is logged by the failing key, never by its content. A reply that arrives after a
+ * sign-in or sign-out shows nothing. Never throws.
  */
 export async function readReply<T>(
   reply: Promise<JsonObject | undefined>,
   rule: ReplyRule<T>,
 ): Promise<T | undefined> {
+  // The call started just now, under the sign-in current now.
+  const current = sameSignIn();
   let map: JsonObject | undefined;
   try {
     map = await reply;
@@ -34,7 +38,7 @@ export async function readReply<T>(
     map = undefined;
   }
   if (!map) {
-    if (rule.failedNotice !== undefined) CustomSnackBar.error(rule.failedNotice);
+    if (rule.failedNotice !== undefined && current()) CustomSnackBar.error(rule.failedNotice);
     return undefined;
   }
   let record: T;
@@ -47,9 +51,9 @@ export async function readReply<T>(
     }
   } catch (e) {
     log.error(`${rule.name}: the reply could not be read`, e);
-    if (rule.unreadableNotice !== undefined) CustomSnackBar.error(rule.unreadableNotice);
+    if (rule.unreadableNotice !== undefined && current()) CustomSnackBar.error(rule.unreadableNotice);
     return undefined;
   }
-  if (success !== undefined) CustomSnackBar.success(success);
+  if (success !== undefined && current()) CustomSnackBar.success(success);
   return record;
 }

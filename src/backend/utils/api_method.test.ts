@@ -7,7 +7,7 @@ import {
   installRecordingReplyPolicy,
   type RecordingReplyPolicy,
 } from "../../test_kits/reply_policy_test_kit";
-import { ApiMethod, mayCarryToken } from "./api_method";
+import { ApiMethod, CONNECTION_NOTICE as CONNECTION, mayCarryToken } from "./api_method";
 
 interface Seen {
   method: string;
@@ -70,6 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 const url = (path: string) => `${base}${path}`;
@@ -179,12 +180,18 @@ describe("ApiMethod requests", () => {
     expect(profile!.headers).toMatchObject({ accept: "application/json", authorization: "Bearer tok-123" });
   });
 
-  it("sends nothing and shows nothing when the call needs a token and none is stored", async () => {
-    policy.token = null;
-    expect(await new ApiMethod(false).get(url("/user/notification"))).toBeUndefined();
-    expect(seen).toEqual([]);
-    expect(policy.events).toEqual([]);
-  });
+  it.each(Object.keys(calls))(
+    "%s needing the token when none is stored sends nothing and signs out, as a 401 does",
+    async (op) => {
+      policy.token = null;
+      expect(await calls[op]!(new ApiMethod(false), url("/user/notification"))).toBeUndefined();
+      expect(seen).toEqual([]);
+      expect(policy.events).toEqual(["sign-out"]);
+      // At most once in 10 seconds, like every automatic sign-out.
+      await calls[op]!(new ApiMethod(false), url("/user/notification"));
+      expect(policy.events).toEqual(["sign-out"]);
+    },
+  );
 
   it("never sends the token to another origin or over plain http to a remote host", async () => {
     expect(await new ApiMethod(false).post("http://127.0.0.2:9/submit", {})).toBeUndefined();
@@ -269,16 +276,120 @@ describe("ApiMethod time limits and sign-out", () => {
   });
 
   it("signs out at most once in 10 seconds", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.useFakeTimers({ toFake: ["performance"] });
+    answer = { status: 401, body: errorBody };
+    const api = new ApiMethod(false);
+    await api.get(url("/a"));
+    vi.advanceTimersByTime(9_900);
+    await api.get(url("/b"));
+    expect(policy.signOuts()).toBe(1);
+    vi.advanceTimersByTime(100);
+    await api.get(url("/c"));
+    expect(policy.signOuts()).toBe(2);
+  });
+
+  it.each([
+    ["set back an hour", -3_600_000],
+    ["set forward an hour", 3_600_000],
+  ])("a device clock %s neither reopens nor stretches the 10 seconds", async (_name, jump) => {
+    vi.useFakeTimers({ toFake: ["performance", "Date"] });
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0));
     answer = { status: 401, body: errorBody };
     const api = new ApiMethod(false);
     await api.get(url("/a"));
-    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 9, 900));
+    vi.setSystemTime(Date.now() + jump);
     await api.get(url("/b"));
     expect(policy.signOuts()).toBe(1);
-    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 10));
+    vi.advanceTimersByTime(10_000);
     await api.get(url("/c"));
     expect(policy.signOuts()).toBe(2);
+  });
+});
+
+const REFUSED = [`error ${CONNECTION}`];
+
+describe("ApiMethod transport", () => {
+  // Each call, with or without the token: what it sends and what the person is told.
+  it.each([
+    ["plain http to another machine", "http://api.example.com/api/v1/x", "test", REFUSED],
+    ["plain http to this machine in a release build", "LOCAL", "production", REFUSED],
+    ["an address of another scheme", "ftp://127.0.0.1/api/v1/x", "test", REFUSED],
+    ["an address that cannot be formed", "http://[not an address", "test", []],
+    ["a relative address", "/api/v1/x", "test", []],
+  ])("%s sends nothing", async (_name, address, mode, events) => {
+    vi.stubEnv("MODE", mode);
+    for (const isBasic of [true, false]) {
+      for (const op of Object.keys(calls)) {
+        policy.events.length = 0;
+        const target = address === "LOCAL" ? url("/x") : address;
+        expect(await calls[op]!(new ApiMethod(isBasic), target)).toBeUndefined();
+        expect(policy.events, `${op}, ${isBasic ? "without" : "with"} the token`).toEqual(events);
+      }
+    }
+    expect(seen).toEqual([]);
+  });
+
+  it("plain http to this machine goes out in development and test builds", async () => {
+    for (const mode of ["development", "test", "e2e"]) {
+      vi.stubEnv("MODE", mode);
+      await new ApiMethod(true).post(url("/login"), {});
+    }
+    expect(seen).toHaveLength(3);
+  });
+});
+
+describe("ApiMethod replies to a call of an earlier sign-in", () => {
+  /** Sends the call, then stands for a sign-in or sign-out while its reply is on the way. */
+  async function acrossSignIn(call: () => Promise<unknown>): Promise<unknown> {
+    const pending = call();
+    await arrived(1);
+    policy.tag++;
+    return pending;
+  }
+
+  it.each([
+    [401, errorBody],
+    [500, errorBody],
+    [503, maintenanceBody],
+    [422, errorBody],
+  ])("answered %i, set off no sign-out, maintenance or notice", async (status, body) => {
+    for (const op of Object.keys(calls)) {
+      seen = [];
+      answer = { status, body, delayMs: 20 };
+      expect(await acrossSignIn(() => calls[op]!(new ApiMethod(false), url("/x")))).toBeUndefined();
+      expect(policy.events, op).toEqual([]);
+    }
+  });
+
+  it("a 200 yields nothing to a call with the token and its object to a call without", async () => {
+    answer = { status: 200, body: '{"a": "b"}', delayMs: 20 };
+    expect(await acrossSignIn(() => new ApiMethod(false).get(url("/user/x")))).toBeUndefined();
+    seen = [];
+    expect(await acrossSignIn(() => new ApiMethod(true).get(url("/settings")))).toEqual({ a: "b" });
+    expect(policy.events).toEqual([]);
+  });
+
+  it("a time-out after a sign-out shows no notice", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    answer = { status: 200, body: "{}", never: true };
+    const pending = new ApiMethod(false).get(url("/slow"));
+    await arrived(1);
+    policy.tag++;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await pending).toBeUndefined();
+    expect(policy.events).toEqual([]);
+  });
+
+  it("the sign-in current when the reply arrives counts, not the one when it is read", async () => {
+    // A sign-out and a new sign-in while the call was out: still not the call's sign-in.
+    answer = { status: 401, body: errorBody, delayMs: 20 };
+    const pending = new ApiMethod(false).get(url("/x"));
+    await arrived(1);
+    policy.tag += 2;
+    await pending;
+    expect(policy.events).toEqual([]);
+    // A call sent under the new sign-in is answered as usual.
+    await new ApiMethod(false).get(url("/y"));
+    expect(policy.events).toEqual(["sign-out", "maintenance off", "error First.Second."]);
   });
 });

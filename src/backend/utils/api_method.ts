@@ -11,7 +11,7 @@ import { asObject } from "../../platform/readers";
 import { isAllowedTransport } from "../../platform/safe_url";
 import { ErrorResponse } from "../model/common/error_response";
 import { MaintenanceModel } from "../model/common/maintenance_model";
-import { type ReplyPolicy, replyPolicy } from "./reply_policy";
+import { type ReplyPolicy, replyPolicy, sameSignIn } from "./reply_policy";
 import { decodeReply } from "./reply_text";
 
 /** A file to upload: the web has no paths, so a picked or captured file travels as a Blob with its name. */
@@ -53,6 +53,12 @@ class TimeoutError extends Error {
 }
 
 class ConnectionError extends Error {}
+
+class NoTokenError extends Error {
+  constructor() {
+    super("No stored token");
+  }
+}
 
 // The last accepted automatic sign-out, shared by every call of the run.
 let lastSignOut: number | undefined;
@@ -136,7 +142,7 @@ export class ApiMethod {
 
   async bearerHeaderInfo(): Promise<Record<string, string>> {
     const token = await replyPolicy().readToken();
-    if (!token) throw new Error("No stored token");
+    if (!token) throw new NoTokenError();
     return { ...this.basicHeaderInfo(), authorization: `Bearer ${token}` };
   }
 
@@ -209,21 +215,58 @@ export class ApiMethod {
     build: () => Promise<RequestInit>,
   ): Promise<JsonObject | undefined> {
     const policy = replyPolicy();
+    const current = sameSignIn();
     log.info(`${op} ${url}`);
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch (e) {
+      log.error(`${op}: not an address`, url, e);
+      return undefined;
+    }
+    // One transport rule for every call, with or without the token: nothing goes out in the clear.
+    if (!isAllowedTransport(target)) {
+      log.error(`${op} ${url} refused: only https, or plain http to this machine in development builds`);
+      policy.showError(CONNECTION_NOTICE);
+      return undefined;
+    }
     try {
       const init = await build();
       const reply = await withTimeout(send(url, init), seconds);
       if (showResult) log.info(`${op} ${url} replied`, reply.status, reply.text);
+      if (!current()) return this.lateReply(op, url, reply);
       return this.applyStatusRules(op, reply, policy);
     } catch (e) {
-      if (e instanceof ConnectionError) {
+      if (!current()) {
+        log.info(`${op} ${url} failed after a sign-in or sign-out; nothing to tell`, e);
+      } else if (e instanceof ConnectionError) {
         policy.showError(CONNECTION_NOTICE);
       } else if (e instanceof TimeoutError) {
         log.error("Time out exception", url);
         policy.showError(TIMEOUT_NOTICE);
+      } else if (e instanceof NoTokenError) {
+        // Signed in without a token: nothing that needs it can work, so sign out as a 401 would.
+        log.error(`${op} ${url}: no stored token; signing out`);
+        this._debouncingMethod(policy);
       } else {
         log.error(`${op} ${url} failed`, e);
       }
+      return undefined;
+    }
+  }
+
+  /**
+   * A reply to a call sent under an earlier sign-in sets off nothing: no sign-out, maintenance or notice.
+   * Its data belongs to that sign-in, so a call with the token yields nothing; a call without it still
+   * yields its object.
+   */
+  private lateReply(op: Operation, url: string, reply: Reply): JsonObject | undefined {
+    log.info(`${op} ${url}: status ${reply.status} arrived after a sign-in or sign-out`);
+    if (!this.isBasic || reply.status !== 200) return undefined;
+    try {
+      return objectOf(reply);
+    } catch (e) {
+      log.error(`${op} ${url}: the reply is not a JSON object`, e);
       return undefined;
     }
   }
@@ -280,7 +323,8 @@ export class ApiMethod {
   }
 
   private _debouncingMethod(policy: ReplyPolicy): void {
-    const now = Date.now();
+    // A monotonic clock: a change of the device's time cannot reopen or stretch the window.
+    const now = performance.now();
     if (lastSignOut === undefined || Math.trunc((now - lastSignOut) / 1000) > 9) {
       lastSignOut = now;
       policy.signOut();

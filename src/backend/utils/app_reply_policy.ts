@@ -10,6 +10,7 @@ import { SystemMaintenanceController } from "./system_maintenance_controller";
 /** The app's answers to what a reply sets off. */
 export const appReplyPolicy: ReplyPolicy = {
   readToken: () => LocalStorages.getToken(),
+  signInTag: () => LocalStorages.signInTag(),
   signOut() {
     LocalStorages.signOut().catch(failed("Sign-out"));
     nav.offAllNamed("/signInScreen").catch(failed("Navigation"));
