@@ -326,4 +326,44 @@ describe("DashboardController", () => {
       expect(quotes).toHaveLength(before);
     });
   });
+
+  describe("after the registry dropped it (sign-out)", () => {
+    // Each late reply: what it would change if taken in.
+    it.each([
+      ["a quote", quoteReply("late", { fees: 9, receive_money: 3 })],
+      ["a failed quote", undefined],
+    ])("%s takes nothing in and writes no stored key", async (_what, reply) => {
+      const { c, quotes } = await start({ processKey: true, couponKey: "SAVE5", identifierKey: "kept" });
+      c.onAmountChanged("10");
+      registry.delete(DashboardController);
+      quotes[0]?.resolve(reply);
+      await settle();
+      expect([stored("identifierKey"), stored("couponKey")]).toEqual(["kept", "SAVE5"]);
+      expect([c.feesAndCharges, c.receiveMoneyController.text, c.hasCalculation]).toEqual([
+        "0.00",
+        "",
+        false,
+      ]);
+    });
+
+    it("a late first quote does not mark the first quote as made", async () => {
+      const { quotes } = await start({});
+      registry.delete(DashboardController);
+      quotes[0]?.resolve(quoteReply("late"));
+      await settle();
+      expect([stored("processKey"), stored("identifierKey")]).toEqual([undefined, undefined]);
+    });
+
+    it("a late offer is not taken in and makes no first quote", async () => {
+      await installMemoryStore({});
+      const back = fakeBackEnd("held");
+      const c = registry.put(DashboardController);
+      await settle();
+      registry.delete(DashboardController);
+      back.indexes[0]?.resolve(indexReply());
+      await settle();
+      expect([c.transactionTypeTitles, stored("countryKey")]).toEqual([[], undefined]);
+      expect(back.quotes).toEqual([]);
+    });
+  });
 });

@@ -57,6 +57,8 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   isTransactionTypeLoading = false;
   _getTransactionTypeModel: GetTransactionTypeModel | undefined = undefined;
   _sendRemittanceModel: SendRemittanceModel | undefined = undefined;
+  // Dropped with its route (sign-out among others): a reply that arrives later is not taken in.
+  private closed = false;
 
   constructor() {
     super();
@@ -101,6 +103,10 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
       .catch(failed("Dashboard start-up"));
   }
 
+  override onClose(): void {
+    this.closed = true;
+  }
+
   setTransactionTypeLoading(value: boolean): void {
     this.isTransactionTypeLoading = value;
   }
@@ -124,6 +130,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     this.setTransactionTypeLoading(true);
     this.clearTransactionTypes();
     const reply = await this.getTransactionTypeApiProcess();
+    if (this.closed) return undefined;
     let taken: GetTransactionTypeModel | undefined;
     if (reply) {
       this.keepTransactionTypeModel(reply);
@@ -200,6 +207,8 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     };
     if (amount !== "") {
       const reply = await this.sendRemittanceApiProcess(body);
+      // Dropped meanwhile: neither the quote nor "identifierKey" nor "couponKey" changes.
+      if (this.closed) return this._sendRemittanceModel;
       if (reply) {
         this.keepQuote(reply);
       } else {

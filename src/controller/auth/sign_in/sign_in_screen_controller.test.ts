@@ -270,3 +270,55 @@ describe("a failed sign-in", () => {
     expect(nav.stack[0]?.id).not.toBe(before);
   });
 });
+
+describe("a sign-in reply that arrives after the person left the sign-in screen", () => {
+  // How the person leaves while the reply is on its way, and the stack that must stay.
+  it.each([
+    ["back to onboarding", () => nav.back(), ["/onBoardScreen"]],
+    [
+      "to a fresh sign-in screen in its place",
+      () => void nav.offAllNamed("/signInScreen"),
+      ["/signInScreen"],
+    ],
+    [
+      "on to registration",
+      () => void nav.toNamed("/signUpScreen"),
+      ["/onBoardScreen", "/signInScreen", "/signUpScreen"],
+    ],
+  ])("%s signs nobody in and moves no screen", async (_how, leave, stack) => {
+    backend.script({ path: "/api/v1/login", delayMs: 100 });
+    nav.setRoutes(
+      [...ROUTES, "/onBoardScreen" as const, "/signUpScreen" as const].map((name) => ({
+        name,
+        page: () => null,
+      })),
+    );
+    nav.start("/onBoardScreen");
+    void nav.toNamed("/signInScreen");
+    const controller = controllerWith("demo@remit.test", "Password1!");
+    const pending = controller.signInProcess();
+    leave();
+    await pending;
+    expect(stackNames()).toEqual(stack);
+    expect(await storedKeys()).toEqual({
+      token: null,
+      isLoggedIn: undefined,
+      email: undefined,
+      id: undefined,
+      sms: undefined,
+      twoFa: undefined,
+      kyc: undefined,
+    });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("a dialog over the sign-in screen does not count as leaving it", async () => {
+    backend.script({ path: "/api/v1/login", delayMs: 100 });
+    const controller = controllerWith("demo@remit.test", "Password1!");
+    const pending = controller.signInProcess();
+    void nav.dialog(() => null);
+    await pending;
+    expect(stackNames()).toEqual(home);
+    expect(LocalStorages.isLoggedIn()).toBe(true);
+  });
+});

@@ -23,6 +23,7 @@ export class SignInScreenController extends AuthApiServices(Controller) {
   isForgotPasswordLoading = false;
   protected _signInModel: SignInModel | undefined;
   protected _forgotPasswordModel: ForgotPasswordModel | undefined;
+  private closed = false;
 
   constructor() {
     super();
@@ -37,6 +38,15 @@ export class SignInScreenController extends AuthApiServices(Controller) {
   /** The reply of the last successful sign-in. It holds the token: never log it. */
   get signInModel(): SignInModel | undefined {
     return this._signInModel;
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** The person is still on this sign-in screen (a dialog over it counts); a reply may route only then. */
+  private get onScreen(): boolean {
+    return !this.closed && nav.currentRoute === "/signInScreen";
   }
 
   private setLoading(value: boolean): void {
@@ -55,7 +65,10 @@ export class SignInScreenController extends AuthApiServices(Controller) {
         email: this.emailController.text,
         password: this.passwordController.text,
       });
-      if (model) {
+      // Left the screen while the reply was on its way: nobody is signed in and no screen moves.
+      if (model && !this.onScreen) {
+        log.info("Sign-in reply after the sign-in screen was left; ignored");
+      } else if (model) {
         this._signInModel = model;
         this.routeBySignIn(model);
       }
