@@ -25,6 +25,42 @@ function originOf(url: string | undefined): string {
   }
 }
 
+const RELEASE_SETTINGS = ["VITE_API_BASE_URL", "VITE_WEB_SITE_URL"] as const;
+
+/**
+ * The line that stops a release build whose back end or web site setting is not an https address (the
+ * release build sends nothing over plain http); none when both are https or unset.
+ */
+export function releaseSettingFault(env: Readonly<Record<string, string | undefined>>): string | undefined {
+  for (const name of RELEASE_SETTINGS) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    let https = false;
+    try {
+      https = new URL(value).protocol === "https:";
+    } catch {
+      // Not an address at all: refused below like plain http.
+    }
+    if (!https) return `${name} must be an https address for a release build`;
+  }
+  return undefined;
+}
+
+/** `vite build` in the release mode stops, with one line, on a setting it could not use. */
+function releaseTransport(): Plugin {
+  return {
+    name: "release-transport",
+    apply: "build",
+    config(_config, { mode }) {
+      if (mode !== "production") return;
+      const fault = releaseSettingFault(loadEnv(mode, process.cwd(), "VITE_"));
+      if (fault === undefined) return;
+      console.error(fault);
+      process.exit(1);
+    },
+  };
+}
+
 /** Scripts only from the app itself; the back end may live on its own origin. */
 function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -55,7 +91,7 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode)],
+  plugins: [releaseTransport(), react(), contentSecurityPolicy(mode)],
   base: "./",
   server: {
     host: "127.0.0.1",
