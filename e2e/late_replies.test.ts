@@ -36,6 +36,17 @@ async function typeAmount(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text, { delay: 20 });
 }
 
+/** Signed in through the UI, on the dashboard once the first automatic quote was answered; gives the token. */
+async function dashboardAfterFirstQuote(page: Page): Promise<string> {
+  const token = await signInToHomeShell(page, { timeoutMs: 10_000 });
+  await page.getByTestId("dashboard-screen").waitFor();
+  await storedWhenSet(page, "processKey");
+  return token;
+}
+
+const quoteAnswered = (page: Page, timeout = 10_000) =>
+  page.waitForResponse((r) => r.url().endsWith(QUOTE_PATH) && r.request().method() === "POST", { timeout });
+
 async function signOutFromMenu(page: Page): Promise<void> {
   await page.getByTestId("open-menu").click();
   await page.getByTestId("menu-appLSignOut").click();
@@ -68,14 +79,9 @@ describe("late replies", () => {
 
   it("a quote reply that arrives after sign-out stores no identifier for the next sign-in", async () => {
     const page = await newPage(browser());
-    const token = await signInToHomeShell(page, { timeoutMs: 10_000 });
-    await page.getByTestId("dashboard-screen").waitFor();
+    const token = await dashboardAfterFirstQuote(page);
     // The first automatic quote's identifier.
     const first = await storedWhenSet(page, "identifierKey");
-    await page.waitForFunction(
-      (f) => JSON.parse(localStorage.getItem(f) ?? "{}").processKey === true,
-      SETTINGS_FILE,
-    );
 
     // The back end's own answer would refuse the token revoked by the sign-out: answer with a quote.
     await backend.script({
@@ -94,7 +100,7 @@ describe("late replies", () => {
         },
       },
     });
-    const late = page.waitForResponse((r) => r.url().endsWith(QUOTE_PATH) && r.request().method() === "POST");
+    const late = quoteAnswered(page);
     await typeAmount(page, "7");
     await signOutFromMenu(page);
     assert.equal((await late).status(), 200);
@@ -110,12 +116,7 @@ describe("late replies", () => {
 
   it("a 401 to a request of the previous sign-in does not sign the next one out", async () => {
     const page = await newPage(browser());
-    const firstToken = await signInToHomeShell(page, { timeoutMs: 10_000 });
-    await page.getByTestId("dashboard-screen").waitFor();
-    await page.waitForFunction(
-      (f) => JSON.parse(localStorage.getItem(f) ?? "{}").processKey === true,
-      SETTINGS_FILE,
-    );
+    const firstToken = await dashboardAfterFirstQuote(page);
 
     await backend.script({
       method: "POST",
@@ -125,12 +126,7 @@ describe("late replies", () => {
       delayMs: 6000,
       times: 1,
     });
-    const late = page.waitForResponse(
-      (r) => r.url().endsWith(QUOTE_PATH) && r.request().method() === "POST",
-      {
-        timeout: 15_000,
-      },
-    );
+    const late = quoteAnswered(page, 15_000);
     await typeAmount(page, "8");
     await signOutFromMenu(page);
     await page.getByTestId("onboard-sign-in").click();
