@@ -68,7 +68,7 @@ function SummaryCard({
               <TitleHeading5Widget
                 text={label}
                 fontWeight={500}
-                color={textColor.withOpacity(0.6)}
+                color={textColor.withOpacity(0.65)}
                 maxLines={1}
               />
             </dt>

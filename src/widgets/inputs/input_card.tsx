@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { LanguageController } from "../../language/language_controller";
 import { useController } from "../../platform/registry";
 import type { TextEditingController } from "../../platform/text_editing_controller";
-import type { Color } from "../../utils/color";
+import { type Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../utils/themes";
@@ -125,7 +125,8 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
               style={{
                 fontSize: Dimensions.headingTextSize6,
                 fontWeight: 600,
-                color: CustomColor.primaryLightColor.css,
+                // The brand colour is too dark to read on the dark card.
+                color: (dark ? white : CustomColor.primaryLightColor).css,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",

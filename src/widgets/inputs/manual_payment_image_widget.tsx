@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import type { FileRef } from "../../backend/utils/api_method";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { translate } from "../../language/translate";
 import { failed, log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { screen } from "../../platform/screen";
@@ -105,7 +106,7 @@ export const ManualPaymentImageWidget = observer(function ManualPaymentImageWidg
       <button
         type="button"
         onClick={openSheet}
-        aria-label={label}
+        aria-label={picked ? label : `${label}, ${translate("appLUploadImage")}`}
         data-testid={`manual-image-${fieldName}`}
         style={{
           marginTop: 6,
@@ -129,7 +130,12 @@ export const ManualPaymentImageWidget = observer(function ManualPaymentImageWidg
         ) : (
           <>
             <CloudUploadIcon color={brand.css} />
-            <TitleHeading3Widget text="appLUploadImage" color={brand} fontWeight={400} as="span" />
+            <TitleHeading3Widget
+              text="appLUploadImage"
+              color={isDark() ? white : brand}
+              fontWeight={400}
+              as="span"
+            />
           </>
         )}
       </button>

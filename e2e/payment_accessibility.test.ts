@@ -1,0 +1,33 @@
+import { describe } from "node:test";
+import { browserPerFile, inEveryLook } from "./app_steps";
+import { expectAccessible, waitForRoute } from "./harness";
+import { screenOnly, toPreview, walkToPaymentInformation } from "./payment_steps";
+
+const browser = browserPerFile();
+
+describe("the payment road's screens", () => {
+  inEveryLook("passes the accessibility check on each screen of the road", browser, async (page, look) => {
+    await walkToPaymentInformation(page);
+    await expectAccessible(page, `the payment information (${look.name})`, screenOnly);
+    const road: [string, string, string][] = [
+      ["Stripe", "", ""],
+      ["Bank deposit", "preview-confirm", "/sendRemittanceManualPaymentScreen"],
+      ["Tatum USDT", "preview-confirm", "/tatumPaymentScreen"],
+      ["Card (Authorize.Net)", "preview-confirm", "/AuthorizeGatewayScreen"],
+    ];
+    for (const [gateway, button, route] of road) {
+      await toPreview(page, gateway);
+      await expectAccessible(page, `the preview of ${gateway} (${look.name})`, screenOnly);
+      if (button !== "") {
+        await page.getByTestId(button).click();
+        await waitForRoute(page, route);
+        await page.waitForTimeout(300);
+        await expectAccessible(page, `${route} (${look.name})`, screenOnly);
+        await page.locator(`[data-route="${route}"] [data-testid="back-button"]`).click();
+        await waitForRoute(page, "/paymentPreviewScreen");
+      }
+      await page.locator('[data-route="/paymentPreviewScreen"] [data-testid="back-button"]').click();
+      await waitForRoute(page, "/paymentInformationScreen");
+    }
+  });
+});

@@ -1,0 +1,145 @@
+import assert from "node:assert/strict";
+import { readFile } from "node:fs/promises";
+import { describe, it } from "node:test";
+import { receiptPdf } from "../dev/backend/routes/receipt_files";
+import { browserPerFile, storedFile } from "./app_steps";
+import { appUrl, backend, expectAccessible, newPage, waitForRoute } from "./harness";
+import {
+  API,
+  bearer,
+  hold,
+  noticesGone,
+  pageWithClipboard,
+  posted,
+  SUBMIT,
+  screenOnly,
+  toPreview,
+  walkToPaymentInformation,
+} from "./payment_steps";
+
+const browser = browserPerFile();
+
+describe("paying for a transfer by manual payment, crypto or card", () => {
+  it("by a manual payment with evidence: uploads once and ends on the receipt, whose PDF downloads", async () => {
+    const page = await pageWithClipboard(browser());
+    const identifier = await walkToPaymentInformation(page);
+    await toPreview(page, "Bank deposit");
+    await page.getByTestId("preview-confirm").click();
+    await waitForRoute(page, "/sendRemittanceManualPaymentScreen");
+    const [form] = await backend.requests({ path: `${API}/manual/input-fields` });
+    assert.equal(form?.query.alias, "bank-deposit-manual");
+    assert.equal(form?.headers.authorization, undefined);
+    // The server's instructions show as formatted text.
+    assert.equal(
+      await page.getByTestId("manual-instructions").locator("strong").innerText(),
+      "Remit Demo Ltd",
+    );
+
+    await page.getByTestId("payment-input-transaction_reference").locator("input").fill("DEP-7781");
+    await page.getByTestId("manual-image-deposit_slip").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("pick-gallery").click();
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await (await chooser).setFiles({ name: "slip.png", mimeType: "image/png", buffer: png });
+    await page.getByText("Deposit slip Added").waitFor();
+    await noticesGone(page);
+    await expectAccessible(page, "the manual payment (light)", screenOnly);
+
+    await hold(page);
+    await waitForRoute(page, "/DownloadPdfScreen");
+    const uploads = await backend.requests({ method: "POST", path: `${API}/manual/submit` });
+    assert.equal(uploads.length, 1);
+    assert.deepEqual(
+      uploads[0]?.parts?.map((p) => [p.name, p.value ?? p.filename, p.filename ? p.size : undefined]),
+      [
+        ["identifier", identifier, undefined],
+        ["transaction_reference", "DEP-7781", undefined],
+        ["deposit_slip", "slip.png", png.length],
+      ],
+    );
+    assert.equal((await storedFile(page)).couponKey, undefined);
+
+    const link = `${appUrl("")}/transfer/share/${identifier}`;
+    assert.equal(await page.getByTestId("share-link-text").innerText(), link);
+    await page.getByTestId("share-link-copy").click();
+    await page.getByText("Link copied to the clipboard").waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    await noticesGone(page);
+    await expectAccessible(page, "the receipt (light)", screenOnly);
+
+    const download = page.waitForEvent("download");
+    await page.getByTestId("download-receipt").click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /^receipt\d{13}\.pdf$/);
+    const path = await file.path();
+    assert.deepEqual(new Uint8Array(await readFile(path)), receiptPdf(identifier));
+    await page.getByText(`File downloaded successfully at Downloads/${file.suggestedFilename()}!`).waitFor();
+    const [fetched] = await backend.requests({ path: `/files/receipt/${identifier}.pdf` });
+    assert.equal(fetched?.headers.authorization, undefined);
+
+    await page.getByTestId("go-to-dashboard").click();
+    await waitForRoute(page, "/bottomNavBar");
+    await page.context().close();
+  });
+
+  it("by crypto: shows the address and its QR code, copies it, and posts the confirmation", async () => {
+    const page = await pageWithClipboard(browser());
+    const identifier = await walkToPaymentInformation(page);
+    await toPreview(page, "Tatum USDT");
+    await page.getByTestId("preview-confirm").click();
+    await waitForRoute(page, "/tatumPaymentScreen");
+    assert.deepEqual(await posted(SUBMIT), [{ identifier }]);
+    const address = "TQrZ9wBzGq5tYp3HkJfA8sNcX1vLmD2eUo";
+    assert.equal(await page.getByTestId("tatum-address-text").innerText(), address);
+    const qr = page.locator('[data-route="/tatumPaymentScreen"] svg title', { hasText: address });
+    assert.equal(await qr.count(), 1);
+    assert.match(await page.getByTestId("tatum-payable-amount").innerText(), /^\d+\.\d\d USDT$/);
+    await page.getByTestId("tatum-address-copy").click();
+    await page.getByText("Address copied to the clipboard").waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+
+    // The hash is required: a hold without it sends nothing.
+    await hold(page);
+    await page.getByText("Please fill out the field").first().waitFor();
+    assert.deepEqual(await posted(`${API}/crypto/confirm/${identifier}`), []);
+
+    await page.getByTestId("payment-input-txn_hash").locator("input").fill("0xfeed");
+    await hold(page);
+    await waitForRoute(page, "/CongratulationScreen");
+    assert.deepEqual(await posted(`${API}/crypto/confirm/${identifier}`), [{ txn_hash: "0xfeed" }]);
+    assert.match(await bearer(`${API}/crypto/confirm/${identifier}`), /^Bearer \S+/);
+    await page.context().close();
+  });
+
+  it("by card: the form groups the number, and the submission carries the card step's identifier", async () => {
+    const page = await newPage(browser());
+    const identifier = await walkToPaymentInformation(page);
+    await toPreview(page, "Card (Authorize.Net)");
+    await page.getByTestId("preview-confirm").click();
+    await waitForRoute(page, "/AuthorizeGatewayScreen");
+    assert.deepEqual(await posted(SUBMIT), [{ identifier }]);
+
+    const number = page.getByTestId("card-number").locator("input");
+    await number.pressSequentially("4111111111111111");
+    assert.equal(await number.inputValue(), "4111 1111 1111 1111");
+    assert.equal(await number.getAttribute("autocomplete"), "cc-number");
+    const expiry = page.getByTestId("card-expiry").locator("input");
+    await expiry.pressSequentially("1230");
+    assert.equal(await expiry.inputValue(), "12/30");
+    const code = page.getByTestId("card-cvv").locator("input");
+    await code.fill("123");
+    assert.equal(await code.getAttribute("type"), "password");
+    assert.equal(await code.getAttribute("autocomplete"), "cc-csc");
+    await expectAccessible(page, "the card form (light)", screenOnly);
+
+    await hold(page);
+    await waitForRoute(page, "/CongratulationScreen");
+    assert.deepEqual(await posted(`${API}/authorize-payment-submit`), [
+      { identifier, card_number: "4111 1111 1111 1111", date: "12/30", code: "123" },
+    ]);
+    await page.context().close();
+  });
+});
