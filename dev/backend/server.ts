@@ -14,6 +14,7 @@ import { publicPageRoutes } from "./routes/public_pages";
 import { receiptFileRoutes } from "./routes/receipt_files";
 import { sendRemittanceRoutes } from "./routes/send_remittance";
 import { settingsRoutes } from "./routes/settings";
+import { transactionRoutes } from "./routes/transactions";
 import { answersItself, ScriptBook, type ScriptedReply } from "./scripted_replies";
 import { seedState } from "./state";
 import { testControlRoutes } from "./test_control";
@@ -86,6 +87,7 @@ export function createBackend(): Backend {
   app.route("/api/v1", profileRoutes(ctx));
   app.route("/api/v1", sendRemittanceRoutes(ctx));
   app.route("/api/v1", beneficiaryRoutes(ctx));
+  app.route("/", transactionRoutes(ctx));
   app.route("/images", imageRoutes());
   app.route(DOCUMENT_IMAGE_PATH.replace(/\/$/, ""), documentImageRoutes(ctx));
   app.route("/", publicPageRoutes());

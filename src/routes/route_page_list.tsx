@@ -47,12 +47,18 @@ const AddOrEditBeneficiaryScreen: Screen = lazy(
   () => import("../views/beneficiaries/add_or_edit_beneficiary_screen"),
 );
 const SavedBeneficiaryScreen: Screen = lazy(() => import("../views/beneficiaries/saved_beneficiary_screen"));
+const TrackYourTransactionScreen: Screen = lazy(
+  () => import("../views/track_your_transaction/track_your_transaction_screen"),
+);
+const TransferLogScreen: Screen = lazy(
+  () => import("../views/drawer_screens/transfer_log_screen/transfer_log_screen"),
+);
 
 function table() {
   return [
     shared("/splashScreen", SplashScreen, () => new SplashBinding().dependencies()),
     shared("/onBoardScreen", OnboardScreen),
-    shared("/trackYourTransaction"),
+    shared("/trackYourTransaction", TrackYourTransactionScreen),
     shared("/signInScreen", SignInScreen),
     shared("/otpVerification"),
     shared("/resetPasswordScreen"),
@@ -60,7 +66,7 @@ function table() {
     shared("/signUpScreen"),
     shared("/signUpOtpVerificationScreen"),
     shared("/profileScreen"),
-    shared("/transferLogScreen"),
+    shared("/transferLogScreen", TransferLogScreen),
     shared("/savedRecipients", SavedBeneficiaryScreen),
     shared("/paymentInformationScreen", PaymentInformationScreen),
     shared("/paymentPreviewScreen", PaymentPreview),

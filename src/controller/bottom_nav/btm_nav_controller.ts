@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { createElement, type ReactNode } from "react";
 import { Controller } from "../../platform/registry";
 import { DashboardScreen } from "../../views/dashboard/dashboard_screen";
+import { TransferLogScreen } from "../../views/drawer_screens/transfer_log_screen/transfer_log_screen";
 import { NotificationScreen } from "../../views/notifications/notification_screen";
-import { TransferLogScreen } from "../../views/transfer_log/transfer_log_screen";
 
 export const TRANSFER_LOG_PAGE = 0;
 export const NOTIFICATIONS_PAGE = 1;

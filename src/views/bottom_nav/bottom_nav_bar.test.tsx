@@ -5,7 +5,9 @@ import { backend, openShell, stackNames, startBackend } from "../../test_kits/sh
 
 // The pages are other screens' business: stand-ins keep these tests about the shell.
 vi.mock("../dashboard/dashboard_screen", () => ({ DashboardScreen: () => <p>DashboardScreen</p> }));
-vi.mock("../transfer_log/transfer_log_screen", () => ({ TransferLogScreen: () => <p>TransferLogScreen</p> }));
+vi.mock("../drawer_screens/transfer_log_screen/transfer_log_screen", () => ({
+  TransferLogScreen: () => <p>TransferLogScreen</p>,
+}));
 vi.mock("../notifications/notification_screen", () => ({
   NotificationScreen: () => <p>NotificationScreen</p>,
 }));

@@ -11,7 +11,7 @@ import { backend, openShell, secure, stackNames, startBackend } from "../../test
 
 // The pages are other screens' business: stand-ins keep these tests about the shell.
 vi.mock("../../views/dashboard/dashboard_screen", () => ({ DashboardScreen: () => <p>DashboardScreen</p> }));
-vi.mock("../../views/transfer_log/transfer_log_screen", () => ({
+vi.mock("../../views/drawer_screens/transfer_log_screen/transfer_log_screen", () => ({
   TransferLogScreen: () => <p>TransferLogScreen</p>,
 }));
 vi.mock("../../views/notifications/notification_screen", () => ({

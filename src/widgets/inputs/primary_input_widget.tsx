@@ -75,7 +75,7 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget(props: Pr
   const titleStyle: CSSProperties = {
     display: "block",
     fontFamily: "Inter, sans-serif",
-    color: NEAR_BLACK.css,
+    color: (dark ? white : NEAR_BLACK).css,
     fontSize: props.isBoldTitle ? Dimensions.headingTextSize3 : Dimensions.headingTextSize4,
     fontWeight: props.isBoldTitle ? 600 : 500,
   };

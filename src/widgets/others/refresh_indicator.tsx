@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
 import { translateLabel } from "../../language/translate";
 import { CustomColor } from "../../utils/custom_color";
 
@@ -15,13 +15,17 @@ export function RefreshIndicator({
   strokeWidth = 2.5,
   children,
   testId,
+  scrollRef,
 }: {
   onRefresh: () => void;
   strokeWidth?: number;
   children: ReactNode;
   testId?: string;
+  /** Receives the scrolling element, for lists that render only what is in view. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? own;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 

@@ -23,7 +23,12 @@ export function LabelWidget({
           <TitleHeading3Widget text={label} fontWeight={400} maxLines={2} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <TitleHeading4Widget text={value} textAlign="end" maxLines={2} />
+          <TitleHeading4Widget
+            text={value}
+            textAlign="end"
+            maxLines={2}
+            testId={testId === undefined ? undefined : `${testId}-value`}
+          />
         </div>
       </div>
       <div style={{ height: 1, background: DIVIDER.css }} />

@@ -1,4 +1,3 @@
-import { log } from "../../../platform/logger";
 import { LocalStorages } from "../../local_storage/local_storages";
 import { CommonSuccessModel } from "../../model/common/common_success_model";
 import { BanksAndMobileMethodModel } from "../../model/send_remittance/banks_and_mobile_method_model";
@@ -19,9 +18,9 @@ import { RazorPayModel } from "../../model/submit_data/razor_pay_model";
 import { SslcommerzModel } from "../../model/submit_data/ssl_model";
 import { StripeModel } from "../../model/submit_data/stripe_model";
 import { TatumGatewayModel } from "../../model/tatum/tatum_gateway_model";
-import { ApiMethod, type FileRef, mayCarryToken, type RequestBody } from "../../utils/api_method";
-import { CustomSnackBar } from "../../utils/custom_snack_bar";
+import { ApiMethod, type FileRef, type RequestBody } from "../../utils/api_method";
 import { ApiEndpoint, withQueryValue } from "../api_endpoint";
+import { postCryptoConfirmation, type TatumConfirmBody } from "../crypto_confirmation";
 import type { Constructor } from "../mixin";
 import { type ReplyRule, readReply } from "../reply_reader";
 
@@ -50,7 +49,7 @@ export type ReceiptPaymentStoreBody = {
 export type IdentifierBody = { identifier: string };
 export type AuthorizeSubmitBody = { identifier: string; card_number: string; date: string; code: string };
 /** One value per non-file input of the crypto reply. */
-export type TatumConfirmBody = Record<string, string>;
+export type { TatumConfirmBody };
 
 const WRONG = "Something went Wrong!";
 const WRONG_LOWER = "Something went wrong!";
@@ -216,21 +215,8 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
      * Posts to the address the crypto reply gave. The token goes only to the configured back end: any
      * other address is not asked at all, and the person is told the payment could not be confirmed.
      */
-    async tatumConfirmApiProcess(
-      body: TatumConfirmBody,
-      url: string,
-    ): Promise<CommonSuccessModel | undefined> {
-      if (!mayCarryToken(url)) {
-        log.error("Crypto confirmation: the address is not the back end's; nothing was sent");
-        CustomSnackBar.error(WRONG);
-        return undefined;
-      }
-      return readReply(postWithToken(url, body), {
-        name: "Crypto confirmation",
-        fromJson: CommonSuccessModel.fromJson,
-        successTexts: (r) => r.message.success,
-        unreadableNotice: WRONG,
-      });
+    tatumConfirmApiProcess(body: TatumConfirmBody, url: string): Promise<CommonSuccessModel | undefined> {
+      return postCryptoConfirmation(body, url, WRONG);
     }
 
     authorizeInsertApi(body: IdentifierBody): Promise<AuthorizeModel | undefined> {

@@ -1,0 +1,90 @@
+// Tracking a transfer from onboarding, without an account: the public list is asked for without a token,
+// only an exact number (in any letter case) shows its card, and nothing signed-in is called.
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { browserPerFile, inEveryLook, pageWithStoredKeys } from "./app_steps";
+import { appUrl, backend, expectAccessible, waitForRoute } from "./harness";
+
+const ALL = "/api/v1/all/transaction";
+const browser = browserPerFile();
+// The page's viewport tag is the start-up page's own, outside these screens.
+const screenOnly = { exclude: ['meta[name="viewport"]'] };
+
+async function openTracking(page: Page): Promise<void> {
+  await page.goto(appUrl("/"));
+  await waitForRoute(page, "/onBoardScreen", 10_000);
+  await page.getByTestId("onboard-track").click();
+  await waitForRoute(page, "/trackYourTransaction");
+  await page.getByTestId("track-search").waitFor();
+}
+
+async function submitSearch(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId("track-search").locator("input");
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+const shownCards = (page: Page) =>
+  page.getByTestId("transfer-log-card").evaluateAll((cards) => cards.map((c) => c.getAttribute("data-trx")));
+
+describe("tracking a transfer", () => {
+  it("finds a transfer by its full number in other letter case, nothing by a part, and sends no token", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await openTracking(page);
+    await page.getByTestId("no-transaction").getByText("No transactions yet").waitFor();
+
+    await submitSearch(page, "trx88zz7001");
+    await page.getByTestId("transfer-log-card").waitFor();
+    assert.deepEqual(await shownCards(page), ["TRX88ZZ7001"]);
+    await page.getByTestId("transfer-log-card-toggle").click();
+    assert.equal(await page.getByTestId("row-appLMtcnNumber-value").textContent(), "TRX88ZZ7001");
+
+    for (const text of ["TRX88ZZ", "TRX88ZZ7001 ", ""]) {
+      await submitSearch(page, text);
+      await page.getByTestId("no-transaction").waitFor();
+      assert.deepEqual(await shownCards(page), []);
+    }
+
+    // Typing alone changes nothing.
+    await page.getByTestId("track-search").locator("input").fill("TRX01AB4821");
+    assert.deepEqual(await shownCards(page), []);
+
+    // The awaiting crypto transfer's card offers no confirmation to someone who is not signed in.
+    await submitSearch(page, "TRX01AB4821");
+    await page.getByTestId("transfer-log-card-toggle").click();
+    await page.getByTestId("row-appLMtcnNumber-value").waitFor();
+    assert.equal(await page.getByTestId("tatum-confirmation").count(), 0);
+
+    const apiCalls = (await backend.requests()).filter(
+      (r) => r.path.startsWith("/api/v1/") && r.method !== "OPTIONS",
+    );
+    const publicList = apiCalls.filter((r) => r.path === ALL);
+    assert.equal(publicList.length, 1);
+    assert.equal(publicList[0]?.headers.authorization, undefined);
+    assert.deepEqual(
+      apiCalls.filter((r) => r.path.startsWith("/api/v1/user/")),
+      [],
+      "nothing signed-in is called from tracking",
+    );
+
+    // Leaving drops what was found; coming back starts empty and asks again.
+    await page.getByTestId("back-button").click();
+    await waitForRoute(page, "/onBoardScreen");
+    await page.getByTestId("onboard-track").click();
+    await page.getByTestId("track-search").waitFor();
+    assert.equal(await page.getByTestId("track-search").locator("input").inputValue(), "");
+    assert.deepEqual(await shownCards(page), []);
+    assert.equal((await backend.requests({ path: ALL })).length, 2);
+    await page.context().close();
+  });
+
+  inEveryLook("the tracking screen passes the accessibility checks", browser, async (page, look) => {
+    await openTracking(page);
+    await expectAccessible(page, `tracking, before a search (${look.name})`, screenOnly);
+    await submitSearch(page, "TRX06LM5006");
+    await page.getByTestId("transfer-log-card-toggle").click();
+    await page.getByTestId("row-appLMtcnNumber").waitFor();
+    await expectAccessible(page, `tracking, a card found (${look.name})`, screenOnly);
+  });
+});

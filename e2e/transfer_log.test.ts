@@ -1,0 +1,192 @@
+// The transfer log, walked as a person would: sign in, open the log from the bottom bar, read the cards,
+// copy a share link, confirm a crypto payment that waits for it, pull to refresh.
+import assert from "node:assert/strict";
+import { readFile } from "node:fs/promises";
+import { describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import { browserPerFile, inEveryLook, pageWithStoredKeys, signInToHomeShell } from "./app_steps";
+import { appUrl, backend, expectAccessible } from "./harness";
+import { signInByControls } from "./recipient_steps";
+
+const LOG = "/api/v1/user/transaction/index";
+const AWAITING = "TRX01AB4821";
+const browser = browserPerFile();
+// The page's viewport tag is the start-up page's own, outside these screens.
+const screenOnly = { exclude: ['meta[name="viewport"]'] };
+
+const card = (page: Page, trx: string) => page.locator(`[data-testid=transfer-log-card][data-trx="${trx}"]`);
+
+/** Opens the log page from the bottom bar and waits for its cards. */
+async function openLog(page: Page): Promise<void> {
+  await page.getByTestId("bottom-item-0").click();
+  await page.getByTestId("transfer-log-card").first().waitFor();
+}
+
+/** Pulls the scroller down from its top with a finger and lets go. */
+async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const box = await scroller.boundingBox();
+  assert.ok(box, "the scroller is on screen");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y: box.y + y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(10) });
+  for (const y of [40, 80, 120])
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Every card's number, chip and amount, scrolling through the list (only the cards in view are built). */
+async function everyCard(page: Page): Promise<[string, string, string][]> {
+  const rows = await page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>("[data-testid=transfer-log-scroll]");
+    if (!scroller) throw new Error("no scroller");
+    const seen = new Map<number, [string, string, string]>();
+    for (let top = 0; ; top += 150) {
+      scroller.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const item of scroller.querySelectorAll<HTMLElement>("[data-index]")) {
+        const c = item.querySelector("[data-testid=transfer-log-card]");
+        seen.set(Number(item.dataset.index), [
+          c?.getAttribute("data-trx") ?? "",
+          c?.querySelector("[data-testid=status-chip]")?.textContent ?? "",
+          c?.querySelector("[data-testid=transfer-log-amount]")?.textContent ?? "",
+        ]);
+      }
+      if (top >= scroller.scrollHeight) break;
+    }
+    scroller.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return [...seen].sort(([a], [b]) => a - b).map(([, row]) => row);
+  });
+  return rows;
+}
+
+/** Scrolls the log back to its top, where the first cards are built again. */
+async function toTop(page: Page): Promise<void> {
+  await page.getByTestId("transfer-log-scroll").evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.getByTestId("transfer-log-card").first().waitFor();
+}
+
+const chipOf = (page: Page, trx: string) => card(page, trx).getByTestId("status-chip").textContent();
+
+describe("the transfer log", () => {
+  it("shows the seeded transfers with their statuses and amounts, copies a share link and confirms an awaiting crypto payment", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: appUrl() });
+    const token = await signInToHomeShell(page);
+    await openLog(page);
+
+    // What the log shows, and how it was asked for.
+    const shown = await everyCard(page);
+    assert.deepEqual(
+      shown.map(([, chip]) => chip),
+      [
+        "Review Payment",
+        "Pending",
+        "Confirm Payment",
+        "On Hold",
+        "Settled",
+        "Completed",
+        "Canceled",
+        "Failed",
+        "Refunded",
+        "Delayed",
+      ],
+    );
+    assert.deepEqual(shown[5], ["TRX06LM5006", "Completed", "55250.00 USD"]);
+    assert.deepEqual(shown[2], ["TRX03EF4895", "Confirm Payment", "109475.00 USD"]);
+    const asked = await backend.requests({ path: LOG });
+    assert.equal(asked.length, 1);
+    assert.equal(asked[0]?.headers.authorization, `Bearer ${token}`);
+
+    // The share link goes on the clipboard.
+    const completed = card(page, "TRX06LM5006");
+    await completed.getByTestId("transfer-log-card-toggle").click();
+    assert.equal(await completed.getByTestId("row-appLFeesAndCharge-value").textContent(), "7.25");
+    await completed.getByTestId("copy-link").click();
+    await page.getByTestId("notice").getByText("Link copied to the clipboard").waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${new URL(appUrl()).origin}/transfer/share/TRX06LM5006`);
+
+    // Its receipt is downloaded with a plain request, under the transfer's number.
+    const saved = page.waitForEvent("download");
+    await completed.getByTestId("download-receipt").click();
+    const download = await saved;
+    assert.equal(download.suggestedFilename(), "Vantelo-TRX06LM5006.pdf");
+    const bytes = await readFile(await download.path());
+    assert.equal(bytes.subarray(0, 5).toString("latin1"), "%PDF-");
+    await page
+      .getByTestId("notice")
+      .getByText("File downloaded successfully at Downloads/Vantelo-TRX06LM5006.pdf!")
+      .waitFor();
+    const fetched = await backend.requests({ path: "/files/transaction-receipt/TRX06LM5006.pdf" });
+    assert.equal(fetched.length, 1);
+    assert.equal(fetched[0]?.headers.authorization, undefined);
+
+    // The awaiting crypto payment is confirmed from its card, with its own inputs.
+    await toTop(page);
+    const awaiting = card(page, AWAITING);
+    await awaiting.getByTestId("transfer-log-card-toggle").click();
+    await awaiting.getByLabel("Transaction hash").fill("0xfeed");
+    await awaiting.getByLabel("Sender wallet").fill("T9wallet");
+    await awaiting.getByLabel("Screenshot").fill("not sent");
+    await awaiting.getByTestId("tatum-proceed").click();
+    await page.getByTestId("notice").getByText("Payment confirmed successfully").waitFor();
+    const confirmations = await backend.requests({ method: "POST" });
+    const confirm = confirmations.filter((r) => r.path.includes("/crypto/confirm/"));
+    assert.deepEqual(
+      confirm.map((r) => [r.path, r.headers.authorization, r.body]),
+      [
+        [
+          `/api/v1/user/transaction/crypto/confirm/${AWAITING}`,
+          `Bearer ${token}`,
+          '{"txn_hash":"0xfeed","wallet":"T9wallet"}',
+        ],
+      ],
+    );
+    // The card keeps its status until the log is fetched again.
+    assert.equal(await chipOf(page, AWAITING), "Review Payment");
+    await toTop(page);
+    await pullDown(page, page.getByTestId("transfer-log-scroll"));
+    await page.waitForFunction(
+      (trx) =>
+        document.querySelector(`[data-trx="${trx}"] [data-testid=status-chip]`)?.textContent === "Pending",
+      AWAITING,
+    );
+    assert.equal((await backend.requests({ path: LOG })).length, 2);
+    await page.context().close();
+  });
+
+  it("keeps the cards through a reply with one malformed transfer, with the notice, and a pull recovers", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await openLog(page);
+    // Every customer's transfers, to tell the recovered list from the one kept.
+    const everyone = await (await fetch(`${backend.url}/api/v1/all/transaction`)).text();
+    const malformed = everyone.replace('"status":1,', '"status":"1",');
+    assert.notEqual(malformed, everyone);
+    await backend.script({ path: LOG, times: 1, body: malformed });
+    await pullDown(page, page.getByTestId("transfer-log-scroll"));
+    await page.getByTestId("notice").getByText("Something went Wrong! in TransactionInfoModel").waitFor();
+    assert.equal((await everyCard(page)).length, 10);
+    await backend.script({ path: LOG, times: 1, body: everyone });
+    await pullDown(page, page.getByTestId("transfer-log-scroll"));
+    await page.getByTestId("transfer-log-card").first().waitFor();
+    for (let i = 0; i < 40 && (await everyCard(page)).length !== 12; i++) await page.waitForTimeout(50);
+    assert.equal((await everyCard(page)).at(-1)?.[0], "TRX88ZZ7002");
+    assert.equal((await backend.requests({ path: LOG })).length, 3);
+    await page.context().close();
+  });
+
+  inEveryLook("the transfer log passes the accessibility checks", browser, async (page, look) => {
+    await signInByControls(page);
+    await openLog(page);
+    await card(page, AWAITING).getByTestId("transfer-log-card-toggle").click();
+    await card(page, AWAITING).getByTestId("tatum-proceed").waitFor();
+    await expectAccessible(page, `the transfer log (${look.name})`, screenOnly);
+  });
+});

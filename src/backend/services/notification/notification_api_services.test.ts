@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appConfig } from "../../../config";
+import { installMemoryStore } from "../../../platform/key_value_store";
+import { setLogEnabled } from "../../../platform/logger";
+import { registry } from "../../../platform/registry";
+import { type Backend, createBackend } from "../../../test_kits/fake_backend";
+import { replyText, transferJson } from "../../../test_kits/transaction_test_kit";
+import { LocalStorages } from "../../local_storage/local_storages";
+import { resetSignOutDebounceForTests } from "../../utils/api_method";
+import { appReplyPolicy } from "../../utils/app_reply_policy";
+import { CustomSnackBar } from "../../utils/custom_snack_bar";
+import { installReplyPolicy } from "../../utils/reply_policy";
+import { NotificationApiServices } from "./notification_api_services";
+
+class Services extends NotificationApiServices(class {}) {}
+
+let backend: Backend;
+let api = "";
+let token = "";
+let errors: string[] = [];
+let successes: string[] = [];
+
+beforeAll(async () => {
+  backend = createBackend();
+  api = `${await backend.listen(0)}/api/v1`;
+  appConfig.apiBaseUrl = api;
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  installReplyPolicy(appReplyPolicy);
+  setLogEnabled(false);
+  backend.reset();
+  registry.reset();
+  resetSignOutDebounceForTests();
+  await installMemoryStore({});
+  errors = [];
+  successes = [];
+  vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
+  vi.spyOn(CustomSnackBar, "success").mockImplementation((m) => void successes.push(m));
+  const reply = await fetch(`${api}/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: "demo@remit.test", password: "Password1!" }),
+  });
+  token = ((await reply.json()) as { data: { token: string } }).data.token;
+  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(token);
+});
+
+const s = new Services();
+const LOG = "/api/v1/user/transaction/index";
+const ALL = "/api/v1/all/transaction";
+const UNREADABLE = "Something went Wrong! in TransactionInfoModel";
+
+describe("the two transfer lists", () => {
+  it("reads the seeded log with the token, and the public list without it while someone is signed in", async () => {
+    const own = await s.transactionGetApiProcess();
+    const all = await s.getAllTransactionProcess();
+    expect(own?.data.transaction.map((t) => t.status)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(all?.data.transaction.length).toBeGreaterThan(own?.data.transaction.length ?? 0);
+    expect(backend.requests({ path: LOG })[0]?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(backend.requests({ path: ALL })[0]?.headers.authorization).toBeUndefined();
+    expect([errors, successes]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["transactionGetApiProcess", LOG],
+    ["getAllTransactionProcess", ALL],
+  ] as const)("%s refuses a list with one faulty transfer with its notice", async (op, path) => {
+    const body = replyText([transferJson("A"), transferJson("B", { payable: '"10"' })]);
+    backend.script({ path, body });
+    expect(await s[op]()).toBeUndefined();
+    expect(errors).toEqual([UNREADABLE]);
+  });
+
+  it("adds nothing to the request layer's notice after a refused request", async () => {
+    backend.script({ path: ALL, status: 422, json: { message: { error: ["Not now."] } } });
+    expect(await s.getAllTransactionProcess()).toBeUndefined();
+    expect(errors).toEqual(["Not now."]);
+  });
+
+  it("reads an empty list without a notice", async () => {
+    backend.script({ path: LOG, body: replyText([]) });
+    expect((await s.transactionGetApiProcess())?.data.transaction).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("tatumConfirmApiProcess", () => {
+  const confirm = `${LOG.replace("/index", "")}/crypto/confirm/TRX01AB4821`;
+  const url = () => `${api}${confirm.replace("/api/v1", "")}`;
+
+  it("posts the body as JSON with the token and shows the first success text", async () => {
+    const record = await s.tatumConfirmApiProcess({ txn_hash: "0xabc", wallet: "" }, url());
+    expect(record?.message.success).toEqual(["Payment confirmed successfully"]);
+    expect(successes).toEqual(["Payment confirmed successfully"]);
+    const [sent] = backend.requests({ path: confirm });
+    expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent?.body).toBe('{"txn_hash":"0xabc","wallet":""}');
+  });
+
+  it.each([
+    ["an empty success list", { status: 200, json: { message: { success: [] } } }, ["Something went Wrong!"]],
+    ["a reply of another shape", { status: 200, json: { message: "done" } }, ["Something went Wrong!"]],
+    [
+      "status 422",
+      { status: 422, json: { message: { error: ["The txn hash field is required."] } } },
+      ["The txn hash field is required."],
+    ],
+  ])("yields nothing for %s", async (_what, reply, notices) => {
+    backend.script({ path: confirm, ...reply });
+    expect(await s.tatumConfirmApiProcess({ txn_hash: "x" }, url())).toBeUndefined();
+    expect(errors).toEqual(notices);
+    expect(successes).toEqual([]);
+  });
+
+  it.each(["https://elsewhere.test/api/v1/confirm", "http://localhost:1/api/v1/confirm", "not an address"])(
+    "sends nothing to %s, which is not the back end, and says so",
+    async (address) => {
+      const fetchSpy = vi.spyOn(globalThis, "fetch");
+      expect(await s.tatumConfirmApiProcess({ txn_hash: "x" }, address)).toBeUndefined();
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(errors).toEqual(["Something went Wrong!"]);
+      fetchSpy.mockRestore();
+    },
+  );
+});

@@ -1,0 +1,228 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
+import type {
+  Requirement,
+  Transaction,
+  TransactionInfoModel,
+} from "../../backend/model/transaction/transaction_info_model";
+import {
+  NotificationApiServices,
+  type TatumConfirmBody,
+} from "../../backend/services/notification/notification_api_services";
+import { failed, log } from "../../platform/logger";
+import { Controller } from "../../platform/registry";
+import { TextEditingController } from "../../platform/text_editing_controller";
+
+/** The inputs of one transfer's confirmation, one per requirement, in order. */
+interface RequirementInputs {
+  /** The requirements they were made for: a later log that asks for other inputs gets fresh ones. */
+  readonly shape: string;
+  readonly controllers: readonly TextEditingController[];
+}
+
+const shapeOf = (requirements: readonly Requirement[]) =>
+  JSON.stringify(requirements.map((r) => [r.type, r.name]));
+
+/** A pending crypto payment waits for its confirmation from the log. */
+export function awaitsCryptoConfirmation(t: Transaction): boolean {
+  return t.status === 1 && t.remark === "Tatum";
+}
+
+/** What the confirmation posts: every non-file requirement's name with its input's text. */
+export function confirmationBody(
+  requirements: readonly Requirement[],
+  inputs: readonly TextEditingController[],
+): TatumConfirmBody {
+  // No prototype: a requirement named "__proto__" is a plain key. A repeated name keeps its first place.
+  const body: TatumConfirmBody = Object.create(null);
+  requirements.forEach((r, i) => {
+    if (r.type !== "file") body[r.name] = inputs[i]?.text ?? "";
+  });
+  return body;
+}
+
+/** The signed-in person's transfer log and the confirmation of its pending crypto payments. */
+export class TransactionController extends NotificationApiServices(Controller) {
+  private _transactionInfoModel: TransactionInfoModel | undefined = undefined;
+  private _isLoading = false;
+  private _isTatumConfirmLoading = false;
+  private _tatumConfirmModel: CommonSuccessModel | undefined = undefined;
+  // Keyed by transfer number, so that each card confirms with its own inputs.
+  private readonly inputs = new Map<string, RequirementInputs>();
+  private newestRequest = 0;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<
+      TransactionController,
+      | "_transactionInfoModel"
+      | "_isLoading"
+      | "_isTatumConfirmLoading"
+      | "keep"
+      | "setLoading"
+      | "setConfirming"
+    >(this, {
+      _transactionInfoModel: observableRef,
+      _isLoading: observable,
+      _isTatumConfirmLoading: observable,
+      keep: action,
+      setLoading: action,
+      setConfirming: action,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isTatumConfirmLoading(): boolean {
+    return this._isTatumConfirmLoading;
+  }
+
+  /** The last log reply that was read; undefined until one has been. */
+  get transactionInfoModel(): TransactionInfoModel | undefined {
+    return this._transactionInfoModel;
+  }
+
+  get tatumConfirmModel(): CommonSuccessModel | undefined {
+    return this._tatumConfirmModel;
+  }
+
+  override onInit(): void {
+    this.getTransactionApiProcess().catch(failed("Loading the transfer log"));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  private keep(model: TransactionInfoModel): void {
+    this._transactionInfoModel = model;
+  }
+
+  private setLoading(value: boolean): void {
+    this._isLoading = value;
+  }
+
+  private setConfirming(value: boolean): void {
+    this._isTatumConfirmLoading = value;
+  }
+
+  /** Fetches the log. Only the newest request's reply counts; a failed one keeps what was shown. */
+  async getTransactionApiProcess(): Promise<TransactionInfoModel | undefined> {
+    const request = ++this.newestRequest;
+    this.setLoading(true);
+    const model = await this.transactionGetApiProcess();
+    if (this.closed || request !== this.newestRequest) return this._transactionInfoModel;
+    if (model) this.keep(model);
+    else log.error("No transfer log received");
+    this.setLoading(false);
+    return this._transactionInfoModel;
+  }
+
+  /** The confirmation inputs of a transfer, made on first use and kept while it asks for the same ones. */
+  requirementInputs(transaction: Transaction): readonly TextEditingController[] {
+    const shape = shapeOf(transaction.requirements);
+    const held = this.inputs.get(transaction.trxId);
+    if (held?.shape === shape) return held.controllers;
+    const controllers = transaction.requirements.map(() => new TextEditingController());
+    this.inputs.set(transaction.trxId, { shape, controllers });
+    return controllers;
+  }
+
+  /** Posts the transfer's own inputs to its confirmation address; one confirmation at a time. */
+  async tatumConfirmProcess(transaction: Transaction): Promise<CommonSuccessModel | undefined> {
+    if (this._isTatumConfirmLoading) return undefined;
+    this.setConfirming(true);
+    try {
+      const body = confirmationBody(transaction.requirements, this.requirementInputs(transaction));
+      const record = await this.tatumConfirmApiProcess(body, transaction.submitUrl);
+      if (record) this._tatumConfirmModel = record;
+      else log.error("The crypto confirmation failed");
+      return record;
+    } finally {
+      this.setConfirming(false);
+    }
+  }
+}
+
+/**
+ * Tracking by transfer number, open to anyone. The public list holds every customer's transfers: it is
+ * kept in memory only, never logged, and dropped when the tracking screen closes.
+ */
+export class TrackYourTransactionController extends NotificationApiServices(Controller) {
+  readonly searchController = new TextEditingController();
+  private _transactionInfoModel: TransactionInfoModel | undefined = undefined;
+  private _isLoading = false;
+  filteredTransactions: readonly Transaction[] = [];
+  private newestRequest = 0;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<
+      TrackYourTransactionController,
+      "_transactionInfoModel" | "_isLoading" | "keep" | "setLoading"
+    >(this, {
+      _transactionInfoModel: observableRef,
+      _isLoading: observable,
+      filteredTransactions: observableRef,
+      keep: action,
+      setLoading: action,
+      filterTransaction: action,
+      onClose: action,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** How many transfers the public list holds; 0 before it has loaded. */
+  get transferCount(): number {
+    return this._transactionInfoModel?.data.transaction.length ?? 0;
+  }
+
+  override onInit(): void {
+    this.getAllTransactionApiProcess().catch(failed("Loading the public list"));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this._transactionInfoModel = undefined;
+    this.filteredTransactions = [];
+    this.searchController.clear();
+  }
+
+  private keep(model: TransactionInfoModel): void {
+    this._transactionInfoModel = model;
+  }
+
+  private setLoading(value: boolean): void {
+    this._isLoading = value;
+  }
+
+  /** Fetches the public list, without the token. The entries found by the last search stay shown. */
+  async getAllTransactionApiProcess(): Promise<void> {
+    const request = ++this.newestRequest;
+    this.setLoading(true);
+    const model = await this.getAllTransactionProcess();
+    if (this.closed || request !== this.newestRequest) return;
+    if (model) this.keep(model);
+    else log.error("No public transfer list received");
+    this.setLoading(false);
+  }
+
+  /** Shows the transfers whose number equals the text, letter case aside; a part of a number finds nothing. */
+  filterTransaction(text: string): void {
+    if (text === "") {
+      this.filteredTransactions = [];
+      return;
+    }
+    const wanted = text.toLowerCase();
+    this.filteredTransactions = (this._transactionInfoModel?.data.transaction ?? []).filter(
+      (t) => t.trxId.toLowerCase() === wanted,
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef, useState } from "react";
+import type { Transaction } from "../../../backend/model/transaction/transaction_info_model";
+import type { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
+import { Dimensions } from "../../../utils/dimensions";
+import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
+import { TransferLogCard } from "../../../widgets/transfer_log/transfer_log_card";
+
+const ESTIMATED_CARD_HEIGHT = 84;
+
+/** Which cards are expanded, by transfer number: a card scrolled out of view and back keeps its state. */
+export function useExpandedCards() {
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (trxId: string, open: boolean) =>
+    setExpanded((now) => {
+      const next = new Set(now);
+      if (open) next.add(trxId);
+      else next.delete(trxId);
+      return next;
+    });
+  return { expanded, toggle };
+}
+
+/** The log's cards in a pull-to-refresh scroller; only the cards in view (and a few around) are built. */
+export function TransferLogList({
+  transactions,
+  onRefresh,
+  confirmer,
+}: {
+  transactions: readonly Transaction[];
+  onRefresh: () => void;
+  confirmer?: TransactionController;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { expanded, toggle } = useExpandedCards();
+  const virtualizer = useVirtualizer({
+    count: transactions.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (i) => transactions[i]?.trxId ?? i,
+    overscan: 4,
+  });
+
+  return (
+    <RefreshIndicator
+      onRefresh={onRefresh}
+      strokeWidth={2.5}
+      testId="transfer-log-scroll"
+      scrollRef={scroller}
+    >
+      <div
+        data-testid="transfer-log-list"
+        style={{
+          position: "relative",
+          height: virtualizer.getTotalSize(),
+          marginInline: Dimensions.marginSizeHorizontal * 0.6,
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const t = transactions[item.index];
+          if (!t) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <TransferLogCard
+                transaction={t}
+                expanded={expanded.has(t.trxId)}
+                onExpansionChanged={(open) => toggle(t.trxId, open)}
+                confirmer={confirmer}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </RefreshIndicator>
+  );
+}

@@ -1,0 +1,93 @@
+import { observer } from "mobx-react-lite";
+import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
+import { TrackYourTransactionController } from "../../controller/track_your_transaction/track_your_transactions_controller";
+import { LanguageController } from "../../language/language_controller";
+import { failed } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
+import { useController } from "../../platform/registry";
+import { Dimensions } from "../../utils/dimensions";
+import { themeFor, themeState } from "../../utils/themes";
+import { InputField } from "../../widgets/inputs/input_field";
+import { BackButtonWidget } from "../../widgets/others/back_button_widget";
+import { PrimaryAppBar } from "../../widgets/others/primary_app_bar";
+import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
+import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
+import { TransferLogCard } from "../../widgets/transfer_log/transfer_log_card";
+import { useExpandedCards } from "../drawer_screens/transfer_log_screen/transfer_log_list";
+import { NoTransaction } from "../drawer_screens/transfer_log_screen/transfer_log_mobile_responsive";
+
+const Found = observer(function Found({ controller }: { controller: TrackYourTransactionController }) {
+  const { expanded, toggle } = useExpandedCards();
+  const refresh = () => {
+    controller.getAllTransactionApiProcess().catch(failed("Refreshing the public list"));
+  };
+  if (controller.filteredTransactions.length === 0) return <NoTransaction />;
+  return (
+    <div style={{ height: "70vh" }}>
+      <RefreshIndicator onRefresh={refresh} testId="track-scroll">
+        {controller.filteredTransactions.map((t) => (
+          // Nobody is signed in here: the cards offer no crypto confirmation.
+          <TransferLogCard
+            key={t.trxId}
+            transaction={t}
+            expanded={expanded.has(t.trxId)}
+            onExpansionChanged={(open) => toggle(t.trxId, open)}
+          />
+        ))}
+      </RefreshIndicator>
+    </div>
+  );
+});
+
+/** Tracking a transfer by its number, without signing in. */
+export const TrackYourTransactionMobileResponsive = observer(function TrackYourTransactionMobileResponsive() {
+  const controller = useController(TrackYourTransactionController);
+  const language = useController(LanguageController);
+  const theme = themeFor(themeState.mode);
+  const found = controller.filteredTransactions.length > 0;
+  return (
+    <div
+      data-testid="track-your-transaction"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: theme.scaffoldBackgroundColor.css,
+      }}
+    >
+      <PrimaryAppBar
+        height={Dimensions.appBarHeight * 0.8}
+        appBarColor={theme.scaffoldBackgroundColor}
+        leading={<BackButtonWidget onTap={() => nav.back()} />}
+        title={<TitleHeading2Widget text="appLTrackYourTransaction" fontWeight={600} as="h1" />}
+      />
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: found ? "flex-start" : "center",
+          gap: Dimensions.heightSize,
+          padding: Dimensions.marginSizeHorizontal * 0.6,
+        }}
+      >
+        {controller.isLoading ? (
+          <CustomLoadingAPI />
+        ) : (
+          <>
+            {controller.transferCount > 0 && (
+              <InputField
+                hint={language.getTranslation("appLEnterMTCN")}
+                controller={controller.searchController}
+                onSubmitted={(text) => controller.filterTransaction(text)}
+                testId="track-search"
+              />
+            )}
+            <Found controller={controller} />
+          </>
+        )}
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,265 @@
+import { observer } from "mobx-react-lite";
+import { useId } from "react";
+import { shownText } from "../../backend/model/send_remittance/reply_values";
+import {
+  dayAndMonth,
+  type Requirement,
+  type Transaction,
+} from "../../backend/model/transaction/transaction_info_model";
+import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
+import { PdfDownloadController } from "../../controller/download/pdf_download_controller";
+import {
+  awaitsCryptoConfirmation,
+  type TransactionController,
+} from "../../controller/track_your_transaction/track_your_transactions_controller";
+import { translate } from "../../language/translate";
+import { failed } from "../../platform/logger";
+import { useController } from "../../platform/registry";
+import type { TextEditingController } from "../../platform/text_editing_controller";
+import { Color, white } from "../../utils/color";
+import { CustomColor } from "../../utils/custom_color";
+import { Dimensions } from "../../utils/dimensions";
+import { isDark } from "../../utils/themes";
+import { PrimaryButton } from "../buttons/primary_button";
+import { lengthLimitingTextInputFormatter } from "../inputs/input_formatters";
+import { BorderStyle, PrimaryInputWidget } from "../inputs/primary_input_widget";
+import { TitleHeading1Widget, TitleHeading4Widget } from "../text_labels/title_heading";
+import { LabelWidget } from "./label_widget";
+import { StatusChip } from "./status_chip";
+import { copyShareLink } from "./transfer_log_actions";
+
+const DARK_INDIGO = new Color(0xff2b1772);
+const GREY_BOX = new Color(0xff9e9e9e).withOpacity(0.1);
+const CARD_LIGHT = white;
+const CARD_DARK = new Color(0xff28292a);
+
+/** The length limit a requirement's "max" gives, when it is a whole number. */
+function lengthLimit(requirement: Requirement) {
+  const max = requirement.validation.max.trim();
+  return /^\d+$/.test(max) ? [lengthLimitingTextInputFormatter(Number(max))] : undefined;
+}
+
+export function recipientName(t: Transaction): string {
+  const r = t.remittanceData;
+  return `${r.firstName} ${r.middleName} ${r.lastName}`;
+}
+
+/** The expanded card's rows: label key and value. */
+export function detailRows(t: Transaction): readonly (readonly [string, string])[] {
+  const r = t.remittanceData;
+  return [
+    ["appLMtcnNumber", t.trxId],
+    ["appLTransactionType", r.type],
+    ["appLMethodName", r.methodName],
+    ["appLAccountNumber", r.accountNumber],
+    ["appLSenderAmount", r.sendMoney],
+    [
+      "appLExchangeRate",
+      `${r.senderExRate} ${shownText(r.senderCurrency)} = ${r.receiverExRate} ${shownText(r.receiverCurrency)}`,
+    ],
+    ["appLFeesAndCharge", t.fees.toFixed(2)],
+    ["appLSendingPurpose", r.sendingPurpose],
+    ["appLSourceOfFund", r.source],
+    ["appLPaymentMethod", shownText(r.currency.name)],
+    ["appLPayableAmount", `${t.payable.toFixed(2)} ${shownText(r.currency.code)}`],
+  ];
+}
+
+const TatumInputField = observer(function TatumInputField({
+  transaction,
+  controller,
+}: {
+  transaction: Transaction;
+  controller: TransactionController;
+}) {
+  const inputs: readonly TextEditingController[] = controller.requirementInputs(transaction);
+  return (
+    <div data-testid="tatum-confirmation" style={{ paddingTop: Dimensions.heightSize * 0.5 }}>
+      {transaction.requirements.map((requirement, i) => {
+        const input = inputs[i];
+        if (!input) return null;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the requirements of a transfer are fixed.
+          <div key={i} style={{ paddingBottom: Dimensions.heightSize }}>
+            <PrimaryInputWidget
+              controller={input}
+              title={requirement.label}
+              hint={requirement.label}
+              isBoldTitle
+              isValidator={requirement.required}
+              inputFormatters={lengthLimit(requirement)}
+              borderStyle={BorderStyle.outline}
+              testId={`requirement-${requirement.name}`}
+            />
+          </div>
+        );
+      })}
+      {controller.isTatumConfirmLoading ? (
+        <CustomLoadingAPI />
+      ) : (
+        <PrimaryButton
+          title="appLProceed"
+          buttonTextColor={white}
+          testId="tatum-proceed"
+          onPressed={() => {
+            controller.tatumConfirmProcess(transaction).catch(failed("The crypto confirmation"));
+          }}
+        />
+      )}
+    </div>
+  );
+});
+
+function CardButton({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        minHeight: 36,
+        border: "none",
+        cursor: "pointer",
+        borderRadius: Dimensions.radius * 0.7,
+        background: CustomColor.primaryLightColor.css,
+        paddingInline: Dimensions.widthSize,
+        fontFamily: "inherit",
+      }}
+    >
+      <TitleHeading4Widget text={text} color={white} />
+    </button>
+  );
+}
+
+/** The receipt download and the share-link copy, side by side. */
+function CopyLinkWidget({ transaction: t }: { transaction: Transaction }) {
+  const downloads = useController(PdfDownloadController);
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        gap: Dimensions.widthSize,
+        paddingTop: Dimensions.heightSize,
+      }}
+    >
+      <CardButton
+        text="appLDownloadReceipt"
+        testId="download-receipt"
+        onTap={() => {
+          downloads.downloadPDF(t.trxId, t.downloadLink).catch(failed("The receipt download"));
+        }}
+      />
+      <CardButton
+        text="appLCopyLink"
+        testId="copy-link"
+        onTap={() => {
+          copyShareLink(t).catch(failed("Copying the share link"));
+        }}
+      />
+    </div>
+  );
+}
+
+export interface TransferLogCardProps {
+  transaction: Transaction;
+  expanded: boolean;
+  onExpansionChanged: (expanded: boolean) => void;
+  /** The log's controller, which confirms pending crypto payments; none where nobody is signed in. */
+  confirmer?: TransactionController;
+}
+
+/** One transfer: a summary line that expands to its details, receipt, share link and any confirmation. */
+export const TransferLogCard = observer(function TransferLogCard(props: TransferLogCardProps) {
+  const { transaction: t, expanded, confirmer } = props;
+  const id = useId();
+  const dark = isDark();
+  const textColor = dark ? white : DARK_INDIGO;
+  const { day, month } = dayAndMonth(t.createdAt);
+  const r = t.remittanceData;
+
+  return (
+    <article
+      data-testid="transfer-log-card"
+      data-trx={t.trxId}
+      aria-label={`${translate("appLMtcnNumber")} ${t.trxId}`}
+      style={{
+        background: (dark ? CARD_DARK : CARD_LIGHT).css,
+        borderRadius: Dimensions.radius,
+        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.12)",
+        marginBottom: Dimensions.heightSize * 0.8,
+        overflow: "hidden",
+      }}
+    >
+      <button
+        type="button"
+        aria-expanded={expanded}
+        aria-controls={`${id}-details`}
+        data-testid="transfer-log-card-toggle"
+        onClick={() => props.onExpansionChanged(!expanded)}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: Dimensions.widthSize,
+          width: "100%",
+          minHeight: 56,
+          padding: Dimensions.widthSize,
+          background: "transparent",
+          border: "none",
+          cursor: "pointer",
+          textAlign: "start",
+          fontFamily: "inherit",
+          color: textColor.css,
+        }}
+      >
+        <span style={{ textAlign: "center", flexShrink: 0 }}>
+          <TitleHeading1Widget text={day} fontWeight={600} color={textColor} />
+          <TitleHeading4Widget text={month} fontWeight={500} color={textColor} />
+        </span>
+        <span
+          aria-hidden="true"
+          style={{ width: 1, alignSelf: "stretch", background: textColor.withOpacity(0.3).css }}
+        />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <TitleHeading4Widget
+            text={recipientName(t)}
+            maxLines={1}
+            textOverflow="ellipsis"
+            color={textColor}
+          />
+          <TitleHeading4Widget text={r.type} maxLines={1} textOverflow="ellipsis" color={textColor} />
+        </span>
+        <span style={{ flexShrink: 0, maxWidth: "45%", textAlign: "end" }}>
+          <StatusChip status={t.status} card={dark ? CARD_DARK : CARD_LIGHT} />
+          <TitleHeading4Widget
+            text={`${t.convertAmount.toFixed(2)} ${shownText(r.senderCurrency)}`}
+            fontWeight={600}
+            maxLines={1}
+            textOverflow="ellipsis"
+            color={textColor}
+            testId="transfer-log-amount"
+          />
+        </span>
+      </button>
+      {expanded && (
+        <div id={`${id}-details`} style={{ padding: Dimensions.widthSize, paddingTop: 0 }}>
+          <div
+            style={{
+              background: GREY_BOX.css,
+              borderRadius: Dimensions.radius,
+              padding: Dimensions.widthSize,
+            }}
+          >
+            {detailRows(t).map(([label, value]) => (
+              <LabelWidget key={label} label={label} value={value} showDivider testId={`row-${label}`} />
+            ))}
+            {confirmer && awaitsCryptoConfirmation(t) && (
+              <TatumInputField transaction={t} controller={confirmer} />
+            )}
+            <CopyLinkWidget transaction={t} />
+          </div>
+        </div>
+      )}
+    </article>
+  );
+});
