@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
-import type { Transaction } from "../../backend/model/transaction/transaction_info_model";
+import {
+  awaitsCryptoConfirmation,
+  type Transaction,
+} from "../../backend/model/transaction/transaction_info_model";
 import { resetSignOutDebounceForTests } from "../../backend/utils/api_method";
 import { appReplyPolicy } from "../../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
@@ -14,7 +17,6 @@ import { TextEditingController } from "../../platform/text_editing_controller";
 import { type Backend, createBackend } from "../../test_kits/fake_backend";
 import { replyText, transferJson } from "../../test_kits/transaction_test_kit";
 import {
-  awaitsCryptoConfirmation,
   confirmationBody,
   TrackYourTransactionController,
   TransactionController,

@@ -23,11 +23,6 @@ interface RequirementInputs {
 const shapeOf = (requirements: readonly Requirement[]) =>
   JSON.stringify(requirements.map((r) => [r.type, r.name]));
 
-/** A pending crypto payment waits for its confirmation from the log. */
-export function awaitsCryptoConfirmation(t: Transaction): boolean {
-  return t.status === 1 && t.remark === "Tatum";
-}
-
 /** What the confirmation posts: every non-file requirement's name with its input's text. */
 export function confirmationBody(
   requirements: readonly Requirement[],

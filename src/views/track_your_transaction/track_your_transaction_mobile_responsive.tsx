@@ -13,11 +13,15 @@ import { PrimaryAppBar } from "../../widgets/others/primary_app_bar";
 import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
 import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
 import { TransferLogCard } from "../../widgets/transfer_log/transfer_log_card";
-import { useExpandedCards } from "../drawer_screens/transfer_log_screen/transfer_log_list";
+import {
+  useExpandedCards,
+  useReceiptDownload,
+} from "../drawer_screens/transfer_log_screen/transfer_log_list";
 import { NoTransaction } from "../drawer_screens/transfer_log_screen/transfer_log_mobile_responsive";
 
 const Found = observer(function Found({ controller }: { controller: TrackYourTransactionController }) {
   const { expanded, toggle } = useExpandedCards();
+  const downloadReceipt = useReceiptDownload();
   const refresh = () => {
     controller.getAllTransactionApiProcess().catch(failed("Refreshing the public list"));
   };
@@ -32,6 +36,7 @@ const Found = observer(function Found({ controller }: { controller: TrackYourTra
             transaction={t}
             expanded={expanded.has(t.trxId)}
             onExpansionChanged={(open) => toggle(t.trxId, open)}
+            onDownloadReceipt={downloadReceipt}
           />
         ))}
       </RefreshIndicator>

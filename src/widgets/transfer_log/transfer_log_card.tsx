@@ -2,19 +2,14 @@ import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { shownText } from "../../backend/model/send_remittance/reply_values";
 import {
+  awaitsCryptoConfirmation,
   dayAndMonth,
   type Requirement,
   type Transaction,
 } from "../../backend/model/transaction/transaction_info_model";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
-import { PdfDownloadController } from "../../controller/download/pdf_download_controller";
-import {
-  awaitsCryptoConfirmation,
-  type TransactionController,
-} from "../../controller/track_your_transaction/track_your_transactions_controller";
 import { translate } from "../../language/translate";
 import { failed } from "../../platform/logger";
-import { useController } from "../../platform/registry";
 import type { TextEditingController } from "../../platform/text_editing_controller";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -65,12 +60,20 @@ export function detailRows(t: Transaction): readonly (readonly [string, string])
   ];
 }
 
+/** What confirms a pending crypto payment: the log's controller, where someone is signed in. */
+export interface CryptoConfirmer {
+  /** The transfer's own inputs, one per requirement. */
+  requirementInputs(transaction: Transaction): readonly TextEditingController[];
+  readonly isTatumConfirmLoading: boolean;
+  tatumConfirmProcess(transaction: Transaction): Promise<unknown>;
+}
+
 const TatumInputField = observer(function TatumInputField({
   transaction,
   controller,
 }: {
   transaction: Transaction;
-  controller: TransactionController;
+  controller: CryptoConfirmer;
 }) {
   const inputs: readonly TextEditingController[] = controller.requirementInputs(transaction);
   return (
@@ -132,8 +135,13 @@ function CardButton({ text, testId, onTap }: { text: string; testId: string; onT
 }
 
 /** The receipt download and the share-link copy, side by side. */
-function CopyLinkWidget({ transaction: t }: { transaction: Transaction }) {
-  const downloads = useController(PdfDownloadController);
+function CopyLinkWidget({
+  transaction: t,
+  onDownloadReceipt,
+}: {
+  transaction: Transaction;
+  onDownloadReceipt: (t: Transaction) => void;
+}) {
   return (
     <div
       style={{
@@ -143,13 +151,7 @@ function CopyLinkWidget({ transaction: t }: { transaction: Transaction }) {
         paddingTop: Dimensions.heightSize,
       }}
     >
-      <CardButton
-        text="appLDownloadReceipt"
-        testId="download-receipt"
-        onTap={() => {
-          downloads.downloadPDF(t.trxId, t.downloadLink).catch(failed("The receipt download"));
-        }}
-      />
+      <CardButton text="appLDownloadReceipt" testId="download-receipt" onTap={() => onDownloadReceipt(t)} />
       <CardButton
         text="appLCopyLink"
         testId="copy-link"
@@ -165,8 +167,10 @@ export interface TransferLogCardProps {
   transaction: Transaction;
   expanded: boolean;
   onExpansionChanged: (expanded: boolean) => void;
-  /** The log's controller, which confirms pending crypto payments; none where nobody is signed in. */
-  confirmer?: TransactionController;
+  /** Saves the transfer's receipt; started, not awaited. */
+  onDownloadReceipt: (t: Transaction) => void;
+  /** Confirms pending crypto payments; none where nobody is signed in. */
+  confirmer?: CryptoConfirmer;
 }
 
 /** One transfer: a summary line that expands to its details, receipt, share link and any confirmation. */
@@ -256,7 +260,7 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
             {confirmer && awaitsCryptoConfirmation(t) && (
               <TatumInputField transaction={t} controller={confirmer} />
             )}
-            <CopyLinkWidget transaction={t} />
+            <CopyLinkWidget transaction={t} onDownloadReceipt={props.onDownloadReceipt} />
           </div>
         </div>
       )}

@@ -250,6 +250,11 @@ export class TransactionInfoModel {
   }
 }
 
+/** A crypto payment that still waits for its confirmation from the log. */
+export function awaitsCryptoConfirmation(t: Transaction): boolean {
+  return t.status === 1 && t.remark === "Tatum";
+}
+
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /**

@@ -1,12 +1,23 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, useState } from "react";
 import type { Transaction } from "../../../backend/model/transaction/transaction_info_model";
+import { PdfDownloadController } from "../../../controller/download/pdf_download_controller";
 import type { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
+import { failed } from "../../../platform/logger";
+import { useController } from "../../../platform/registry";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 import { TransferLogCard } from "../../../widgets/transfer_log/transfer_log_card";
 
 const ESTIMATED_CARD_HEIGHT = 84;
+
+/** Saves a card's receipt through the receipt download, which the first card's screen registers. */
+export function useReceiptDownload(): (t: Transaction) => void {
+  const downloads = useController(PdfDownloadController);
+  return (t) => {
+    downloads.downloadPDF(t.trxId, t.downloadLink).catch(failed("The receipt download"));
+  };
+}
 
 /** Which cards are expanded, by transfer number: a card scrolled out of view and back keeps its state. */
 export function useExpandedCards() {
@@ -33,6 +44,7 @@ export function TransferLogList({
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const { expanded, toggle } = useExpandedCards();
+  const downloadReceipt = useReceiptDownload();
   const virtualizer = useVirtualizer({
     count: transactions.length,
     getScrollElement: () => scroller.current,
@@ -77,6 +89,7 @@ export function TransferLogList({
                 expanded={expanded.has(t.trxId)}
                 onExpansionChanged={(open) => toggle(t.trxId, open)}
                 confirmer={confirmer}
+                onDownloadReceipt={downloadReceipt}
               />
             </div>
           );
