@@ -2,7 +2,6 @@
 // language pack and the route table with stand-ins around the shell. Only test files import this.
 import { act, render, waitFor } from "@testing-library/react";
 import { vi } from "vitest";
-import { createBackend } from "../../dev/backend/server";
 import { LocalStorages, resetLocalStoragesState } from "../backend/local_storage/local_storages";
 import { resetSignOutDebounceForTests } from "../backend/utils/api_method";
 import { appReplyPolicy } from "../backend/utils/app_reply_policy";
@@ -22,6 +21,7 @@ import { secureStorage } from "../platform/secure_storage";
 import { resetDimensionsForTests } from "../utils/dimensions";
 import BottomNavBar from "../views/bottom_nav/bottom_nav_bar";
 import { PlaceholderScreen } from "../views/placeholder_screen";
+import { createBackend, signInDemo } from "./fake_backend";
 
 export const backend = createBackend();
 
@@ -55,16 +55,6 @@ export async function startBackend(): Promise<string> {
 /** The protected storage, held in memory. */
 export const secure = new Map<string, string>();
 
-async function signInDemo(): Promise<string> {
-  const reply = await fetch(`${appConfig.apiBaseUrl}/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "demo@remit.test", password: "Password1!" }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string } };
-  return data.token;
-}
-
 /** A signed-in device with `stored` keys, the shell open on "/bottomNavBar"; gives the bearer token. */
 export async function openShell(stored: Record<string, JsonValue> = {}): Promise<string> {
   setLogEnabled(false);
@@ -79,7 +69,7 @@ export async function openShell(stored: Record<string, JsonValue> = {}): Promise
   vi.spyOn(secureStorage, "set").mockImplementation(async (k, v) => void secure.set(k, v));
   vi.spyOn(secureStorage, "remove").mockImplementation(async (k) => void secure.delete(k));
   await installMemoryStore({ isLoggedInKey: true, ...stored });
-  const token = await signInDemo();
+  const token = await signInDemo(appConfig.apiBaseUrl);
   await LocalStorages.saveToken(token);
 
   vi.spyOn(LanguageService, "fetchLanguages").mockResolvedValue([english]);

@@ -14,7 +14,7 @@ import { installMemoryStore } from "../../platform/key_value_store";
 import { setLogEnabled } from "../../platform/logger";
 import { registry } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
-import { type Backend, createBackend } from "../../test_kits/fake_backend";
+import { type Backend, createBackend, signInDemo } from "../../test_kits/fake_backend";
 import { replyText, transferJson } from "../../test_kits/transaction_test_kit";
 import {
   confirmationBody,
@@ -45,13 +45,8 @@ beforeEach(async () => {
   errors = [];
   vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
   vi.spyOn(CustomSnackBar, "success").mockImplementation(() => {});
-  const reply = await fetch(`${origin}/api/v1/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "demo@remit.test", password: "Password1!" }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string } };
-  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(data.token);
+  const token = await signInDemo(`${origin}/api/v1`);
+  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(token);
 });
 
 const until = async (check: () => boolean) => {

@@ -4,7 +4,7 @@ import { appConfig } from "../../../config";
 import { installMemoryStore } from "../../../platform/key_value_store";
 import { setLogEnabled } from "../../../platform/logger";
 import { registry } from "../../../platform/registry";
-import { type Backend, createBackend } from "../../../test_kits/fake_backend";
+import { type Backend, createBackend, signInDemo } from "../../../test_kits/fake_backend";
 import { replyText, transferJson } from "../../../test_kits/transaction_test_kit";
 import { LocalStorages } from "../../local_storage/local_storages";
 import { resetSignOutDebounceForTests } from "../../utils/api_method";
@@ -39,12 +39,7 @@ beforeEach(async () => {
   successes = [];
   vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
   vi.spyOn(CustomSnackBar, "success").mockImplementation((m) => void successes.push(m));
-  const reply = await fetch(`${api}/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "demo@remit.test", password: "Password1!" }),
-  });
-  token = ((await reply.json()) as { data: { token: string } }).data.token;
+  token = await signInDemo(api);
   vi.spyOn(LocalStorages, "getToken").mockResolvedValue(token);
 });
 
