@@ -1,0 +1,261 @@
+// @vitest-environment node
+// The crypto, card and manual payments, against the fake back end.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { getStore } from "../../platform/key_value_store";
+import { nav } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import type { Backend, Json } from "../../test_kits/fake_backend";
+import {
+  freshRoad,
+  type Notices,
+  recordScreens,
+  settle,
+  startBackend,
+  transferUnderWay,
+  until,
+} from "../../test_kits/payment_test_kit";
+import { PaymentInformationController } from "./payment_information_controller";
+
+let backend: Backend;
+let token = "";
+let identifier = "";
+let notices: Notices;
+let opened: string[];
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  backend.reset();
+  ({ token, identifier } = await transferUnderWay(backend));
+  notices = await freshRoad({ token, identifierKey: identifier, couponKey: "SAVE10", isLoggedInKey: true });
+  opened = recordScreens();
+});
+
+const API = "/api/v1/user/send-remittance";
+const posted = (path: string) => backend.requests({ method: "POST", path: `${API}${path}` });
+const coupon = () => getStore().read("couponKey");
+
+/** Stored with the gateway of that name, standing on the preview. */
+async function onPreview(gateway: string): Promise<PaymentInformationController> {
+  const c = registry.put(PaymentInformationController);
+  await until(() => !c.isLoading);
+  c.pickPaymentGateway(gateway);
+  await c.receiptPaymentStoreProcess();
+  opened.length = 0;
+  nav.toNamed("/paymentPreviewScreen").catch(() => {});
+  return c;
+}
+
+const inputField = (over: { [key: string]: Json }): Json => ({
+  type: "text",
+  label: "Hash",
+  placeholder: "",
+  name: "txn_hash",
+  required: true,
+  validation: { min: "0", max: "6", required: true },
+  ...over,
+});
+
+function cryptoReply(fields: Json[], submitUrl = `${API}/crypto/confirm/x`) {
+  return {
+    message: { success: ["ok"] },
+    data: {
+      redirect_url: false,
+      redirect_links: [],
+      action_type: "tatum",
+      address_info: { coin: "USDT", address: "TADDR", input_fields: fields, submit_url: submitUrl },
+    },
+    type: "success",
+  };
+}
+
+describe("the crypto payment", () => {
+  it('builds an input for each text type only, and posts every non-file input, empty ones as ""', async () => {
+    const c = await onPreview("Tatum USDT");
+    const confirm = `${backend.url}/api/v1/user/send-remittance/crypto/confirm/${identifier}`;
+    backend.script({
+      path: `${API}/submit-data`,
+      json: cryptoReply(
+        [
+          inputField({}),
+          inputField({
+            type: "textarea",
+            name: "memo",
+            required: false,
+            validation: { min: "", max: "x", required: false },
+          }),
+          inputField({ type: "number", name: "amount" }),
+          inputField({ type: "file", name: "proof" }),
+        ],
+        confirm,
+      ),
+      times: 1,
+    });
+    c.onPaymentProcess();
+    await until(() => opened.length > 0);
+    expect(opened).toEqual(["crypto"]);
+    expect(c.tatumAddress).toBe("TADDR");
+    expect(c.inputFields.map((f) => [f.kind, f.name, f.kind === "text" ? f.maxLength : null])).toEqual([
+      ["text", "txn_hash", 6],
+      ["text", "memo", undefined],
+    ]);
+    expect(c.inputFieldControllers).toHaveLength(4);
+    c.inputFieldControllers[0]?.setText("0xfeed");
+    nav.toNamed("/settingsScreen").catch(() => {});
+    await c.tatumConfirmProcess();
+    expect(posted(`/crypto/confirm/${identifier}`).map((r) => r.json)).toEqual([
+      { txn_hash: "0xfeed", memo: "", amount: "" },
+    ]);
+    expect(notices.successes).toEqual(["Payment confirmed successfully"]);
+    expect(opened).toEqual(["crypto", "success"]);
+    // The coupon stays throughout the crypto payment.
+    expect(coupon()).toBe("SAVE10");
+  });
+
+  it("sends nothing to a confirmation address that is not the back end's, and says so", async () => {
+    const c = await onPreview("Tatum USDT");
+    backend.script({
+      path: `${API}/submit-data`,
+      json: cryptoReply([], "https://elsewhere.test/confirm"),
+      times: 1,
+    });
+    await c.tatumProcess();
+    await c.tatumConfirmProcess();
+    expect(notices.errors).toEqual(["Something went Wrong!"]);
+    expect(opened).toEqual(["crypto"]);
+    expect(c.isTatumConfirmLoading).toBe(false);
+  });
+
+  it("confirms once for two holds while the first is in flight", async () => {
+    const c = await onPreview("Tatum USDT");
+    await c.tatumProcess();
+    c.inputFieldControllers[0]?.setText("0xabc");
+    backend.script({ path: `${API}/crypto/confirm/${identifier}`, delayMs: 30, times: 1 });
+    await Promise.all([c.tatumConfirmProcess(), c.tatumConfirmProcess()]);
+    expect(posted(`/crypto/confirm/${identifier}`)).toHaveLength(1);
+  });
+
+  it("a submit-data reply that does not read opens nothing and says so", async () => {
+    const c = await onPreview("Tatum USDT");
+    const bad = cryptoReply([]);
+    backend.script({
+      path: `${API}/submit-data`,
+      json: { ...bad, data: { ...bad.data, redirect_url: "x" } },
+    });
+    await c.tatumProcess();
+    expect(notices.errors).toEqual(["Something went Wrong!"]);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe("the card payment", () => {
+  async function onCardForm(): Promise<PaymentInformationController> {
+    const c = await onPreview("Card (Authorize.Net)");
+    await c.authorizePaymentProcess();
+    expect(opened).toEqual(["card form"]);
+    c.cardNumberController.setText("4111 1111 1111 1111");
+    c.expiryDateController.setText("12/30");
+    c.cvvController.setText("123");
+    return c;
+  }
+
+  it("submits the card step's identifier and the card as shown, then empties the card and the coupon", async () => {
+    const c = await onCardForm();
+    c.onPaymentProcess();
+    c.onPaymentProcess();
+    await until(() => opened.length === 2);
+    await settle(10);
+    expect(posted("/authorize-payment-submit").map((r) => r.json)).toEqual([
+      { identifier, card_number: "4111 1111 1111 1111", date: "12/30", code: "123" },
+    ]);
+    expect(opened).toEqual(["card form", "success"]);
+    expect([c.cardNumberController.text, c.expiryDateController.text, c.cvvController.text]).toEqual([
+      "",
+      "",
+      "",
+    ]);
+    expect(coupon()).toBeUndefined();
+  });
+
+  it("a refused card keeps the number and date for another try, never the security code, and the coupon", async () => {
+    const c = await onCardForm();
+    backend.script({
+      path: `${API}/authorize-payment-submit`,
+      status: 422,
+      json: { message: { error: ["Declined."] } },
+    });
+    await c.authorizeSubmitDataProcess();
+    expect(notices.errors).toEqual(["Declined.", "Something went Wrong!"]);
+    expect([c.cardNumberController.text, c.expiryDateController.text, c.cvvController.text]).toEqual([
+      "4111 1111 1111 1111",
+      "12/30",
+      "",
+    ]);
+    expect(opened).toEqual(["card form"]);
+    expect(coupon()).toBe("SAVE10");
+  });
+
+  it("the card is emptied when the road ends", async () => {
+    const c = await onCardForm();
+    nav.offAllNamed("/bottomNavBar").catch(() => {});
+    expect(registry.isRegistered(PaymentInformationController)).toBe(false);
+    expect([c.cardNumberController.text, c.cvvController.text]).toEqual(["", ""]);
+  });
+});
+
+describe("the manual payment", () => {
+  const slip = (text: string) => ({ blob: new Blob([text], { type: "image/png" }), name: `${text}.png` });
+
+  it("fetches the form without the token, then uploads the identifier, the typed texts and each field's last pick", async () => {
+    const c = await onPreview("Bank deposit");
+    c.onPaymentProcess();
+    await until(() => opened.length > 0);
+    const [form] = backend.requests({ path: `${API}/manual/input-fields` });
+    expect(form?.query).toEqual({ alias: "bank-deposit-manual" });
+    expect(form?.headers.authorization).toBeUndefined();
+    expect(c.inputFields.map((f) => [f.kind, f.name])).toEqual([
+      ["text", "transaction_reference"],
+      ["file", "deposit_slip"],
+    ]);
+    c.inputFieldControllers[0]?.setText("DEP-1");
+    c.updateImageData("deposit_slip", slip("first"));
+    c.updateImageData("deposit_slip", slip("second"));
+    await Promise.all([c.manualPaymentProcess(), c.manualPaymentProcess()]);
+    const uploads = posted("/manual/submit");
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]?.parts?.map((p) => [p.name, p.value ?? p.filename])).toEqual([
+      ["identifier", identifier],
+      ["transaction_reference", "DEP-1"],
+      ["deposit_slip", "second.png"],
+    ]);
+    expect(opened).toEqual(["manual", "receipt"]);
+    expect(c._manualPaymentConfirmModel?.data.shareLink).toMatch(
+      new RegExp(`/transfer/share/${identifier}$`),
+    );
+    expect(coupon()).toBeUndefined();
+  });
+
+  it("a refused upload keeps the texts and images, and the coupon", async () => {
+    const c = await onPreview("Bank deposit");
+    await c.manualPaymentSubmitDataProcess();
+    c.inputFieldControllers[0]?.setText("DEP-2");
+    await c.manualPaymentProcess();
+    expect(notices.errors).toEqual(["[The deposit slip field is required.]"]);
+    expect(c.inputFieldControllers[0]?.text).toBe("DEP-2");
+    expect(opened).toEqual(["manual"]);
+    expect(coupon()).toBe("SAVE10");
+  });
+
+  it("a new start empties the earlier form and its picks", async () => {
+    const c = await onPreview("Bank deposit");
+    await c.manualPaymentSubmitDataProcess();
+    c.updateImageData("deposit_slip", slip("x"));
+    await c.manualPaymentSubmitDataProcess();
+    expect([c.imageFieldNames, c.imagePaths]).toEqual([[], []]);
+    expect(c.inputFieldControllers.map((t) => t.text)).toEqual(["", ""]);
+  });
+});
