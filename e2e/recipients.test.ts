@@ -249,6 +249,59 @@ describe("recipients", () => {
     await page.context().close();
   });
 
+  it("keeps what was typed and picked through a bad reply, refuses a file that is no picture, and forgets abandoned pictures", async () => {
+    const page = await newPage(browser());
+    await openRecipientChoice(page);
+    await page.getByTestId("add-recipient-button").click();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    await fillRecipient(page, { ...person("Rina"), number: "BD99" });
+
+    // A text file is refused with a notice and not kept; the sheet stays for another try.
+    await pickPicture(page, "front_image", {
+      name: "notes.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("hi"),
+    });
+    await page.getByText("The chosen file is not a picture. Please choose a photo.").waitFor();
+    await page.getByTestId("pick-gallery").waitFor();
+    // A picture chosen after the sheet was closed is not kept either.
+    const late = page.waitForEvent("filechooser");
+    await page.getByTestId("pick-gallery").click();
+    const chooser = await late;
+    await page.keyboard.press("Escape");
+    await page.getByTestId("pick-gallery").waitFor({ state: "detached" });
+    await chooser.setFiles(png);
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator("[data-picked]").count(), 0);
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+
+    // A store reply that does not match its record: the notice, and the form as it was.
+    await pickPicture(page, "back_image", png);
+    await page.locator("[data-testid=upload-back_image][data-picked]").waitFor();
+    await backend.script({ path: STORE, method: "POST", times: 1, json: { message: { success: [] } } });
+    await page.getByTestId("recipient-submit").click();
+    await page.getByText("Something went Wrong!", { exact: true }).waitFor();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    assert.equal(await fieldValue(page, "recipient-first-name"), "Rina");
+    assert.equal(await page.locator("[data-testid=upload-back_image][data-picked]").count(), 1);
+
+    // Left with back, the picture goes: the next add carries none.
+    await page.getByTestId("add-or-edit-beneficiary-screen").getByTestId("back-button").click();
+    await waitForRoute(page, "/beneficiariesScreen");
+    await page.getByTestId("add-recipient-button").click();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    assert.equal(await page.locator("[data-picked]").count(), 0);
+    assert.equal(await fieldValue(page, "recipient-first-name"), "");
+    await fillRecipient(page, { ...person("Rina"), number: "BD99" });
+    await page.getByTestId("recipient-submit").click();
+    await waitForRoute(page, "/beneficiariesScreen");
+    const stores = await backend.requests({ method: "POST", path: STORE });
+    assert.equal(stores.length, 2);
+    assert.equal(stores[1]?.parts, undefined);
+    assert.equal(((stores[1]?.json ?? {}) as Record<string, string>).first_name, "Rina");
+    await page.context().close();
+  });
+
   // The shell's viewport tag is not these screens'; only the screens are checked here.
   const screenOnly = { exclude: ['meta[name="viewport"]'] };
 

@@ -21,6 +21,8 @@ export interface RecipientsKit {
   readonly successes: string[];
   /** Makes a transfer for the demo user on the fake and gives its identifier. */
   newTransfer(): string;
+  /** Seeds the fake anew and forgets its requests; the demo user stays signed in. */
+  resetBackend(): void;
   /** The path and JSON body (or part names and values) of each request since the last reset. */
   sent(path?: string): { method: string; path: string; rawQuery: string; body: unknown }[];
 }
@@ -61,6 +63,10 @@ export function recipientsBackendPerFile(keys: Record<string, JsonValue> = {}): 
     },
     errors,
     successes,
+    resetBackend() {
+      kit.backend.reset();
+      authState(kit.backend.ctx).tokens.set(TOKEN, 1);
+    },
     newTransfer() {
       const outcome = priceQuote(remittanceState(kit.backend.ctx), 1, {
         type: "Bank Transfer",
