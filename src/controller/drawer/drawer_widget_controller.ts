@@ -31,7 +31,7 @@ export class DrawerWidgetController extends AuthApiServices(Controller) {
 
   goSavedRecipientsScreen(): void {
     // A recipient added from the saved list may be of any country.
-    LocalStorages.isCountryShow(false).catch((e: unknown) => log.error("Saving the country flag failed", e));
+    LocalStorages.isCountryShow(false).catch(failed("Saving the country flag"));
     open("/savedRecipients");
   }
 

@@ -5,7 +5,7 @@ import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { EditOrAddBeneficiaryController } from "../../controller/beneficiaries/edit_or_add_beneficiary_controller";
 import type { RecipientFormController } from "../../controller/beneficiaries/recipient_form_controller";
 import { DashboardController } from "../../controller/dashboard/dashboard_controller";
-import { log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { useRouteScope } from "../../platform/route_context";
@@ -50,7 +50,7 @@ const ChosenForm = observer(function ChosenForm({
       return;
     }
     if (c.isAddMode) c.onAddRecipient(closeForm);
-    else c.onUpdateProcess.catch((e: unknown) => log.error("Updating the recipient failed", e));
+    else c.onUpdateProcess.catch(failed("Updating the recipient"));
   };
   return (
     <RecipientForm

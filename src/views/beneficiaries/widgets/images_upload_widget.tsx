@@ -4,7 +4,7 @@ import type { DocumentField } from "../../../controller/beneficiaries/upload_ima
 import { UploadImageController } from "../../../controller/beneficiaries/upload_image_controller";
 import { LanguageController } from "../../../language/language_controller";
 import { type ImageSource, imagePicker } from "../../../platform/image_picker";
-import { log } from "../../../platform/logger";
+import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { registry, useController } from "../../../platform/registry";
 import { useRouteScope } from "../../../platform/route_context";
@@ -37,7 +37,7 @@ function PickerSheetBody({ fieldName }: { fieldName: DocumentField }) {
         registry.find(UploadImageController).updateImageData(fieldName, outcome.image);
         nav.back();
       })
-      .catch((e: unknown) => log.error("Picking a picture failed", e));
+      .catch(failed("Picking a picture"));
   };
   return <ImagePickerSheet onCamera={() => pick("camera")} onGallery={() => pick("gallery")} />;
 }
@@ -68,7 +68,7 @@ export const ImagesUploadWidget = observer(function ImagesUploadWidget({
   const open = () => {
     nav
       .bottomSheet(() => <PickerSheetBody fieldName={fieldName} />, { name: "imagePickerSheet" })
-      .catch((e: unknown) => log.error("The picture source sheet failed", e));
+      .catch(failed("The picture source sheet"));
   };
   return (
     <button
