@@ -1,5 +1,5 @@
 // `npm run bench`: Lighthouse (mobile profile) on the production build served locally against the fake
-// back end, median of 5 runs, then the typing benchmark. Not part of `npm test`.
+// back end, median of 5 runs, then the typing and payment benchmarks. Not part of `npm test`.
 //
 //   node scripts/bench.mjs [--no-build] [--runs 5]
 import { spawnSync } from "node:child_process";
@@ -84,5 +84,12 @@ if (code === 0) {
     stdio: "inherit",
   });
   code = typing.status ?? 1;
+}
+if (code === 0) {
+  const payment = spawnSync(process.execPath, ["scripts/bench_payment.mjs", "--no-build"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  code = payment.status ?? 1;
 }
 process.exit(code);

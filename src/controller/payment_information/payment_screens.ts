@@ -2,7 +2,22 @@
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 
+import { type PaymentBranch, paymentBranchOf } from "./payment_dispatch";
+
+/** The screen a branch opens next, to load while the person reads the preview. */
+const nextScreen: Partial<Record<PaymentBranch, () => Promise<unknown>>> = {
+  manual: () => import("../../views/payment_information/send_remittance_manual_payment_screen"),
+  tatum: () => import("../../views/payment_information/tatum/tatum_payment_screen"),
+  authorize: () => import("../../views/payment_information/authorize/authorize_gateway_screen"),
+};
+const hostedPage = () => import("../../views/web_view/web_page_screen");
+
 export const paymentScreens = {
+  /** Loads the screen that paying by this gateway opens, so that the payment's confirmation does not wait for it. */
+  preload(alias: string): void {
+    const load = nextScreen[paymentBranchOf(alias)] ?? hostedPage;
+    load().catch(failed("Loading the next payment screen"));
+  },
   openPreview(): void {
     nav.toNamed("/paymentPreviewScreen").catch(failed("Opening the preview"));
   },

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { previewButtonOf } from "../../controller/payment_information/payment_dispatch";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
+import { paymentScreens } from "../../controller/payment_information/payment_screens";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
@@ -91,6 +92,8 @@ function SummaryCard({
 
 /** The payment button, which follows the gateway and the start in flight. */
 const PaymentButton = observer(function PaymentButton({ c }: { c: PaymentInformationController }) {
+  const alias = c.gatewayAlias;
+  useEffect(() => paymentScreens.preload(alias), [alias]);
   if (c.isSubmitDataLoading) return <CustomLoadingAPI />;
   const kind = previewButtonOf(c.gatewayAlias);
   const pay = () => c.onPaymentProcess();
