@@ -85,7 +85,7 @@ describe("recipients", () => {
 
     // The list was loaded again and holds the new recipient, who is then chosen.
     await page.getByTestId("beneficiaries-list").getByText("Nadia  Rahman").waitFor();
-    const card = page.getByTestId("beneficiaries-list").locator("li").last();
+    const card = page.getByTestId("beneficiaries-list").locator("li").last().locator(":scope > div");
     await card.getByTestId("recipient-select").click();
     await page.getByTestId("beneficiaries-next").waitFor();
     await page.waitForFunction(async () => true);

@@ -13,13 +13,13 @@ import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
 import { PlusIcon } from "../../widgets/others/icons";
-import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
 import {
   TitleHeading2Widget,
   TitleHeading3Widget,
   TitleHeading4Widget,
   TitleHeading5Widget,
 } from "../../widgets/text_labels/title_heading";
+import { RecipientList } from "./widgets/recipient_list";
 import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
 import { RecipientTile, recipientDetails } from "./widgets/recipient_tile";
 
@@ -42,15 +42,21 @@ function goToPayment(): void {
 const RecipientCard = observer(function RecipientCard({
   c,
   recipient,
+  open,
+  onToggle,
 }: {
   c: BeneficiariesController;
   recipient: Beneficiary;
+  open: boolean;
+  onToggle: () => void;
 }) {
   const chosen = recipient.id === c.selectedBeneficiaryId;
   const name = fullName(recipient);
   return (
     <RecipientTile
       testId={`recipient-${recipient.id}`}
+      open={open}
+      onToggle={onToggle}
       background={chosen ? CHOSEN.withOpacity(0.5).css : undefined}
       title={<TitleHeading3Widget text={name} maxLines={1} textOverflow="ellipsis" testId="recipient-name" />}
       subtitle={<TitleHeading4Widget text={recipient.method} maxLines={1} textOverflow="ellipsis" />}
@@ -89,33 +95,17 @@ const RecipientCard = observer(function RecipientCard({
 
 const Body = observer(function Body({ c }: { c: BeneficiariesController }) {
   if (c.isLoading) return <CustomLoadingAPI />;
-  const list = c.beneficiaries;
   return (
-    <RefreshIndicator
+    <RecipientList
+      items={c.beneficiaries}
       onRefresh={() => {
         c.getBeneficiariesListProcess().catch(logFailure("Reloading the recipients failed"));
       }}
-      strokeWidth={2.5}
-      testId="beneficiaries-scroll"
-    >
-      {list.length === 0 ? (
-        <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <TitleHeading2Widget text="appLNoRecipient" color={CustomColor.primaryLightColor} />
-        </div>
-      ) : (
-        <ul
-          data-testid="beneficiaries-list"
-          style={{
-            margin: 0,
-            padding: `0 ${Dimensions.marginSizeHorizontal * 0.5}px ${Dimensions.buttonHeight * 2}px`,
-          }}
-        >
-          {list.map((r) => (
-            <RecipientCard key={r.id} c={c} recipient={r} />
-          ))}
-        </ul>
-      )}
-    </RefreshIndicator>
+      testId="beneficiaries-list"
+      padding={Dimensions.marginSizeHorizontal * 0.5}
+      empty={<TitleHeading2Widget text="appLNoRecipient" color={CustomColor.primaryLightColor} />}
+      renderCard={(r, open, toggle) => <RecipientCard c={c} recipient={r} open={open} onToggle={toggle} />}
+    />
   );
 });
 

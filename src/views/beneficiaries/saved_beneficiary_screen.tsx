@@ -15,8 +15,8 @@ import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { isDark, themeFor, themeState } from "../../utils/themes";
 import { CustomImageWidget } from "../../widgets/others/custom_image_widget";
 import { DeleteIcon, EditIcon } from "../../widgets/others/icons";
-import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
+import { RecipientList } from "./widgets/recipient_list";
 import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
 import { RecipientTile, recipientDetails } from "./widgets/recipient_tile";
 
@@ -157,6 +157,8 @@ const RecipientInformationCardWidget = observer(function RecipientInformationCar
   onEdit,
   onDelete,
   beneficiary: r,
+  open,
+  onToggle,
 }: {
   textColor: Color;
   name: string;
@@ -164,10 +166,14 @@ const RecipientInformationCardWidget = observer(function RecipientInformationCar
   onEdit: () => void;
   onDelete: () => void;
   beneficiary: Beneficiary;
+  open: boolean;
+  onToggle: () => void;
 }) {
   return (
     <RecipientTile
       testId={`saved-recipient-${r.id}`}
+      open={open}
+      onToggle={onToggle}
       title={
         <TitleHeading2Widget
           text={name}
@@ -224,49 +230,38 @@ const Body = observer(function Body({
 }) {
   if (saved.isLoading || form.isDeleteLoading) return <CustomLoadingAPI />;
   const textColor = isDark() ? white : TEXT_LIGHT;
-  const list = saved.beneficiaries;
   return (
-    <RefreshIndicator
+    <RecipientList
+      items={saved.beneficiaries}
       onRefresh={() => {
         saved.getBeneficiaryApiProcess().catch(logFailure("Reloading the saved recipients failed"));
       }}
-      strokeWidth={2.5}
-      testId="saved-recipients-scroll"
-    >
-      {list.length === 0 ? (
-        <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <TitleHeading2Widget
-            text="appLNoRecipient"
-            color={CustomColor.primaryLightColor}
-            fontSize={Dimensions.headingTextSize2 * 0.8}
-            opacity={0.8}
-          />
-        </div>
-      ) : (
-        <ul
-          data-testid="saved-recipients-list"
-          style={{
-            margin: 0,
-            padding: `0 ${Dimensions.paddingSize * 0.7}px ${Dimensions.buttonHeight * 2}px`,
+      testId="saved-recipients-list"
+      padding={Dimensions.paddingSize * 0.7}
+      empty={
+        <TitleHeading2Widget
+          text="appLNoRecipient"
+          color={CustomColor.primaryLightColor}
+          fontSize={Dimensions.headingTextSize2 * 0.8}
+          opacity={0.8}
+        />
+      }
+      renderCard={(r, open, toggle) => (
+        <RecipientInformationCardWidget
+          textColor={textColor}
+          name={`${r.firstName} ${r.middleName} ${r.lastName}`}
+          methodName={r.method}
+          onEdit={() => editRecipient(form, r)}
+          onDelete={() => {
+            form.setBeneficiaryId(String(r.id));
+            recipientDeleteDialog(form);
           }}
-        >
-          {list.map((r) => (
-            <RecipientInformationCardWidget
-              key={r.id}
-              textColor={textColor}
-              name={`${r.firstName} ${r.middleName} ${r.lastName}`}
-              methodName={r.method}
-              onEdit={() => editRecipient(form, r)}
-              onDelete={() => {
-                form.setBeneficiaryId(String(r.id));
-                recipientDeleteDialog(form);
-              }}
-              beneficiary={r}
-            />
-          ))}
-        </ul>
+          beneficiary={r}
+          open={open}
+          onToggle={toggle}
+        />
       )}
-    </RefreshIndicator>
+    />
   );
 });
 

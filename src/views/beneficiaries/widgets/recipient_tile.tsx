@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId } from "react";
 import { Color, white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
@@ -40,6 +40,8 @@ export function RecipientTile({
   trailing,
   details,
   background,
+  open,
+  onToggle,
   testId,
 }: {
   title: ReactNode;
@@ -47,16 +49,16 @@ export function RecipientTile({
   trailing: ReactNode;
   details: readonly [string, string][];
   background?: string;
+  open: boolean;
+  onToggle: () => void;
   testId?: string;
 }) {
-  const [open, setOpen] = useState(false);
   const panelId = useId();
   const surface = themeFor(themeState.mode).colorScheme.surface;
   return (
-    <li
+    <div
       data-testid={testId}
       style={{
-        listStyle: "none",
         background: background ?? surface.css,
         borderRadius: Dimensions.radius,
         boxShadow: "0 1px 3px rgba(40, 40, 40, 0.25)",
@@ -69,7 +71,7 @@ export function RecipientTile({
           type="button"
           aria-expanded={open}
           aria-controls={panelId}
-          onClick={() => setOpen(!open)}
+          onClick={onToggle}
           data-testid="recipient-expand"
           style={{
             flex: 1,
@@ -125,6 +127,6 @@ export function RecipientTile({
             <LabelWidget key={label} label={label} value={value} showDivider testId={`row-${label}`} />
           ))}
       </div>
-    </li>
+    </div>
   );
 }

@@ -1,0 +1,97 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef, useState } from "react";
+import { Dimensions } from "../../../utils/dimensions";
+import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
+
+const ESTIMATED_CARD_HEIGHT = 72;
+
+/** Which cards are open, by recipient id: a card scrolled out of view and back keeps its state. */
+function useOpenCards() {
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const toggle = (id: number) =>
+    setOpen((now) => {
+      const next = new Set(now);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  return { open, toggle };
+}
+
+/**
+ * The recipient cards in a pull-to-refresh scroller; only the cards in view (and a few around) are
+ * built, so that a long list shows at once.
+ */
+export function RecipientList<T extends { readonly id: number }>({
+  items,
+  onRefresh,
+  renderCard,
+  testId,
+  padding,
+  empty,
+}: {
+  items: readonly T[];
+  /** Shown, still under the pull-to-refresh, while there is no recipient. */
+  empty: ReactNode;
+  onRefresh: () => void;
+  renderCard: (item: T, open: boolean, toggle: () => void) => ReactNode;
+  testId: string;
+  padding: number;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { open, toggle } = useOpenCards();
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (i) => items[i]?.id ?? i,
+    overscan: 4,
+  });
+  return (
+    <RefreshIndicator
+      onRefresh={onRefresh}
+      strokeWidth={2.5}
+      testId={`${testId}-scroll`}
+      scrollRef={scroller}
+    >
+      {items.length === 0 ? (
+        <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {empty}
+        </div>
+      ) : (
+        <ul
+          data-testid={testId}
+          style={{
+            position: "relative",
+            margin: `0 ${padding}px`,
+            padding: 0,
+            // Room to scroll the last card clear of the floating control.
+            height: virtualizer.getTotalSize() + Dimensions.buttonHeight * 2,
+          }}
+        >
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (!item) return null;
+            return (
+              <li
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  listStyle: "none",
+                  position: "absolute",
+                  top: 0,
+                  left: 0,
+                  width: "100%",
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                {renderCard(item, open.has(item.id), () => toggle(item.id))}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </RefreshIndicator>
+  );
+}
