@@ -6,11 +6,13 @@ import { browserPerFile, storedFile } from "./app_steps";
 import { appUrl, backend, expectAccessible, newPage, waitForRoute } from "./harness";
 import {
   API,
+  attachSlip,
   bearer,
   hold,
   noticesGone,
   pageWithClipboard,
   posted,
+  SLIP_PNG,
   SUBMIT,
   screenOnly,
   toPreview,
@@ -36,14 +38,7 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     );
 
     await page.getByTestId("payment-input-transaction_reference").locator("input").fill("DEP-7781");
-    await page.getByTestId("manual-image-deposit_slip").click();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("pick-gallery").click();
-    const png = Buffer.from(
-      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
-      "base64",
-    );
-    await (await chooser).setFiles({ name: "slip.png", mimeType: "image/png", buffer: png });
+    await attachSlip(page);
     await page.getByText("Deposit slip Added").waitFor();
     await noticesGone(page);
     await expectAccessible(page, "the manual payment (light)", screenOnly);
@@ -57,7 +52,7 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
       [
         ["identifier", identifier, undefined],
         ["transaction_reference", "DEP-7781", undefined],
-        ["deposit_slip", "slip.png", png.length],
+        ["deposit_slip", "slip.png", SLIP_PNG.length],
       ],
     );
     assert.equal((await storedFile(page)).couponKey, undefined);
@@ -65,6 +60,12 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     const link = `${appUrl("")}/transfer/share/${identifier}`;
     assert.equal(await page.getByTestId("share-link-text").innerText(), link);
     await page.getByTestId("share-link-copy").click();
+    await page.getByText("Link copied to the clipboard").waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    // This browser has no share sheet: sharing copies the link instead, and says so.
+    await noticesGone(page);
+    await page.evaluate(() => navigator.clipboard.writeText("-"));
+    await page.getByTestId("share-link-share").click();
     await page.getByText("Link copied to the clipboard").waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
     await noticesGone(page);

@@ -71,3 +71,17 @@ export const bearer = async (path: string) =>
 /** The frame of the web page screen on top. */
 export const gatewayFrame = (page: Page) =>
   page.frameLocator('[data-route="/WebPageScreen"]:not([hidden]) iframe').last();
+
+/** A one-pixel PNG, as a picked evidence image. */
+export const SLIP_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Picks the image for the manual payment's deposit slip from the gallery. */
+export async function attachSlip(page: Page): Promise<void> {
+  await page.getByTestId("manual-image-deposit_slip").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("pick-gallery").click();
+  await (await chooser).setFiles({ name: "slip.png", mimeType: "image/png", buffer: SLIP_PNG });
+}

@@ -1,11 +1,12 @@
 // A transfer under way in a fake back end, for the payment road's tests.
-import { vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import { type Backend, createBackend } from "../../dev/backend/server";
 import { LocalStorages } from "../backend/local_storage/local_storages";
 import { appReplyPolicy } from "../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../backend/utils/custom_snack_bar";
 import { installReplyPolicy } from "../backend/utils/reply_policy";
 import { appConfig } from "../config";
+import { PaymentInformationController } from "../controller/payment_information/payment_information_controller";
 import { paymentScreens } from "../controller/payment_information/payment_screens";
 import { installMemoryStore } from "../platform/key_value_store";
 import { setLogEnabled } from "../platform/logger";
@@ -103,4 +104,67 @@ export async function until(check: () => boolean): Promise<void> {
     await settle(5);
   }
   throw new Error("timed out");
+}
+
+/** What a payment test works with; refreshed before each test. */
+export interface Road {
+  readonly backend: Backend;
+  readonly token: string;
+  readonly identifier: string;
+  readonly notices: Notices;
+  readonly opened: string[];
+}
+
+/**
+ * Sets up the test file: one fake back end, and before each test a transfer under way with a stored
+ * coupon, a fresh registry and store, the route stack on the payment information screen and the
+ * screens recorded. Call at the top of the file; the getter gives the test's road.
+ */
+export function paymentRoad(): () => Road {
+  let backend: Backend | undefined;
+  let road: Road | undefined;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(async () => {
+    vi.restoreAllMocks();
+    if (!backend) throw new Error("no back end");
+    backend.reset();
+    const { token, identifier } = await transferUnderWay(backend);
+    const notices = await freshRoad({
+      token,
+      identifierKey: identifier,
+      couponKey: "SAVE10",
+      isLoggedInKey: true,
+    });
+    road = { backend, token, identifier, notices, opened: recordScreens() };
+  });
+  return () => {
+    if (!road) throw new Error("the road is set up only when the tests run");
+    return road;
+  };
+}
+
+/** Opens a route; the promise of its result is not the test's to wait for. */
+export function go(name: RouteName): void {
+  nav.toNamed(name).catch(() => {});
+}
+
+/** The controller of the payment information screen, once its look-up is over. */
+export async function onInformation(): Promise<PaymentInformationController> {
+  const c = registry.put(PaymentInformationController);
+  await until(() => !c.isLoading);
+  return c;
+}
+
+/** Stored with the gateway of that name, standing on the preview; the screens opened so far are forgotten. */
+export async function onPreview(road: Road, gateway: string): Promise<PaymentInformationController> {
+  const c = await onInformation();
+  c.pickPaymentGateway(gateway);
+  await c.receiptPaymentStoreProcess();
+  expect(road.opened).toEqual(["preview"]);
+  road.opened.length = 0;
+  go("/paymentPreviewScreen");
+  return c;
 }

@@ -1,54 +1,26 @@
 // @vitest-environment node
 // The crypto, card and manual payments, against the fake back end.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import type { Backend, Json } from "../../test_kits/fake_backend";
-import {
-  freshRoad,
-  type Notices,
-  recordScreens,
-  settle,
-  startBackend,
-  transferUnderWay,
-  until,
-} from "../../test_kits/payment_test_kit";
+import { type Notices, onPreview, paymentRoad, settle, until } from "../../test_kits/payment_test_kit";
 import { PaymentInformationController } from "./payment_information_controller";
 
+const road = paymentRoad();
 let backend: Backend;
-let token = "";
 let identifier = "";
 let notices: Notices;
 let opened: string[];
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  backend.reset();
-  ({ token, identifier } = await transferUnderWay(backend));
-  notices = await freshRoad({ token, identifierKey: identifier, couponKey: "SAVE10", isLoggedInKey: true });
-  opened = recordScreens();
+beforeEach(() => {
+  ({ backend, identifier, notices, opened } = road());
 });
 
 const API = "/api/v1/user/send-remittance";
 const posted = (path: string) => backend.requests({ method: "POST", path: `${API}${path}` });
 const coupon = () => getStore().read("couponKey");
-
-/** Stored with the gateway of that name, standing on the preview. */
-async function onPreview(gateway: string): Promise<PaymentInformationController> {
-  const c = registry.put(PaymentInformationController);
-  await until(() => !c.isLoading);
-  c.pickPaymentGateway(gateway);
-  await c.receiptPaymentStoreProcess();
-  opened.length = 0;
-  nav.toNamed("/paymentPreviewScreen").catch(() => {});
-  return c;
-}
 
 const inputField = (over: { [key: string]: Json }): Json => ({
   type: "text",
@@ -75,7 +47,7 @@ function cryptoReply(fields: Json[], submitUrl = `${API}/crypto/confirm/x`) {
 
 describe("the crypto payment", () => {
   it('builds an input for each text type only, and posts every non-file input, empty ones as ""', async () => {
-    const c = await onPreview("Tatum USDT");
+    const c = await onPreview(road(), "Tatum USDT");
     const confirm = `${backend.url}/api/v1/user/send-remittance/crypto/confirm/${identifier}`;
     backend.script({
       path: `${API}/submit-data`,
@@ -117,7 +89,7 @@ describe("the crypto payment", () => {
   });
 
   it("sends nothing to a confirmation address that is not the back end's, and says so", async () => {
-    const c = await onPreview("Tatum USDT");
+    const c = await onPreview(road(), "Tatum USDT");
     backend.script({
       path: `${API}/submit-data`,
       json: cryptoReply([], "https://elsewhere.test/confirm"),
@@ -131,7 +103,7 @@ describe("the crypto payment", () => {
   });
 
   it("confirms once for two holds while the first is in flight", async () => {
-    const c = await onPreview("Tatum USDT");
+    const c = await onPreview(road(), "Tatum USDT");
     await c.tatumProcess();
     c.inputFieldControllers[0]?.setText("0xabc");
     backend.script({ path: `${API}/crypto/confirm/${identifier}`, delayMs: 30, times: 1 });
@@ -140,7 +112,7 @@ describe("the crypto payment", () => {
   });
 
   it("a submit-data reply that does not read opens nothing and says so", async () => {
-    const c = await onPreview("Tatum USDT");
+    const c = await onPreview(road(), "Tatum USDT");
     const bad = cryptoReply([]);
     backend.script({
       path: `${API}/submit-data`,
@@ -154,7 +126,7 @@ describe("the crypto payment", () => {
 
 describe("the card payment", () => {
   async function onCardForm(): Promise<PaymentInformationController> {
-    const c = await onPreview("Card (Authorize.Net)");
+    const c = await onPreview(road(), "Card (Authorize.Net)");
     await c.authorizePaymentProcess();
     expect(opened).toEqual(["card form"]);
     c.cardNumberController.setText("4111 1111 1111 1111");
@@ -211,7 +183,7 @@ describe("the manual payment", () => {
   const slip = (text: string) => ({ blob: new Blob([text], { type: "image/png" }), name: `${text}.png` });
 
   it("fetches the form without the token, then uploads the identifier, the typed texts and each field's last pick", async () => {
-    const c = await onPreview("Bank deposit");
+    const c = await onPreview(road(), "Bank deposit");
     c.onPaymentProcess();
     await until(() => opened.length > 0);
     const [form] = backend.requests({ path: `${API}/manual/input-fields` });
@@ -240,7 +212,7 @@ describe("the manual payment", () => {
   });
 
   it("a refused upload keeps the texts and images, and the coupon", async () => {
-    const c = await onPreview("Bank deposit");
+    const c = await onPreview(road(), "Bank deposit");
     await c.manualPaymentSubmitDataProcess();
     c.inputFieldControllers[0]?.setText("DEP-2");
     await c.manualPaymentProcess();
@@ -251,7 +223,7 @@ describe("the manual payment", () => {
   });
 
   it("a new start empties the earlier form and its picks", async () => {
-    const c = await onPreview("Bank deposit");
+    const c = await onPreview(road(), "Bank deposit");
     await c.manualPaymentSubmitDataProcess();
     c.updateImageData("deposit_slip", slip("x"));
     await c.manualPaymentSubmitDataProcess();

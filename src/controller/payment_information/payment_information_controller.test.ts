@@ -1,65 +1,36 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getStore } from "../../platform/key_value_store";
-import { nav, type RouteName } from "../../platform/navigation";
+import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import type { Backend } from "../../test_kits/fake_backend";
 import {
   freshRoad,
+  go,
   type Notices,
-  recordScreens,
+  onInformation,
+  onPreview,
+  paymentRoad,
   settle,
-  startBackend,
-  transferUnderWay,
   until,
 } from "../../test_kits/payment_test_kit";
 import { PaymentInformationController } from "./payment_information_controller";
 
+const road = paymentRoad();
 let backend: Backend;
-let token = "";
 let identifier = "";
 let notices: Notices;
 let opened: string[];
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  backend.reset();
-  ({ token, identifier } = await transferUnderWay(backend));
-  notices = await freshRoad({ token, identifierKey: identifier, couponKey: "SAVE10", isLoggedInKey: true });
-  opened = recordScreens();
+beforeEach(() => {
+  ({ backend, identifier, notices, opened } = road());
 });
 
-/** Opens a route; the promise of its result is not the test's to wait for. */
-const go = (name: RouteName) => {
-  nav.toNamed(name).catch(() => {});
-};
 const requests = (path: string) => backend.requests({ path: `/api/v1${path}` });
 const coupon = () => getStore().read("couponKey");
 const LOOKUP = "/user/send-remittance/receipt-payment";
 const STORE = "/user/send-remittance/receipt-payment-store";
 const SUBMIT = "/user/send-remittance/submit-data";
-
-async function onInformation(): Promise<PaymentInformationController> {
-  const c = registry.put(PaymentInformationController);
-  await until(() => !c.isLoading);
-  return c;
-}
-
-/** Stored with the gateway of that name, standing on the preview. */
-async function onPreview(gateway: string): Promise<PaymentInformationController> {
-  const c = await onInformation();
-  c.pickPaymentGateway(gateway);
-  await c.receiptPaymentStoreProcess();
-  expect(opened).toEqual(["preview"]);
-  opened.length = 0;
-  go("/paymentPreviewScreen");
-  return c;
-}
 
 const SUBMIT_REPLY = (redirect_url: string) => ({
   message: { success: ["ok"] },
@@ -150,7 +121,7 @@ describe("PaymentInformationController", () => {
     });
 
     it("does not stay loading when no transfer identifier was ever stored", async () => {
-      await freshRoad({ token });
+      await freshRoad({ token: road().token });
       const c = registry.put(PaymentInformationController);
       await until(() => !c.isLoading);
       expect(requests(LOOKUP)).toEqual([]);
@@ -159,7 +130,7 @@ describe("PaymentInformationController", () => {
 
   describe("the store step", () => {
     it("sends the first choices and an empty remark when the person proceeds at once", async () => {
-      const c = await onPreview("PayPal");
+      const c = await onPreview(road(), "PayPal");
       expect(requests(STORE).map((r) => r.json)).toEqual([
         { identifier, sending_purpose: "1", source: "1", remark: "", payment_gateway: "1" },
       ]);
@@ -228,7 +199,7 @@ describe("PaymentInformationController", () => {
     it.each(GATEWAYS)(
       "%s: starts once, opens its page titled %s, and removes the coupon",
       async (name, page, title) => {
-        const c = await onPreview(name);
+        const c = await onPreview(road(), name);
         c.onPaymentProcess();
         c.onPaymentProcess();
         await until(() => opened.length > 0 && !c.isSubmitDataLoading);
@@ -248,7 +219,7 @@ describe("PaymentInformationController", () => {
       ["Razorpay", "Something went wrong!", "SAVE10"],
       ["PayPal", "Something went Wrong! in PaypalModel", undefined],
     ])("a failed %s start shows %j, opens nothing and leaves the coupon %s", async (name, notice, left) => {
-      const c = await onPreview(name);
+      const c = await onPreview(road(), name);
       backend.script({ path: `/api/v1${SUBMIT}`, status: 422, json: { message: { error: ["Declined."] } } });
       c.onPaymentProcess();
       await until(() => notices.errors.includes(notice));
@@ -263,7 +234,7 @@ describe("PaymentInformationController", () => {
       ["Paystack", "Something went Wrong! in PaystackModel", "SAVE10"],
       ["PayPal", "Something went Wrong! in PaypalModel", undefined],
     ])("a %s start without a page address is a failed start: %j, no page", async (name, notice, left) => {
-      const c = await onPreview(name);
+      const c = await onPreview(road(), name);
       const reply = SUBMIT_REPLY("");
       backend.script({
         path: `/api/v1${SUBMIT}`,
@@ -281,7 +252,7 @@ describe("PaymentInformationController", () => {
     });
 
     it("opens no page when the person left the preview before the start's reply", async () => {
-      const c = await onPreview("Stripe");
+      const c = await onPreview(road(), "Stripe");
       backend.script({ path: `/api/v1${SUBMIT}`, delayMs: 50 });
       c.onPaymentProcess();
       nav.back();
@@ -291,7 +262,7 @@ describe("PaymentInformationController", () => {
     });
 
     it("takes nothing in once the road is over (signed out, or the stack replaced)", async () => {
-      const c = await onPreview("Stripe");
+      const c = await onPreview(road(), "Stripe");
       backend.script({ path: `/api/v1${SUBMIT}`, delayMs: 50 });
       c.onPaymentProcess();
       nav.offAllNamed("/bottomNavBar").catch(() => {});
@@ -302,7 +273,7 @@ describe("PaymentInformationController", () => {
     });
 
     it("sends a new start with the same identifier when the person comes back and pays again", async () => {
-      const c = await onPreview("Stripe");
+      const c = await onPreview(road(), "Stripe");
       c.onPaymentProcess();
       await until(() => opened.length === 1 && !c.isSubmitDataLoading);
       c.onPaymentProcess();

@@ -10,7 +10,7 @@ import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
-import { themeFor, themeState } from "../../utils/themes";
+import { isDark, themeFor, themeState } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
 import { CustomImageWidget } from "../../widgets/others/custom_image_widget";
 import { TitleHeading3Widget } from "../../widgets/text_labels/title_heading";
@@ -63,7 +63,13 @@ export const DownloadPdfScreen = observer(function DownloadPdfScreen() {
         </div>
         <TitleHeading3Widget text="appLYourPaymentIsSuccessfully" fontWeight={400} textAlign="center" />
         <div style={{ height: Dimensions.heightSize * 2 }} />
-        <CopyRow text={shareLink} notice="appLCopyUrl" label="appLCopyLink" testId="share-link" />
+        <CopyRow
+          text={shareLink}
+          notice="appLCopyUrl"
+          label="appLCopyLink"
+          shareLabel="appLShareLink"
+          testId="share-link"
+        />
         {c.isDownloadLoading ? (
           <CustomLoadingAPI />
         ) : (
@@ -77,7 +83,8 @@ export const DownloadPdfScreen = observer(function DownloadPdfScreen() {
         <PrimaryButton
           title="appLGoToDashboard"
           buttonColor={new Color(0x00000000)}
-          buttonTextColor={CustomColor.primaryDarkColor}
+          // The brand colour is too dark to read on the dark background.
+          buttonTextColor={isDark() ? white : CustomColor.primaryDarkColor}
           onPressed={home}
           testId="go-to-dashboard"
         />

@@ -6,6 +6,7 @@ import type { PaymentInformationController } from "../../controller/payment_info
 import { translate } from "../../language/translate";
 import { getClipboard } from "../../platform/clipboard";
 import { failed } from "../../platform/logger";
+import { getShare } from "../../platform/share";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
@@ -140,17 +141,55 @@ export function copyToClipboard(text: string, notice: string): void {
     .catch(failed("Copying"));
 }
 
-/** A line of text that may be long, with a button that copies it. */
+function ShareIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8a3 3 0 1 0-3-3c0 .2 0 .5.1.7L8 9.8A3 3 0 1 0 8 14.2l7.1 4.2c-.1.2-.1.4-.1.6a2.9 2.9 0 1 0 3-2.9z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+/** Offers the text to the share sheet; where there is none it was copied, and the person is told so. */
+export function shareText(text: string, copiedNotice: string): void {
+  getShare()
+    .shareText({ text })
+    .then((outcome) => {
+      if (outcome === "copied") CustomSnackBar.success(copiedNotice);
+      else if (outcome === "failed") CustomSnackBar.error("Something went Wrong!");
+    })
+    .catch(failed("Sharing"));
+}
+
+const iconButton = {
+  flexShrink: 0,
+  minWidth: 44,
+  minHeight: 44,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  border: "none",
+  borderRadius: Dimensions.radius * 0.75,
+  color: white.css,
+  cursor: "pointer",
+} as const;
+
+/** A line of text that may be long, with a button that copies it and, where asked, one that shares it. */
 export function CopyRow({
   text,
   notice,
   label,
+  shareLabel,
   testId,
 }: {
   text: string;
   notice: string;
-  /** Translation key of the button's name. */
+  /** Translation key of the copy button's name. */
   label: string;
+  /** Translation key of the share button's name; no share button without it. */
+  shareLabel?: string;
   testId: string;
 }) {
   const dark = isDark();
@@ -176,22 +215,21 @@ export function CopyRow({
         aria-label={translate(label)}
         data-testid={`${testId}-copy`}
         onClick={() => copyToClipboard(text, notice)}
-        style={{
-          flexShrink: 0,
-          minWidth: 44,
-          minHeight: 44,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: "none",
-          borderRadius: Dimensions.radius * 0.75,
-          background: CustomColor.primaryLightColor.css,
-          color: white.css,
-          cursor: "pointer",
-        }}
+        style={{ ...iconButton, background: CustomColor.primaryLightColor.css }}
       >
         <CopyIcon />
       </button>
+      {shareLabel !== undefined && (
+        <button
+          type="button"
+          aria-label={translate(shareLabel)}
+          data-testid={`${testId}-share`}
+          onClick={() => shareText(text, notice)}
+          style={{ ...iconButton, background: CustomColor.primaryLightColor.css }}
+        >
+          <ShareIcon />
+        </button>
+      )}
     </div>
   );
 }
