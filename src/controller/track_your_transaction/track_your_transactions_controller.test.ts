@@ -244,6 +244,17 @@ describe("TrackYourTransactionController", () => {
     expect(ids(c.filteredTransactions)).toEqual(expected);
   });
 
+  it("shows every transfer of the number, in list order, whatever its letter case", async () => {
+    backend.script({
+      path: ALL,
+      body: replyText([transferJson("ab1"), transferJson("X"), transferJson("AB1")]),
+    });
+    const c = registry.put(TrackYourTransactionController);
+    await until(() => !c.isLoading && c.transferCount > 0);
+    c.filterTransaction("Ab1");
+    expect(ids(c.filteredTransactions)).toEqual(["ab1", "AB1"]);
+  });
+
   it("keeps the card found through a refresh, until the next search", async () => {
     const c = await loadedTracking();
     c.filterTransaction("TRX02CD4858");

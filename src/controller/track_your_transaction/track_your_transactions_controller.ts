@@ -151,6 +151,8 @@ export class TrackYourTransactionController extends NotificationApiServices(Cont
   private _transactionInfoModel: TransactionInfoModel | undefined = undefined;
   private _isLoading = false;
   filteredTransactions: readonly Transaction[] = [];
+  // The kept list's transfers by their number in lower case.
+  private byNumber = new Map<string, readonly Transaction[]>();
   private newestRequest = 0;
   private closed = false;
 
@@ -186,12 +188,22 @@ export class TrackYourTransactionController extends NotificationApiServices(Cont
   override onClose(): void {
     this.closed = true;
     this._transactionInfoModel = undefined;
+    this.byNumber = new Map();
     this.filteredTransactions = [];
     this.searchController.clear();
   }
 
   private keep(model: TransactionInfoModel): void {
     this._transactionInfoModel = model;
+    // Made once per list, so that a search among many thousands finds its card at once.
+    const byNumber = new Map<string, Transaction[]>();
+    for (const t of model.data.transaction) {
+      const key = t.trxId.toLowerCase();
+      const same = byNumber.get(key);
+      if (same) same.push(t);
+      else byNumber.set(key, [t]);
+    }
+    this.byNumber = byNumber;
   }
 
   private setLoading(value: boolean): void {
@@ -215,9 +227,6 @@ export class TrackYourTransactionController extends NotificationApiServices(Cont
       this.filteredTransactions = [];
       return;
     }
-    const wanted = text.toLowerCase();
-    this.filteredTransactions = (this._transactionInfoModel?.data.transaction ?? []).filter(
-      (t) => t.trxId.toLowerCase() === wanted,
-    );
+    this.filteredTransactions = this.byNumber.get(text.toLowerCase()) ?? [];
   }
 }

@@ -35,7 +35,7 @@ const Found = observer(function Found({ controller }: { controller: TrackYourTra
             key={t.trxId}
             transaction={t}
             expanded={expanded.has(t.trxId)}
-            onExpansionChanged={(open) => toggle(t.trxId, open)}
+            onExpansionChanged={toggle}
             onDownloadReceipt={downloadReceipt}
           />
         ))}

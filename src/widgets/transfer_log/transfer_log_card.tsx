@@ -166,7 +166,8 @@ function CopyLinkWidget({
 export interface TransferLogCardProps {
   transaction: Transaction;
   expanded: boolean;
-  onExpansionChanged: (expanded: boolean) => void;
+  /** Keep it the same function from render to render: cards then rebuild only when their own state changes. */
+  onExpansionChanged: (trxId: string, expanded: boolean) => void;
   /** Saves the transfer's receipt; started, not awaited. */
   onDownloadReceipt: (t: Transaction) => void;
   /** Confirms pending crypto payments; none where nobody is signed in. */
@@ -200,7 +201,7 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
         aria-expanded={expanded}
         aria-controls={`${id}-details`}
         data-testid="transfer-log-card-toggle"
-        onClick={() => props.onExpansionChanged(!expanded)}
+        onClick={() => props.onExpansionChanged(t.trxId, !expanded)}
         style={{
           display: "flex",
           alignItems: "center",

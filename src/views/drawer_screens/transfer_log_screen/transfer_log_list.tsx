@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import type { Transaction } from "../../../backend/model/transaction/transaction_info_model";
 import { PdfDownloadController } from "../../../controller/download/pdf_download_controller";
 import type { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
@@ -14,21 +14,27 @@ const ESTIMATED_CARD_HEIGHT = 84;
 /** Saves a card's receipt through the receipt download, which the first card's screen registers. */
 export function useReceiptDownload(): (t: Transaction) => void {
   const downloads = useController(PdfDownloadController);
-  return (t) => {
-    downloads.downloadPDF(t.trxId, t.downloadLink).catch(failed("The receipt download"));
-  };
+  return useCallback(
+    (t: Transaction) => {
+      downloads.downloadPDF(t.trxId, t.downloadLink).catch(failed("The receipt download"));
+    },
+    [downloads],
+  );
 }
 
 /** Which cards are expanded, by transfer number: a card scrolled out of view and back keeps its state. */
 export function useExpandedCards() {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  const toggle = (trxId: string, open: boolean) =>
-    setExpanded((now) => {
-      const next = new Set(now);
-      if (open) next.add(trxId);
-      else next.delete(trxId);
-      return next;
-    });
+  const toggle = useCallback(
+    (trxId: string, open: boolean) =>
+      setExpanded((now) => {
+        const next = new Set(now);
+        if (open) next.add(trxId);
+        else next.delete(trxId);
+        return next;
+      }),
+    [],
+  );
   return { expanded, toggle };
 }
 
@@ -65,6 +71,8 @@ export function TransferLogList({
         style={{
           position: "relative",
           height: virtualizer.getTotalSize(),
+          // What changes inside as it scrolls is laid out and painted apart from the rest of the page.
+          contain: "strict",
           marginInline: Dimensions.marginSizeHorizontal * 0.6,
         }}
       >
@@ -82,12 +90,13 @@ export function TransferLogList({
                 left: 0,
                 width: "100%",
                 transform: `translateY(${item.start}px)`,
+                contain: "layout paint style",
               }}
             >
               <TransferLogCard
                 transaction={t}
                 expanded={expanded.has(t.trxId)}
-                onExpansionChanged={(open) => toggle(t.trxId, open)}
+                onExpansionChanged={toggle}
                 confirmer={confirmer}
                 onDownloadReceipt={downloadReceipt}
               />
