@@ -72,7 +72,8 @@ function contentSecurityPolicy(mode: string): Plugin {
     "font-src 'self'",
     `img-src 'self' https: data: blob:`,
     `connect-src 'self' ${api}`.trim(),
-    "frame-src 'self' https:",
+    // Plain http only to this machine, and never in a release build (the fake back end's other origin).
+    `frame-src 'self' https:${mode === "production" ? "" : " http://127.0.0.1:* http://localhost:*"}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -90,8 +91,39 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+const isProxied = (url: string | undefined) =>
+  proxied.some((p) => url === p || url?.startsWith(`${p}/`) || url?.startsWith(`${p}?`));
+
+/**
+ * The app's own page must never be framed (a framing page could overlay it); a meta tag cannot say so,
+ * so both servers send the headers with everything but what they pass on to the back end (whose pages
+ * the app's web page screen frames).
+ */
+function noFraming(): Plugin {
+  const headers = (req: { url?: string }, res: { setHeader(name: string, value: string): unknown }) => {
+    if (isProxied(req.url)) return;
+    res.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
+    res.setHeader("X-Frame-Options", "DENY");
+  };
+  return {
+    name: "no-framing",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        headers(req, res);
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        headers(req, res);
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [releaseTransport(), react(), contentSecurityPolicy(mode)],
+  plugins: [releaseTransport(), react(), contentSecurityPolicy(mode), noFraming()],
   base: "./",
   server: {
     host: "127.0.0.1",
