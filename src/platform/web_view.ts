@@ -11,6 +11,11 @@ export interface WebViewEvents {
   onPageFinished(url: string | null): void;
   /** The person closed a view that has its own close control. */
   onClosed(): void;
+  /**
+   * The framed view only: a page's address became readable while it may still be loading. A page reached
+   * from one of another origin may run scripts with the app's origin, so what acts on it acts at once.
+   */
+  onAddressReadable?(url: string): void;
 }
 
 export type JavaScriptHandler = (...args: unknown[]) => unknown;

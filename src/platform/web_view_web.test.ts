@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WebViewEvents } from "./web_view";
-import { FRAME_SANDBOX, iframeWebView } from "./web_view_web";
+import { FRAME_SANDBOX, iframeWebView, OWN_ORIGIN_FRAME_SANDBOX, sandboxFor } from "./web_view_web";
 
 function events(): WebViewEvents & { calls: string[] } {
   const calls: string[] = [];
@@ -9,6 +9,7 @@ function events(): WebViewEvents & { calls: string[] } {
     onPageStarted: (url) => calls.push(`start ${url}`),
     onPageFinished: (url) => calls.push(`stop ${url}`),
     onClosed: () => calls.push("closed"),
+    onAddressReadable: (url) => calls.push(`readable ${url}`),
   };
 }
 
@@ -54,6 +55,52 @@ describe("iframe web view", () => {
     expect(seen.calls).toEqual(["start https://pay.example.com/checkout"]);
   });
 
+  it.each([
+    ["a page of another origin keeps its scripts", "https://pay.example.com/checkout", FRAME_SANDBOX],
+    ["a page of the app's origin runs no script", "http://localhost:3000/about", OWN_ORIGIN_FRAME_SANDBOX],
+    ["a relative address is of the app's origin", "/gateway/receipt", OWN_ORIGIN_FRAME_SANDBOX],
+    ["another port is another origin", "http://localhost:8787/about", FRAME_SANDBOX],
+  ])("%s", (_, url, sandbox) => {
+    expect(sandboxFor(url, "http://localhost:3000")).toBe(sandbox);
+  });
+
+  it("never lets a page of the app's origin run script, nor a popup of it escape the sandbox", () => {
+    expect(OWN_ORIGIN_FRAME_SANDBOX).not.toMatch(/allow-scripts|allow-popups-to-escape-sandbox|allow-top/);
+    const { frame } = open(`${location.origin}/about`);
+    expect(frame.getAttribute("sandbox")).toBe(OWN_ORIGIN_FRAME_SANDBOX);
+  });
+
+  it("reports an address as soon as it is readable, once per page, before the page has loaded", () => {
+    vi.useFakeTimers();
+    try {
+      const { frame, seen, session } = open();
+      const set = (href: string | null) =>
+        Object.defineProperty(frame, "contentWindow", {
+          configurable: true,
+          get: () => (href === null ? null : { location: { href } }),
+        });
+      set("about:blank");
+      vi.advanceTimersByTime(50);
+      set("http://localhost:3000/gateway/stripe/payment/success/1");
+      vi.advanceTimersByTime(50);
+      vi.advanceTimersByTime(50);
+      set(null);
+      vi.advanceTimersByTime(50);
+      set("http://localhost:3000/gateway/stripe/payment/success/1");
+      vi.advanceTimersByTime(50);
+      session.dispose();
+      set("http://localhost:3000/after");
+      vi.advanceTimersByTime(50);
+      expect(seen.calls).toEqual([
+        "start https://pay.example.com/checkout",
+        "readable http://localhost:3000/gateway/stripe/payment/success/1",
+        "readable http://localhost:3000/gateway/stripe/payment/success/1",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reports each stop with the page's address where it can read it, and the next start of such a page", () => {
     const { frame, seen } = open();
     showPage(frame, null);
@@ -62,6 +109,7 @@ describe("iframe web view", () => {
     expect(seen.calls).toEqual([
       "start https://pay.example.com/checkout",
       "stop null",
+      "readable http://localhost:3000/gateway/stripe/payment/success/1",
       "stop http://localhost:3000/gateway/stripe/payment/success/1",
       "start null",
     ]);
@@ -96,6 +144,7 @@ describe("iframe web view", () => {
     expect(frame.isConnected).toBe(false);
     expect(seen.calls).toEqual([
       "start https://pay.example.com/checkout",
+      "readable http://localhost:3000/about",
       "stop http://localhost:3000/about",
     ]);
   });

@@ -1,5 +1,11 @@
 // The web build's web view: a sandboxed frame. The browser lets the app read a framed page's address
 // only while the page is of the app's own origin; pages of other origins load without one.
+//
+// No page in the frame may run script with the app's origin: it could read the token's key and the app's
+// document. A page of the app's origin is framed with same-origin access but without scripts, so its
+// address stays readable and nothing on it runs; a page of another origin keeps its scripts, which run in
+// that origin. The flags are fixed when the frame is made, so a page of another origin that sends the frame
+// on to the app's origin keeps them: the frame reports such an address as soon as it is readable.
 import { log } from "./logger";
 import type {
   JavaScriptHandler,
@@ -9,9 +15,25 @@ import type {
   WebViewSession,
 } from "./web_view";
 
-// Scripts and forms for the payment pages; no navigation of the app itself.
+// Another origin's pages (the gateways): scripts and forms, in their own origin; no navigation of the app.
 export const FRAME_SANDBOX =
   "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
+// The app's own origin: readable, never scripted; popups keep the sandbox.
+export const OWN_ORIGIN_FRAME_SANDBOX = "allow-same-origin allow-forms allow-popups";
+
+// How often an address is looked for while the frame is open.
+const WATCH_MS = 20;
+
+/** The sandbox for a frame that first loads `url`, in a document of origin `appOrigin`. */
+export function sandboxFor(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url, appOrigin).origin;
+  } catch {
+    return OWN_ORIGIN_FRAME_SANDBOX;
+  }
+  return origin === appOrigin ? OWN_ORIGIN_FRAME_SANDBOX : FRAME_SANDBOX;
+}
 
 interface HandlerCall {
   readonly jsHandler: string;
@@ -48,7 +70,7 @@ function openFrame(
 ): WebViewSession {
   const doc = host.ownerDocument;
   const frame = doc.createElement("iframe");
-  frame.setAttribute("sandbox", FRAME_SANDBOX);
+  frame.setAttribute("sandbox", sandboxFor(url, doc.defaultView?.location.origin ?? ""));
   frame.setAttribute("allow", "payment");
   frame.referrerPolicy = "strict-origin-when-cross-origin";
   frame.title = title;
@@ -74,7 +96,20 @@ function openFrame(
     }
   };
 
+  // The last readable address reported, so each page is reported once; null while none is readable.
+  let readable: string | null = null;
+  const watchAddress = () => {
+    if (disposed) return;
+    const address = readFrameAddress(frame);
+    if (address === readable) return;
+    readable = address;
+    if (address !== null && address !== "about:blank") events.onAddressReadable?.(address);
+  };
+  const watch = doc.defaultView?.setInterval(watchAddress, WATCH_MS);
+
   const onLoad = () => {
+    if (disposed) return;
+    watchAddress();
     if (disposed) return;
     const address = readFrameAddress(frame);
     // The empty document a frame holds before its first page is not a page.
@@ -108,6 +143,7 @@ function openFrame(
     dispose() {
       if (disposed) return;
       disposed = true;
+      if (watch !== undefined) doc.defaultView?.clearInterval(watch);
       unhookPage?.();
       frame.removeEventListener("load", onLoad);
       doc.defaultView?.removeEventListener("message", onMessage);

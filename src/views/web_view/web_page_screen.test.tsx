@@ -97,6 +97,21 @@ describe("WebPageScreen", () => {
     expect(last().disposed).toBe(false);
   });
 
+  it("drops the frame and shows the success screen as soon as a success address is readable, before it loads", async () => {
+    await start(true);
+    open();
+    act(() => last().events.onAddressReadable?.(`${SITE}/gateway/stripe/cancelled`));
+    expect(last().disposed).toBe(false);
+    expect(nav.currentRoute).toBe("/WebPageScreen");
+    act(() => last().events.onAddressReadable?.(`${SITE}/stripe/payment/success/42`));
+    expect(last().disposed).toBe(true);
+    expect(loading()).toBe(false);
+    expect(routes()).toEqual(["/paymentPreviewScreen", "/WebPageScreen", "/CongratulationScreen"]);
+    // The page's own stop, should it still come, shows nothing more.
+    stop(`${SITE}/stripe/payment/success/42`);
+    expect(routes()).toEqual(["/paymentPreviewScreen", "/WebPageScreen", "/CongratulationScreen"]);
+  });
+
   it("leaves the person on a cancelled payment's page", async () => {
     await start(true);
     open();

@@ -65,6 +65,9 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
       return;
     }
     const view = getWebView();
+    const showSuccess = (): void => {
+      openCongratulationScreen(paymentSuccessTexts).catch(failed("Opening the success screen"));
+    };
     const session = view.open(
       element,
       { url: address, title: translate(title) },
@@ -73,7 +76,15 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
         onPageFinished: (loaded) => {
           if (!state.pageFinished(loaded)) return;
           if (view.coversApp) session.dispose();
-          openCongratulationScreen(paymentSuccessTexts).catch(failed("Opening the success screen"));
+          showSuccess();
+        },
+        // The web build's frame: a success page reached from a gateway of another origin may run its
+        // scripts with the app's origin, so the frame goes at once, before the page has finished.
+        onAddressReadable: (readable) => {
+          if (!state.reachedSuccess(readable)) return;
+          session.dispose();
+          state.nothingToLoad();
+          showSuccess();
         },
         onClosed: () => {
           if (nav.top?.name === "/WebPageScreen") nav.back();

@@ -17,6 +17,11 @@ export class WebPageState {
   /** Clears the flag; true when this stop is the first to land on a success address. */
   pageFinished(address: string | null): boolean {
     this.isLoading = false;
+    return this.reachedSuccess(address);
+  }
+
+  /** True when `address` is the first success address seen, whether or not its page has finished. */
+  reachedSuccess(address: string | null): boolean {
     if (this.successShown || !isPaymentSuccessAddress(address)) return false;
     this.successShown = true;
     return true;
