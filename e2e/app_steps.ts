@@ -32,8 +32,9 @@ export async function pageWithStoredKeys(browser: Browser, keys: Record<string, 
   const page = await newPage(browser);
   await page.addInitScript(
     ([file, text]) => {
-      // Only on the first load: a reload must see what the app itself wrote.
-      if (!sessionStorage.getItem("seeded")) {
+      // Only on the first load (a reload must see what the app itself wrote), and only in the app's own
+      // page: init scripts run in every frame, also in pages of other origins that the app frames.
+      if (window === window.top && !sessionStorage.getItem("seeded")) {
         localStorage.setItem(file, text);
         sessionStorage.setItem("seeded", "1");
       }
@@ -57,9 +58,9 @@ export async function backendToken(): Promise<string> {
 /**
  * Keeps a token in the app's protected storage, as an earlier sign-in would have (by default one the fake
  * back end accepts). Call right after the page's first load, before the splash leaves (it checks the token
- * of a stored sign-in). Needs the e2e build.
+ * of a stored sign-in). Needs the e2e build. Gives the token.
  */
-export async function seedToken(page: Page, token?: string): Promise<void> {
+export async function seedToken(page: Page, token?: string): Promise<string> {
   token ??= await backendToken();
   await page.waitForFunction(() => "__remitTest" in window);
   await page.evaluate(
@@ -69,6 +70,7 @@ export async function seedToken(page: Page, token?: string): Promise<void> {
       ),
     token,
   );
+  return token;
 }
 
 /** A file in the page's local storage, the settings file unless named; {} when there is none. */

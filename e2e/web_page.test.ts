@@ -12,26 +12,32 @@ const SUCCESS = "/CongratulationScreen";
 
 const browser = browserPerFile();
 
-/** The app past its splash, signed in or not; gives the route it stands on, which opens the web page. */
-async function startApp(signedIn: boolean): Promise<{ page: Page; opener: string }> {
+/**
+ * The app past its splash, signed in or not; gives the route it stands on, which opens the web page, and
+ * the token of the sign-in.
+ */
+async function startApp(signedIn: boolean): Promise<{ page: Page; opener: string; token: string }> {
   const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isLoggedInKey: signedIn });
   await page.goto(appUrl("/"));
-  if (signedIn) await seedToken(page);
+  const token = signedIn ? await seedToken(page) : "";
   await page.waitForFunction(() => location.hash !== "" && location.hash !== "#/splashScreen", null, {
     timeout: 15_000,
   });
   const hooked = await page.evaluate(() => "__remitTest" in window);
   assert.ok(hooked, "the app has no test hook: build it with `npx vite build --mode e2e`");
-  return { page, opener: (await page.evaluate(() => location.hash)).slice(1) };
+  return { page, opener: (await page.evaluate(() => location.hash)).slice(1), token };
 }
 
+const appOrigin = () => new URL(appUrl("/")).origin;
+
+/** Opens the web page screen on a path of the app's origin, or on a full address. */
 async function openWebPage(page: Page, path: string, title = "appLPayment"): Promise<void> {
   await page.evaluate(
     ([url, t]) =>
       (
         window as unknown as { __remitTest: { openWebPage(u: string, t: string): void } }
       ).__remitTest.openWebPage(url, t),
-    [appUrl(path), title] as const,
+    [path.startsWith("http") ? path : appUrl(path), title] as const,
   );
   await waitForRoute(page, WEB_PAGE);
 }
@@ -54,48 +60,36 @@ const stackNames = (page: Page) =>
 const loadingShown = (page: Page) => page.getByTestId("web-page-loading").isVisible();
 
 describe("web page screen", () => {
-  it("shows the success screen for each gateway's return address once that page has finished loading", async () => {
+  it("shows the success screen as soon as a gateway of another origin returns to a success address, and drops the frame", async () => {
     const { page } = await startApp(false);
     const gateways = Object.keys(gatewaySuccessPaths) as TestGateway[];
     for (const [index, gateway] of gateways.entries()) {
-      // Holds the return page's loading open for a while after its address is known.
-      await backend.script({ path: gatewayPages.receiptImage, delayMs: 1500, times: 1 });
-      await openWebPage(page, gatewayPages.checkout(gateway));
-      const successPath = gatewaySuccessPaths[gateway].split("?")[0] ?? "";
-      await page.waitForFunction(
-        (path) => {
-          const frames = document.querySelectorAll<HTMLIFrameElement>(
-            '[data-route="/WebPageScreen"]:not([hidden]) iframe',
-          );
-          return frames[frames.length - 1]?.contentDocument?.location.pathname === path;
-        },
-        successPath,
-        { timeout: 10_000 },
-      );
-      const loadingPage = await framed(page);
-      assert.notEqual(
-        loadingPage?.state,
-        "complete",
-        `${gateway}: the return page finished too soon to tell`,
-      );
-      assert.equal(
-        await page.evaluate(() => location.hash),
-        `#${WEB_PAGE}`,
-        `${gateway}: success shown while loading`,
-      );
-      assert.ok(await loadingShown(page), `${gateway}: no loading indicator while the page loads`);
-
+      // The return page never finishes loading: only its address, readable at once, can lead on. Its
+      // frame came from another origin with scripts allowed, so it must not stay.
+      await backend.script({ path: gatewayPages.receiptImage, hang: true, times: 1 });
+      const before = (await backend.requests()).at(-1)?.id ?? 0;
+      await openWebPage(page, backend.url + gatewayPages.checkout(gateway, "success", appOrigin()));
       await waitForRoute(page, SUCCESS, 10_000);
       await page.getByTestId("congratulation-screen").last().waitFor();
       const names = await stackNames(page);
       assert.equal(names.filter((n) => n === SUCCESS).length, index + 1, `${gateway}: ${names.join(" ")}`);
+      assert.equal(
+        await page.locator('[data-route="/WebPageScreen"] iframe').count(),
+        0,
+        `${gateway}: a frame stayed`,
+      );
+      // The frame went from the gateway's checkout to the return address on the app's origin.
+      const successPath = gatewaySuccessPaths[gateway].split("?")[0] ?? "";
+      const fetched = (await backend.requests()).filter((r) => r.id > before).map((r) => r.path);
+      assert.ok(fetched.includes(`/gateway/${gateway}/checkout`), `${gateway}: ${fetched.join(" ")}`);
+      assert.ok(fetched.includes(successPath), `${gateway}: ${fetched.join(" ")}`);
     }
     await page.context().close();
   });
 
   it("leaves the person on a cancelled payment's page", async () => {
     const { page } = await startApp(false);
-    await openWebPage(page, gatewayPages.checkout("stripe", "cancel"));
+    await openWebPage(page, backend.url + gatewayPages.checkout("stripe", "cancel", appOrigin()));
     await page.waitForFunction(() => {
       const frames = document.querySelectorAll<HTMLIFrameElement>('[data-route="/WebPageScreen"] iframe');
       const doc = frames[frames.length - 1]?.contentDocument;
@@ -107,6 +101,48 @@ describe("web page screen", () => {
     assert.match((await framed(page))?.text ?? "", /Payment cancelled/);
     await page.context().close();
   });
+
+  for (const [where, runs] of [
+    ["the app's origin", false],
+    ["another origin", true],
+  ] as const) {
+    it(`a scripted page of ${where} in the frame reaches neither the token, the stored key nor the app's document`, async () => {
+      const { page, token } = await startApp(true);
+      const base = runs ? backend.url : appOrigin();
+      await openWebPage(page, base + gatewayPages.probe, "appLAboutUs");
+      const reports = () => backend.requests({ path: gatewayPages.probeReport });
+      if (runs) {
+        // Another origin's page keeps its scripts; they run in that origin and find nothing of the app.
+        for (let i = 0; i < 50 && (await reports()).length === 0; i++) await page.waitForTimeout(100);
+        const [report] = await reports();
+        assert.ok(report, "the page's script did not run");
+        assert.doesNotMatch(report.body, new RegExp(token.replace(/[|]/g, "\\|")));
+        const found = report.json as Record<string, string | null>;
+        assert.equal(found.settings, null);
+        assert.match(found.parentDocument ?? "", /^blocked/);
+        assert.match(found.token ?? "", /^(no stores|nothing stored|blocked)/);
+      } else {
+        // A page of the app's origin is shown, with its address readable, and nothing on it runs.
+        await page.waitForFunction(() => {
+          const frame = document.querySelector<HTMLIFrameElement>('[data-route="/WebPageScreen"] iframe');
+          return frame?.contentDocument?.readyState === "complete";
+        });
+        assert.match((await framed(page))?.text ?? "", /This page tries to reach the app/);
+        await page.waitForTimeout(500);
+        assert.deepEqual(await reports(), []);
+        assert.equal(
+          await page.evaluate(
+            () =>
+              document.querySelector<HTMLIFrameElement>('[data-route="/WebPageScreen"] iframe')
+                ?.contentDocument?.title,
+          ),
+          "Probe",
+        );
+      }
+      assert.equal(await page.evaluate(() => document.body.dataset.probe), undefined);
+      await page.context().close();
+    });
+  }
 
   it("keeps the loading indicator over a page that never finishes", async () => {
     const { page } = await startApp(false);

@@ -51,6 +51,15 @@ describe("gateway test pages", () => {
     },
   );
 
+  it.each([
+    ["an origin on this machine", "http://127.0.0.1:4173", "http://127.0.0.1:4173"],
+    ["an address elsewhere", "https://evil.example", ""],
+    ["no address", "javascript:alert(1)", ""],
+  ])("a checkout told to return to %s returns there", async (_, returnTo, origin) => {
+    const html = await (await get(gatewayPages.checkout("stripe", "success", returnTo))).text();
+    expect(html).toContain(`location.replace(${JSON.stringify(origin + gatewaySuccessPaths.stripe)})`);
+  });
+
   it("answers an unknown gateway with 404", async () => {
     expect((await get("/gateway/nopay/checkout")).status).toBe(404);
   });

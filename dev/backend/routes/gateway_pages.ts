@@ -1,9 +1,10 @@
 import { Hono } from "hono";
 import type { BackendEnv } from "../context";
 
-// Test pages of the hosted-page gateways, served on the app's origin so that the web view can read the
-// addresses. Each gateway's checkout sends the payer on to its return address: one that carries the
-// gateway's success marker, or a cancelled page that carries none.
+// Test pages of the hosted-page gateways. Each gateway's checkout sends the payer on to its return address:
+// one that carries the gateway's success marker, or a cancelled page that carries none. A real gateway's
+// checkout lies on an origin of its own and returns to the service's site: opened straight at the back end
+// (another origin than the app's) with "return_to" naming the app's origin, the test checkout does the same.
 
 /** The return address after a paid checkout, per gateway. */
 export const gatewaySuccessPaths = {
@@ -33,8 +34,17 @@ export const hostedTestGateway: Record<string, TestGateway> = {
 
 export const gatewayPages = {
   /** The gateway's checkout; it goes on by itself to the success or the cancelled address. */
-  checkout: (gateway: TestGateway, outcome: "success" | "cancel" = "success") =>
-    `/gateway/${gateway}/checkout${outcome === "cancel" ? "?outcome=cancel" : ""}`,
+  checkout: (gateway: TestGateway, outcome: "success" | "cancel" = "success", returnTo?: string) => {
+    const query = new URLSearchParams();
+    if (outcome === "cancel") query.set("outcome", "cancel");
+    if (returnTo !== undefined) query.set("return_to", returnTo);
+    const text = query.toString();
+    return `/gateway/${gateway}/checkout${text === "" ? "" : `?${text}`}`;
+  },
+  /** A page whose script tries to reach the app that frames it and reports what it found. */
+  probe: "/gateway/probe",
+  /** Where the probe's script posts its findings. */
+  probeReport: "/gateway/probe/report",
   /** The checkout a payment start gives: the payer chooses to pay or to cancel. */
   payerCheckout: (gateway: TestGateway, identifier: string) =>
     `/gateway/${gateway}/checkout?outcome=choose&identifier=${encodeURIComponent(identifier)}`,
@@ -46,6 +56,51 @@ export const gatewayPages = {
 };
 
 const isGateway = (name: string): name is TestGateway => Object.hasOwn(gatewaySuccessPaths, name);
+
+/** The origin a checkout returns to: one on this machine only, else the checkout's own. */
+function returnOrigin(value: string | undefined): string {
+  if (value === undefined) return "";
+  try {
+    const url = new URL(value);
+    const local = url.hostname === "127.0.0.1" || url.hostname === "localhost";
+    return local && (url.protocol === "http:" || url.protocol === "https:") ? url.origin : "";
+  } catch {
+    return "";
+  }
+}
+
+// What a hostile page of the service's site would try in the app's frame: the settings file, the token
+// opened with the app's own stored key, the app's document. It reports to its own origin.
+const probeScript = `(async function () {
+  const found = {};
+  try { found.settings = localStorage.getItem("remit.settings.json"); } catch (e) { found.settings = "blocked: " + e.name; }
+  try { found.parentDocument = parent.document.title; parent.document.body.dataset.probe = "reached"; }
+  catch (e) { found.parentDocument = "blocked: " + e.name; }
+  found.token = await new Promise(function (resolve) {
+    let open;
+    try { open = indexedDB.open("remit-secure"); } catch (e) { return resolve("blocked: " + e.name); }
+    open.onerror = function () { resolve("blocked"); };
+    open.onsuccess = function () {
+      const db = open.result;
+      if (!db.objectStoreNames.contains("keys") || !db.objectStoreNames.contains("items")) return resolve("no stores");
+      const tx = db.transaction(["keys", "items"]);
+      const key = tx.objectStore("keys").get("master");
+      const item = tx.objectStore("items").get("tokenKey");
+      tx.oncomplete = function () {
+        if (!key.result || !item.result) return resolve("nothing stored");
+        crypto.subtle.decrypt(
+          { name: "AES-GCM", iv: item.result.iv, additionalData: new TextEncoder().encode("tokenKey") },
+          key.result, item.result.data,
+        ).then(function (plain) { resolve(new TextDecoder().decode(plain)); },
+               function (e) { resolve("not opened: " + e.name); });
+      };
+    };
+  });
+  document.title = "probe ran";
+  await fetch(${JSON.stringify(gatewayPages.probeReport)}, {
+    method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(found),
+  });
+})();`;
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -104,7 +159,9 @@ export function gatewayPageRoutes(): Hono<BackendEnv> {
         ),
       );
     }
-    const target = outcome === "cancel" ? gatewayPages.cancelled(gateway) : gatewaySuccessPaths[gateway];
+    const target =
+      returnOrigin(c.req.query("return_to")) +
+      (outcome === "cancel" ? gatewayPages.cancelled(gateway) : gatewaySuccessPaths[gateway]);
     return c.html(
       page(
         `Pay with ${gateway}`,
@@ -113,6 +170,13 @@ export function gatewayPageRoutes(): Hono<BackendEnv> {
       ),
     );
   });
+
+  routes.get(gatewayPages.probe, (c) =>
+    c.html(
+      page("Probe", `<h1>Probe</h1><p>This page tries to reach the app.</p><script>${probeScript}</script>`),
+    ),
+  );
+  routes.post(gatewayPages.probeReport, (c) => c.body(null, 204));
 
   routes.get("/gateway/:gateway/cancelled", (c) => {
     const gateway = c.req.param("gateway");
