@@ -28,7 +28,8 @@ const bases: Record<string, string> = {};
 beforeAll(async () => {
   dev = await createServer({ server: { port: 0, strictPort: false }, logLevel: "silent" });
   await dev.listen();
-  bases.dev = `http://127.0.0.1:${(dev.httpServer?.address() as AddressInfo).port}`;
+  const address = dev.httpServer?.address() as AddressInfo | null | undefined;
+  bases.dev = `http://127.0.0.1:${address?.port}`;
   prev = await preview({ preview: { port: 0 }, build: { outDir: built }, logLevel: "silent" });
   bases.preview = `http://127.0.0.1:${(prev.httpServer.address() as AddressInfo).port}`;
 }, 30_000);
