@@ -36,6 +36,22 @@ const spanish = new Language("Español", "es", "ltr", false, {
 });
 const arabic = new Language("العربية", "ar", "rtl", false, { appLSignIn: "تسجيل الدخول" });
 
+/** WCAG contrast of a CSS rgb()/rgba() colour laid over an opaque ARGB background. */
+function contrast(css: string, background: number): number {
+  const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  const under = [(background >> 16) & 255, (background >> 8) & 255, background & 255];
+  const over = [r, g, b].map((c, i) => c * a + (under[i] ?? 0) * (1 - a));
+  const luminance = (rgb: number[]) => {
+    const [lr = 0, lg = 0, lb = 0] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [hi, lo] = [luminance(over), luminance(under)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
 const placeholder = (name: RouteName) => ({ name, page: () => <PlaceholderScreen route={name} /> });
 
 async function openOnboarding(
@@ -201,8 +217,29 @@ describe("the ways on", () => {
       await openOnboarding();
       expect(view.getByText("Track Your Transaction").style.color).toBe(colour);
       expect(view.getByText("Sign Up").style.color).toBe(colour);
-      // The text beside the link keeps its near-black in both themes.
-      expect(view.getByText("New user here?").style.color).toBe("rgb(29, 29, 29)");
+    },
+  );
+
+  // Light keeps the near-black texts and deep violet dots; dark, where those vanish, takes its own.
+  it.each([
+    ["light", "rgb(29, 29, 29)", 0xfff2f8fd],
+    ["dark", "rgb(255, 255, 255)", 0xff1f1f1f],
+  ] as const)(
+    "under the %s theme the texts are %s and the dots stand out",
+    async (mode, text, background) => {
+      themeState.setMode(mode);
+      await openOnboarding();
+      for (const element of [view.getByTestId("onboard-title"), view.getByTestId("onboard-subtitle")])
+        expect(element.style.color).toBe(text);
+      expect(view.getByText("New user here?").style.color).toBe(text);
+      const dots = [0, 1].map((i) => view.getByTestId(`onboard-dot-${i}`).style);
+      if (mode === "light") {
+        expect(dots.map((d) => d.background)).toEqual(["rgb(43, 23, 114)", "rgba(43, 23, 114, 0.2)"]);
+        expect(dots[0]?.border).toBe("2px solid rgb(29, 29, 29)");
+      } else {
+        for (const dot of dots) expect(contrast(dot.background, background)).toBeGreaterThanOrEqual(3);
+        expect(dots[0]?.background).not.toBe(dots[1]?.background);
+      }
     },
   );
 

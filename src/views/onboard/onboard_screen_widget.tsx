@@ -7,7 +7,7 @@ import { horizontalSpace, verticalSpace } from "../../utils/size";
 import { isDark } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
 import { TitleHeading5Widget } from "../../widgets/text_labels/title_heading";
-import { brandViolet, deepViolet, nearBlack } from "./onboard_colors";
+import { brandViolet, deepViolet, onboardPalette } from "./onboard_colors";
 
 const transparent = CustomColor.whiteColor.withOpacity(0);
 
@@ -61,7 +61,7 @@ export const OnboardScreenWidget = observer(function OnboardScreenWidget() {
           paddingBottom: Dimensions.heightSize,
         }}
       >
-        <TitleHeading5Widget text="appLNewUserHere" color={nearBlack} fontWeight={400} />
+        <TitleHeading5Widget text="appLNewUserHere" color={onboardPalette(dark).text} fontWeight={400} />
         {horizontalSpace(0.3 * Dimensions.widthSize)}
         <button
           type="button"

@@ -3,10 +3,11 @@ import type { OnboardScreen } from "../../backend/model/app_settings/basic_setti
 import type { OnboardScreenController } from "../../controller/onboard/onboard_screen_controller";
 import { Dimensions } from "../../utils/dimensions";
 import { verticalSpace } from "../../utils/size";
+import { isDark } from "../../utils/themes";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
-import { deepViolet, nearBlack } from "./onboard_colors";
+import { type OnboardPalette, onboardPalette } from "./onboard_colors";
 
-function Dot({ active, index }: { active: boolean; index: number }) {
+function Dot({ active, index, palette }: { active: boolean; index: number; palette: OnboardPalette }) {
   return (
     <span
       data-testid={`onboard-dot-${index}`}
@@ -18,8 +19,8 @@ function Dot({ active, index }: { active: boolean; index: number }) {
         width: (active ? 3 : 2) * Dimensions.widthSize,
         marginInlineEnd: Dimensions.widthSize,
         borderRadius: 5 * Dimensions.radius,
-        background: active ? deepViolet.css : deepViolet.withOpacity(0.2).css,
-        border: active ? `2px solid ${nearBlack.css}` : "none",
+        background: active ? palette.currentDot.css : palette.otherDot.css,
+        border: active ? `2px solid ${palette.currentDotBorder.css}` : "none",
         transition: "width 200ms, height 200ms, background-color 200ms, border 200ms",
       }}
     />
@@ -36,6 +37,7 @@ export const PageDotsAndTexts = observer(function PageDotsAndTexts({
 }) {
   const index = controller.pageIndex;
   const current = pages[index];
+  const palette = onboardPalette(isDark());
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
       {/* Position only: the dots do not react to taps. */}
@@ -45,7 +47,7 @@ export const PageDotsAndTexts = observer(function PageDotsAndTexts({
         style={{ display: "flex", justifyContent: "center" }}
       >
         {pages.map((page, i) => (
-          <Dot key={page.id} index={i} active={i === index} />
+          <Dot key={page.id} index={i} active={i === index} palette={palette} />
         ))}
       </div>
       {verticalSpace(2 * Dimensions.heightSize)}
@@ -53,14 +55,14 @@ export const PageDotsAndTexts = observer(function PageDotsAndTexts({
         <>
           <TitleHeading2Widget
             text={current.title.language.en.title}
-            color={nearBlack}
+            color={palette.text}
             textAlign="center"
             as="h2"
             testId="onboard-title"
           />
           <TitleHeading4Widget
             text={current.subTitle.language.en.subTitle}
-            color={nearBlack}
+            color={palette.text}
             fontSize={Dimensions.headingTextSize3}
             textAlign="center"
             padding={`0 ${Dimensions.paddingSize}px`}
