@@ -10,6 +10,7 @@ import { NavigatorHost } from "./platform/navigator_host";
 import { NoticeHost, type NoticeViewProps } from "./platform/notice_host";
 import { registry } from "./platform/registry";
 import { screen } from "./platform/screen";
+import { writeThemeHint } from "./platform/theme_hint";
 import { Routes } from "./routes/routes";
 import { appTitle } from "./utils/app_title";
 import { type AppTheme, Themes, themeFor, themeState } from "./utils/themes";
@@ -36,6 +37,8 @@ export function startShell(): void {
   // though it may not be used until the person switches to it.
   Themes.buildBoth();
   themeState.setMode(Themes.theme);
+  // The boot script's copy follows the settings file (first run of this version, a file restored).
+  writeThemeHint(Themes.theme === "dark");
   registry.put(LanguageController, { permanent: true });
   registry.put(SystemMaintenanceController);
   nav.setRoutes(Routes.list);

@@ -13,12 +13,15 @@ import { Themes } from "./utils/themes";
 
 it("makes both themes with the shell, so the dark one keeps the colour of the start after the server's arrives", async () => {
   setLogEnabled(false);
+  // A first frame's copy out of step with the settings file (a file restored from its backup, say).
+  localStorage.setItem("remit.themeHint", "dark");
   await installMemoryStore();
   vi.spyOn(LanguageService, "fetchLanguages").mockReturnValue(new Promise(() => {}));
   vi.spyOn(ApiMethod.prototype, "get").mockResolvedValue(undefined);
   registry.put(BasicSettingsController);
   const start = CustomColor.primaryDarkColor;
   render(<MyApp />);
+  expect(localStorage.getItem("remit.themeHint")).toBe("light");
 
   // The basic settings arrive with the server's base colour, then the person switches to dark.
   CustomColor.primaryLightColor = new Color(0xff0a7f3f);

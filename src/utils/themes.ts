@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { getStore } from "../platform/key_value_store";
 import { failed } from "../platform/logger";
+import { writeThemeHint } from "../platform/theme_hint";
 import { black, Color, white } from "./color";
 import { CustomColor } from "./custom_color";
 
@@ -122,6 +123,7 @@ export class Themes {
   }
 
   static _saveThemeToBox(isDarkMode: boolean): void {
+    writeThemeHint(isDarkMode);
     getStore().write(IS_DARK_MODE, isDarkMode).catch(failed("Saving the theme"));
   }
 
