@@ -8,6 +8,9 @@
 // Builds the app (unless --no-build), serves it with the fake back end, signs in in Chromium, opens the
 // saved recipients from the side menu with the list reply scripted to hold `count` recipients, then
 // adds a recipient and picks the photo.
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
@@ -138,8 +141,9 @@ try {
   const scroller = page.getByTestId("saved-recipients-list-scroll");
   const box = await scroller.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 60; i++) {
-    await page.mouse.wheel(0, 600);
+  // About 9000 px a second, a quick fling on a phone.
+  for (let i = 0; i < 200; i++) {
+    await page.mouse.wheel(0, 150);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(300);
@@ -176,14 +180,16 @@ try {
   const chooser = page.waitForEvent("filechooser");
   const started = Date.now();
   await page.getByTestId("pick-gallery").click();
-  await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: Buffer.from(photo) });
+  // A file on disk, as a person's photo is: the browser reads it itself, not the page's script.
+  const photoPath = join(mkdtempSync(join(tmpdir(), "bench-photo-")), "photo.jpg");
+  writeFileSync(photoPath, Buffer.from(photo));
+  await (await chooser).setFiles(photoPath);
   await page.locator("[data-testid=upload-front_image][data-picked]").waitFor({ timeout: 60_000 });
   const pickMs = Date.now() - started;
   await page.waitForTimeout(300);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const pickTasks = (await page.evaluate(() => window.__bench.longTasks))
-    .slice(before)
-    .map((t) => t.duration);
+  const pickTaskList = (await page.evaluate(() => window.__bench.longTasks)).slice(before);
+  const pickTasks = pickTaskList.map((t) => t.duration);
 
   const maxFrame = frames.length === 0 ? 0 : Math.max(...frames);
   const maxPickTask = pickTasks.length === 0 ? 0 : Math.max(...pickTasks);

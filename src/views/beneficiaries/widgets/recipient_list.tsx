@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 
@@ -8,15 +8,40 @@ const ESTIMATED_CARD_HEIGHT = 72;
 /** Which cards are open, by recipient id: a card scrolled out of view and back keeps its state. */
 function useOpenCards() {
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
-  const toggle = (id: number) =>
-    setOpen((now) => {
-      const next = new Set(now);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
+  const toggle = useCallback(
+    (id: number) =>
+      setOpen((now) => {
+        const next = new Set(now);
+        if (next.has(id)) next.delete(id);
+        else next.add(id);
+        return next;
+      }),
+    [],
+  );
   return { open, toggle };
 }
+
+type RenderCard<T> = (item: T, open: boolean, toggle: () => void) => ReactNode;
+
+// A card is built again only when its recipient or its open state changes, not on every scroll step.
+const Card = memo(function Card<T extends { readonly id: number }>({
+  item,
+  open,
+  toggle,
+  renderCard,
+}: {
+  item: T;
+  open: boolean;
+  toggle: (id: number) => void;
+  renderCard: RenderCard<T>;
+}) {
+  return renderCard(item, open, () => toggle(item.id));
+}) as <T extends { readonly id: number }>(props: {
+  item: T;
+  open: boolean;
+  toggle: (id: number) => void;
+  renderCard: RenderCard<T>;
+}) => ReactNode;
 
 /**
  * The recipient cards in a pull-to-refresh scroller; only the cards in view (and a few around) are
@@ -34,7 +59,8 @@ export function RecipientList<T extends { readonly id: number }>({
   /** Shown, still under the pull-to-refresh, while there is no recipient. */
   empty: ReactNode;
   onRefresh: () => void;
-  renderCard: (item: T, open: boolean, toggle: () => void) => ReactNode;
+  /** Keep it stable (a module function or a callback), or every card is built on every scroll step. */
+  renderCard: RenderCard<T>;
   testId: string;
   padding: number;
 }) {
@@ -86,7 +112,7 @@ export function RecipientList<T extends { readonly id: number }>({
                   transform: `translateY(${row.start}px)`,
                 }}
               >
-                {renderCard(item, open.has(item.id), () => toggle(item.id))}
+                <Card item={item} open={open.has(item.id)} toggle={toggle} renderCard={renderCard} />
               </li>
             );
           })}
