@@ -47,6 +47,8 @@ export const InputField = observer(function InputField({
           borderRadius: Dimensions.radius,
           background: themeFor(themeState.mode).colorScheme.surface.css,
           boxShadow: focused ? `0 1px 2px ${SHADOW.withOpacity(0.3).css}` : "none",
+          // The entry draws no focus ring of its own: the card shows where the focus is.
+          outline: focused ? `2px solid ${focusColor.css}` : "none",
         }}
       >
         <span style={{ color: focusColor.withOpacity(focused ? 1 : 0.2).css, display: "inline-flex" }}>
