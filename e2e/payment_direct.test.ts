@@ -12,7 +12,6 @@ import {
   noticesGone,
   pageWithClipboard,
   posted,
-  SLIP_PNG,
   SUBMIT,
   screenOnly,
   toPreview,
@@ -48,13 +47,15 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     const uploads = await backend.requests({ method: "POST", path: `${API}/manual/submit` });
     assert.equal(uploads.length, 1);
     assert.deepEqual(
-      uploads[0]?.parts?.map((p) => [p.name, p.value ?? p.filename, p.filename ? p.size : undefined]),
+      uploads[0]?.parts?.map((p) => [p.name, p.value ?? p.filename, p.filename ? p.type : undefined]),
       [
         ["identifier", identifier, undefined],
         ["transaction_reference", "DEP-7781", undefined],
-        ["deposit_slip", "slip.png", SLIP_PNG.length],
+        // The picture is taken again as a JPEG at quality 50.
+        ["deposit_slip", "slip.jpg", "image/jpeg"],
       ],
     );
+    assert.ok((uploads[0]?.parts?.[2]?.size ?? 0) > 0);
     assert.equal((await storedFile(page)).couponKey, undefined);
 
     const link = `${appUrl("")}/transfer/share/${identifier}`;

@@ -3,8 +3,10 @@ import { useEffect, useMemo } from "react";
 import type { FileRef } from "../../backend/utils/api_method";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { translate } from "../../language/translate";
-import { failed, log } from "../../platform/logger";
+import { type ImageSource, imagePicker } from "../../platform/image_picker";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
+import { useRouteScope } from "../../platform/route_context";
 import { screen } from "../../platform/screen";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -13,27 +15,11 @@ import { isDark } from "../../utils/themes";
 import { ImagePickerSheet } from "../others/image_picker_sheet";
 import { TitleHeading3Widget, TitleHeading4Widget } from "../text_labels/title_heading";
 
-export type ImageSource = "camera" | "gallery";
+/** The quality the evidence picture is taken at, on the scale 0 to 100. */
+export const PICK_QUALITY = 50;
 
-/** Asks the device for one image; null when the person picked nothing. */
-export type PickImage = (source: ImageSource) => Promise<FileRef | null>;
-
-/** The browser's file chooser; the camera source asks for the camera where the device has one. */
-export const browserPickImage: PickImage = (source) =>
-  new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    if (source === "camera") input.capture = "environment";
-    input.addEventListener("change", () => {
-      const file = input.files?.[0];
-      resolve(file ? { blob: file, name: file.name } : null);
-    });
-    input.addEventListener("cancel", () => resolve(null));
-    input.click();
-  });
-
-export const imagePicking = { pick: browserPickImage };
+export const NOT_A_PICTURE = "Error: The chosen file is not a picture.";
+export const PICK_FAILED = "Error: The camera or the gallery could not be opened.";
 
 function CloudUploadIcon({ color }: { color: string }) {
   return (
@@ -65,18 +51,20 @@ export const ManualPaymentImageWidget = observer(function ManualPaymentImageWidg
   useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
   const brand = CustomColor.primaryLightColor;
 
+  const scope = useRouteScope();
   const pickImage = (source: ImageSource) => {
-    imagePicking
-      .pick(source)
-      .then((file) => {
-        if (!file) return;
-        onPicked(file);
+    imagePicker()
+      .pickImage(source, PICK_QUALITY)
+      .then((outcome) => {
+        // A picture that comes after the person left the form is not kept.
+        if (scope && nav.top?.id !== scope.entryId) return;
+        if (outcome.kind === "notAnImage") CustomSnackBar.error(NOT_A_PICTURE);
+        if (outcome.kind === "failed") CustomSnackBar.error(PICK_FAILED);
+        if (outcome.kind !== "picked") return;
+        onPicked(outcome.image);
         CustomSnackBar.success(`${label} Added`);
       })
-      .catch((e: unknown) => {
-        log.error("Picking an image failed", e);
-        CustomSnackBar.error(`Error: ${e instanceof Error ? e.message : String(e)}`);
-      });
+      .catch(failed("Picking an image"));
   };
   const openSheet = () => {
     nav
