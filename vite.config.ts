@@ -136,8 +136,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: "dist",
     target: "es2022",
-    // The phone's web views and current browsers preload modules themselves.
-    modulePreload: { polyfill: false },
+    // The first screen's code stays small: screens load as plain imports, without a preloading helper,
+    // and every style comes in one small file with the first screen. The screens that follow the splash
+    // are fetched while it shows (loadDeferredViews).
+    modulePreload: false,
+    cssCodeSplit: false,
     sourcemap: false,
   },
   test: {

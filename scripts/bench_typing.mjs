@@ -88,8 +88,12 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   let keystrokes = 0;
+  // The tap that focuses the field, as plain mouse events: a locator's click adds the harness's own
+  // hit-target listeners to the page, whose time would count as the app's.
+  const box = await amount.boundingBox();
+  if (!box) throw new Error("The amount field is not on screen");
   for (let round = 0; round < rounds; round++) {
-    await amount.click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.press("ControlOrMeta+a");
     await page.keyboard.press("Backspace");
     for (const step of typing) {

@@ -199,20 +199,12 @@ export function buildApp(outDir, buildArgs = []) {
   }
 }
 
-/** The fake back end and `vite preview` of `outDir` on free ports; stop them with stopAll(). */
-export async function serveApp(outDir) {
-  const backend = startDetached("backend", process.execPath, [
-    "--import",
-    "tsx",
-    "dev/backend/main.ts",
-    "--port",
-    "0",
-  ]);
-  const [, backendUrl] = await waitForLine(backend, /^backend listening on (http:\/\/\S+)$/);
+/** `vite preview` of `outDir` (compressed, as Vite serves it) on a free port; stop it with stopAll(). */
+export async function servePreview(outDir, { name = "preview", env = {} } = {}) {
   const port = await freePort();
-  const appUrl = `http://127.0.0.1:${port}`;
+  const url = `http://127.0.0.1:${port}`;
   const preview = startDetached(
-    "preview",
+    name,
     process.execPath,
     [
       "node_modules/vite/bin/vite.js",
@@ -227,8 +219,22 @@ export async function serveApp(outDir) {
       // Each run serves its build on a port of its own; another run or a developer's preview may be up.
       "--bypass-lock",
     ],
-    { env: { BACKEND_URL: backendUrl } },
+    { env },
   );
-  await waitForHttp(`${appUrl}/`, preview);
+  await waitForHttp(`${url}/`, preview);
+  return url;
+}
+
+/** The fake back end and `vite preview` of `outDir` on free ports; stop them with stopAll(). */
+export async function serveApp(outDir) {
+  const backend = startDetached("backend", process.execPath, [
+    "--import",
+    "tsx",
+    "dev/backend/main.ts",
+    "--port",
+    "0",
+  ]);
+  const [, backendUrl] = await waitForLine(backend, /^backend listening on (http:\/\/\S+)$/);
+  const appUrl = await servePreview(outDir, { env: { BACKEND_URL: backendUrl } });
   return { appUrl, backendUrl };
 }

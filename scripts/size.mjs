@@ -6,7 +6,7 @@ import { gzipSync } from "node:zlib";
 import { root } from "./processes.mjs";
 
 const KB = 1024;
-const budgets = { firstScreenJs: 120 * KB, chunk: 50 * KB, css: 20 * KB };
+const budgets = { firstScreenJs: 95 * KB, chunk: 50 * KB, css: 20 * KB };
 
 if (!process.argv.includes("--no-build")) {
   const built = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build"], {

@@ -37,6 +37,15 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
   };
 }
 
+/** Code fetched with the deferred views, such as the screens that follow the first one. */
+export function loadLater(load: () => Promise<unknown>): void {
+  pending.push(() =>
+    load().catch((e: unknown) => {
+      log.error("Loading ahead failed", e);
+    }),
+  );
+}
+
 /** Loads every deferred view not loaded yet; the app calls it once the first screen is up. */
 export async function loadDeferredViews(): Promise<void> {
   await Promise.all(pending.splice(0).map((start) => start()));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryBackend } from "./file_backends";
 import { type FileBackend, getStore, KeyValueStore, openStore } from "./key_value_store";
+import { nextTask } from "./next_task";
 
 const MAIN = "settings.json";
 const BACKUP = "settings.backup.json";
@@ -34,7 +35,11 @@ function gatedBackend() {
   return { backend, files, started, maxActive: () => maxActive };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Rewrites start in a task of their own: a timer's turn and a message's turn let them start.
+const flush = async () => {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await nextTask();
+};
 
 async function loaded(files: Record<string, string>) {
   const backend = memoryBackend(files);
@@ -145,6 +150,29 @@ describe("rewrites", () => {
     ]);
     await store.write("a", 3);
     expect(backend.writes.filter((w) => w.name === MAIN)).toHaveLength(2);
+  });
+
+  it("rewrites in a later task than the change's, so that the change is drawn first", async () => {
+    const { store, backend } = await loaded({ [MAIN]: "{}" });
+    const done = store.write("identifierKey", "abc");
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(backend.writes).toEqual([]);
+    expect(store.readText("identifierKey")).toBe("abc");
+    await done;
+    expect(backend.writes.map((w) => w.text)).toEqual(['{"identifierKey":"abc"}', '{"identifierKey":"abc"}']);
+  });
+
+  it.each([
+    ["writing the value it holds", (s: KeyValueStore) => s.write("countryKey", "Ghana")],
+    ["removing a key it lacks", (s: KeyValueStore) => s.remove("couponKey")],
+  ])("rewrites nothing for %s", async (_case, change) => {
+    const { store, backend } = await loaded({ [MAIN]: '{"countryKey":"Ghana"}' });
+    await change(store);
+    await store.whenIdle();
+    expect(backend.writes).toEqual([]);
+    // A change that is one still rewrites.
+    await store.write("countryKey", "Kenya");
+    expect(backend.writes).toHaveLength(2);
   });
 
   it("runs rewrites one at a time in order on a slow backend", async () => {

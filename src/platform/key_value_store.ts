@@ -3,6 +3,7 @@
 import { localStorageBackend, memoryBackend } from "./file_backends";
 import { log } from "./logger";
 import { isNativePlatform } from "./native_platform";
+import { nextTask } from "./next_task";
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 type JsonObject = { [key: string]: JsonValue };
@@ -85,13 +86,21 @@ export class KeyValueStore {
 
   /** Changes memory at once; resolves when the change is in the file and its backup. */
   write(key: string, value: JsonValue): Promise<void> {
-    this.data.set(key, typeof value === "object" && value !== null ? structuredClone(value) : value);
+    const plain = typeof value !== "object" || value === null;
+    if (plain && this.data.has(key) && this.data.get(key) === value) return this.unchanged();
+    this.data.set(key, plain ? value : structuredClone(value));
     return this.scheduleRewrite();
   }
 
   remove(key: string): Promise<void> {
+    if (!this.data.has(key)) return this.unchanged();
     this.data.delete(key);
     return this.scheduleRewrite();
+  }
+
+  // Nothing to rewrite: settles with the rewrite that carries the value already, if one is under way.
+  private unchanged(): Promise<void> {
+    return this.scheduled ?? this.tail;
   }
 
   /** Resolves once every rewrite asked for so far has finished. */
@@ -105,7 +114,8 @@ export class KeyValueStore {
 
   private scheduleRewrite(): Promise<void> {
     if (this.scheduled) return this.scheduled;
-    const run = this.tail.then(() => {
+    // The rewrite runs in a task of its own, after the change that asked for it has been drawn.
+    const run = this.tail.then(nextTask).then(() => {
       // Changes made from here on need a rewrite of their own.
       this.scheduled = undefined;
       return this.rewrite(JSON.stringify(Object.fromEntries(this.data)));

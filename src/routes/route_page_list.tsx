@@ -1,5 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
 import { SplashBinding } from "../bindings/splash_binding";
+import { loadLater } from "../platform/deferred";
 import type { RouteEntry } from "../platform/navigation";
 
 // Route screens load lazily so that start-up ships only the splash, the shell and the core.
@@ -28,9 +29,14 @@ function shared<N extends `/${string}`>(name: N, screen?: Screen, binding?: () =
 const PlaceholderScreen = lazy(() =>
   import("../views/placeholder_screen").then((m) => ({ default: m.PlaceholderScreen })),
 );
+const signInScreen = () => import("../views/auth/sign_in/sign_in_screen");
+const onboardScreen = () => import("../views/onboard/onboard_screen");
+// The splash leads to one of these: they are fetched while it shows.
+loadLater(onboardScreen);
+loadLater(signInScreen);
 const SplashScreen: Screen = lazy(() => import("../views/splash_screen/splash_screen"));
-const SignInScreen: Screen = lazy(() => import("../views/auth/sign_in/sign_in_screen"));
-const OnboardScreen: Screen = lazy(() => import("../views/onboard/onboard_screen"));
+const SignInScreen: Screen = lazy(signInScreen);
+const OnboardScreen: Screen = lazy(onboardScreen);
 const BottomNavBar: Screen = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
 const BeneficiariesScreen: Screen = lazy(() => import("../views/beneficiaries/beneficiaries_screen"));
 const PaymentInformationScreen: Screen = lazy(

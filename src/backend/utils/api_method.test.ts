@@ -241,6 +241,18 @@ describe("ApiMethod requests", () => {
   });
 });
 
+describe("ApiMethod and the page's tasks", () => {
+  it("sends in a later task than the call's, so that what set it off is drawn first", async () => {
+    const fetching = vi.spyOn(globalThis, "fetch");
+    const pending = new ApiMethod(true).post(url("/quote"), { send_money: "12" });
+    // Everything the calling task still runs, promise callbacks included.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(fetching).not.toHaveBeenCalled();
+    expect(await pending).toEqual({});
+    expect(fetching).toHaveBeenCalledOnce();
+  });
+});
+
 describe("ApiMethod time limits and sign-out", () => {
   it.each([
     ["get", (api: ApiMethod, u: string) => api.get(u), 15],

@@ -7,6 +7,7 @@ import {
   stringifyJson,
 } from "../../platform/json";
 import { log } from "../../platform/logger";
+import { nextTask } from "../../platform/next_task";
 import { asObject } from "../../platform/readers";
 import { isAllowedTransport } from "../../platform/safe_url";
 import { ErrorResponse } from "../model/common/error_response";
@@ -231,6 +232,9 @@ export class ApiMethod {
       return undefined;
     }
     try {
+      // The request leaves in a task of its own, so that the tap or keystroke that set it off is drawn
+      // first and neither waits for the other.
+      await nextTask();
       const init = await build();
       const reply = await withTimeout(send(url, init), seconds);
       if (showResult) log.info(`${op} ${url} replied`, reply.status, reply.text);

@@ -130,18 +130,38 @@ const FieldBox = observer(function FieldBox(
           color: dark ? CustomStyle.darkHeading3TextStyle.color : TEXT_LIGHT.css,
         }}
       />
-      <div style={{ width: screen.width * 0.4, flexShrink: 0 }}>
-        <CustomDropDown<ErCurrency>
-          hint={props.currencyCode}
-          hintFlag={props.flagUrl}
-          imageBasePath={props.imageBasePath}
-          items={props.currencies}
-          onChanged={props.onCurrencyChanged}
-          dropDownColor={themeFor(themeState.mode).colorScheme.surface}
-          accessibilityLabel={`${translate(props.label)} ${props.currencyCode}`}
-          testId={props.testId ? `${props.testId}-currency` : undefined}
-        />
-      </div>
+      <CurrencyPicker
+        currencyCode={props.currencyCode}
+        flagUrl={props.flagUrl}
+        imageBasePath={props.imageBasePath}
+        currencies={props.currencies}
+        onCurrencyChanged={props.onCurrencyChanged}
+        label={props.label}
+        testId={props.testId}
+      />
+    </div>
+  );
+});
+
+type CurrencyPickerProps = Pick<
+  SendMoneySendingCurrencyDropdownProps,
+  "currencyCode" | "flagUrl" | "imageBasePath" | "currencies" | "onCurrencyChanged" | "label" | "testId"
+>;
+
+// Apart from the field, so that a keystroke or a quote's new amount does not draw the currency list anew.
+const CurrencyPicker = observer(function CurrencyPicker(props: CurrencyPickerProps) {
+  return (
+    <div style={{ width: screen.width * 0.4, flexShrink: 0 }}>
+      <CustomDropDown<ErCurrency>
+        hint={props.currencyCode}
+        hintFlag={props.flagUrl}
+        imageBasePath={props.imageBasePath}
+        items={props.currencies}
+        onChanged={props.onCurrencyChanged}
+        dropDownColor={themeFor(themeState.mode).colorScheme.surface}
+        accessibilityLabel={`${translate(props.label)} ${props.currencyCode}`}
+        testId={props.testId ? `${props.testId}-currency` : undefined}
+      />
     </div>
   );
 });
