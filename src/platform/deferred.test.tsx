@@ -41,12 +41,19 @@ describe("deferredView", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("shows nothing when its code fails to load, and the rest of the screen stays", async () => {
+  it("shows nothing when its code fails to load, the rest of the screen stays, and the next showing loads anew", async () => {
     setLogEnabled(false);
-    const View = deferredView<{ name: string }>(() => Promise.reject(new Error("offline")));
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error("offline"));
+    load.mockResolvedValue(Greeting);
+    const View = deferredView(load);
     shown(<View name="Ada" />);
     await act(() => deferredLoadsSettled());
     expect(screen.queryByText("waiting")).toBeNull();
     expect(screen.getByText("beside it")).toBeInTheDocument();
+    cleanup();
+    // The connection is back: the next notice, say, shows.
+    shown(<View name="Bea" />);
+    expect(await screen.findByText("Hello Bea")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,16 +4,18 @@ import { log } from "./logger";
 const pending: (() => Promise<unknown>)[] = [];
 const started: Promise<unknown>[] = [];
 
+const Nothing = () => null;
+
 /**
  * A view kept out of the first screen's code. It loads when first shown or when `loadDeferredViews`
- * runs, whichever is first, and once loaded it renders at once; views that must show without a connection
- * (notices, the offline dialog) are thus in memory before one is needed. A load that fails is logged and
- * the view shows nothing. Render it inside a Suspense boundary.
+ * runs, whichever is first, and once loaded it renders at once; views needed soon after start-up (the
+ * notices) are thus in memory before one is needed. A load that fails is logged, that showing shows
+ * nothing, and the next showing loads anew. Render it inside a Suspense boundary.
  */
 export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => {
+  const start = (): Promise<{ default: ComponentType<P> }> => {
     if (loading) return loading;
     loading = load().then(
       (view) => {
@@ -22,15 +24,17 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
       },
       (e: unknown) => {
         log.error("A view failed to load", e);
-        loaded = () => null;
-        return { default: loaded };
+        // React keeps a lazy view's outcome: the next showing gets a fresh one, which loads again.
+        loading = undefined;
+        Lazy = lazy(start);
+        return { default: Nothing };
       },
     );
     started.push(loading);
     return loading;
   };
   pending.push(start);
-  const Lazy = lazy(start);
+  let Lazy = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   return function Deferred(props: P) {
     return createElement(loaded ?? Lazy, props);

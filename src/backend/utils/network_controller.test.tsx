@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ConnectionKind, type Connectivity, setConnectivityForTests } from "../../platform/connectivity";
-import { loadDeferredViews } from "../../platform/deferred";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
@@ -37,8 +36,6 @@ function fakeDevice(initial: ConnectionKind[]) {
 const kinds = () => nav.stack.map((e) => e.kind);
 const settle = () => act(async () => {});
 
-// The app loads the dialogs' looks soon after start-up.
-beforeAll(loadDeferredViews);
 beforeEach(async () => {
   themeState.setMode("light");
   screen.configure(360, 690);

@@ -1,13 +1,11 @@
 import { when } from "mobx";
 import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
-import { deferredView } from "../../platform/deferred";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller, registry } from "../../platform/registry";
 import { isDark } from "../../utils/themes";
-
-// The dialog is on the stack at once; its look loads with it, not with the first screen.
-const OfflineDialog = deferredView(() => import("./offline_dialog").then((m) => m.OfflineDialog));
+// In the first screen's code: this dialog must show when nothing more can be fetched.
+import { OfflineDialog } from "./offline_dialog";
 
 /** Watches connectivity for the whole run and covers the app while it is offline. */
 export class NetworkController extends Controller {
