@@ -102,6 +102,10 @@ describe("the fake back end's send-remittance road", () => {
 
   it.each([
     [{ coupon: "NOPE" }, "Coupon is not valid."],
+    // Names are matched exactly: no trimming, no case folding.
+    [{ coupon: " WELCOME5" }, "Coupon is not valid."],
+    [{ coupon: "welcome5" }, "Coupon is not valid."],
+    [{ coupon: "SPRING10" }, "Coupon has expired."],
     [{ type: "No Data Found" }, "The selected type is invalid."],
     [{ send_money: "1a" }, "The send money must be a number."],
     [{ send_money: "0" }, "Please follow the transaction limit (1 - 1000000)."],

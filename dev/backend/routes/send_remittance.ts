@@ -57,6 +57,18 @@ export function sendRemittanceRoutes(ctx: BackendContext): Hono<BackendEnv> {
     });
   });
 
+  routes.get("/user/my-coupon", (c) => {
+    const signedIn = requireAccount(ctx, c);
+    if (signedIn instanceof Response) return signedIn;
+    const userId = Number(signedIn.account.user.id);
+    const own = remittanceState(ctx).offer.coupons.find((k) => k.user_id === userId);
+    // An account without a coupon gets one with no name.
+    const coupon = own
+      ? { id: own.id, name: own.name, price: own.price, max_limit: own.max_limit, remaining: own.remaining }
+      : { id: 0, name: "", price: 0, max_limit: 0, remaining: 0 };
+    return c.json({ message: success("My coupon"), data: { coupon }, type: "success" });
+  });
+
   routes.get("/user/send-remittance/beneficiary", (c) => {
     const signedIn = requireAccount(ctx, c);
     if (signedIn instanceof Response) return signedIn;

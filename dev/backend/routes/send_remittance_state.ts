@@ -46,7 +46,16 @@ export interface OfferFixture {
   sender_currency: Currency[];
   receiver_currency: Currency[];
   transaction_type: TransactionType[];
-  coupons: { id: number; name: string; price: number }[];
+  /** Each owned by one account (shown on its coupon screen) or by none; an expired one is refused. */
+  coupons: {
+    id: number;
+    name: string;
+    price: number;
+    max_limit: number;
+    remaining: number;
+    user_id: number | null;
+    expired: boolean;
+  }[];
   banks: (JsonMap & { country: string })[];
   cash_pickups: (JsonMap & { country: string })[];
   mobile_methods: (JsonMap & { country: string })[];
@@ -138,6 +147,7 @@ export function priceQuote(
   const coupon = text("coupon");
   const applied = coupon === "" ? undefined : offer.coupons.find((c) => c.name === coupon);
   if (coupon !== "" && !applied) errors.push("Coupon is not valid.");
+  if (applied?.expired) errors.push("Coupon has expired.");
   if (!type || !sender || !receiver || errors.length > 0) return { errors };
 
   const amount = Number(text("send_money"));

@@ -285,6 +285,16 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     this.requote();
   }
 
+  /**
+   * The coupon dialog's apply, once it has closed: the code goes out exactly as typed with the next
+   * quote. The field empties once a quote reply is kept; otherwise it keeps the code for the next try.
+   */
+  async applyCoupon(): Promise<void> {
+    LocalStorages.saveCoupon(this.couponController.text).catch(failed("Saving the coupon"));
+    const kept = await this.onTransactionTypeProcess();
+    if (kept) this.couponController.clear();
+  }
+
   /** The remove-coupon action of the dashboard's coupon line. */
   removeCoupon(): void {
     LocalStorages.removeCouponValue().catch(failed("Removing the coupon"));

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { DashboardController } from "../../controller/dashboard/dashboard_controller";
-import { failed, log } from "../../platform/logger";
+import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { Color, white } from "../../utils/color";
@@ -13,6 +13,7 @@ import { isDark, themeFor, themeState } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
 import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
 import { TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
+import { openApplyCouponDialog } from "./widgets/apply_coupon_dialog";
 import { CouponLine } from "./widgets/coupon_line";
 import { FeatureText } from "./widgets/feature_text";
 import { QuoteRows } from "./widgets/quote_rows";
@@ -20,9 +21,6 @@ import { SendMoneySendingCurrencyDropdown } from "./widgets/send_money_sending_c
 import { TransactionTypeDropDown } from "./widgets/transaction_type_drop_down";
 
 const FRAME_LIGHT = new Color(0xff28292a).withOpacity(0.5);
-
-// The coupon dialog is not part of the app yet: its entry opens nothing.
-const openApplyCouponDialog = () => log.info("The coupon dialog is not available yet");
 
 function sendRemittance(): void {
   // Fixes the country of a recipient added in this flow.
