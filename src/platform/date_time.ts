@@ -121,3 +121,23 @@ export function tryParseDateTime(text: string): DateTime | null {
     return null;
   }
 }
+
+const MONTH_ABBREVIATIONS = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+];
+
+/** A day of the month with two digits ("05") and a month (1 to 12) by its English abbreviation ("Mar"). */
+export function dayAndMonthText(day: number, month: number): { day: string; month: string } {
+  return { day: String(day).padStart(2, "0"), month: MONTH_ABBREVIATIONS[month - 1] ?? "" };
+}

@@ -59,6 +59,7 @@ const TrackYourTransactionScreen: Screen = lazy(
 const TransferLogScreen: Screen = lazy(
   () => import("../views/drawer_screens/transfer_log_screen/transfer_log_screen"),
 );
+const SettingsScreen: Screen = lazy(() => import("../views/drawer_screens/settings/settings_screen"));
 
 function table() {
   return [
@@ -86,7 +87,7 @@ function table() {
     shared("/twoFaOtpVerificationScreen"),
     shared("/addOrEditBeneficiaryScreen", AddOrEditBeneficiaryScreen),
     shared("/sendRemittanceManualPaymentScreen", SendRemittanceManualPaymentScreen),
-    shared("/settingsScreen"),
+    shared("/settingsScreen", SettingsScreen),
     shared("/tatumPaymentScreen", TatumPaymentScreen),
     shared("/couponScreen"),
   ] as const;

@@ -22,6 +22,8 @@ export interface HeadingProps {
   /** The element to render, for screen readers (a page title is an h1, for instance). */
   as?: ElementType;
   testId?: string;
+  /** A text from the server, shown as it comes rather than looked up in the language pack. */
+  untranslated?: boolean;
 }
 
 type Level = 1 | 2 | 3 | 4 | 5;
@@ -69,7 +71,11 @@ const Heading = observer(function Heading({ level, props }: { level: Level; prop
   const color =
     props.color == null ? base.color : typeof props.color === "string" ? props.color : props.color.css;
   const Tag = props.as ?? "span";
-  const text = language.isLoading ? "" : language.getTranslation(props.text);
+  const text = props.untranslated
+    ? props.text
+    : language.isLoading
+      ? ""
+      : language.getTranslation(props.text);
   const style: CSSProperties = {
     ...base,
     display: "block",

@@ -1,6 +1,6 @@
 // Reply of the transfer log and of the public list of transfers: the transfers with their amounts,
 // recipient and method data, the inputs a pending payment asks for, and their links.
-import type { DateTime } from "../../../platform/date_time";
+import { type DateTime, dayAndMonthText } from "../../../platform/date_time";
 import { JsonNumber, type JsonObject, type JsonValue } from "../../../platform/json";
 import {
   any,
@@ -255,8 +255,6 @@ export function awaitsCryptoConfirmation(t: Transaction): boolean {
   return t.status === 1 && t.remark === "Tatum";
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /**
  * The day ("dd") and abbreviated English month of a transfer's time as the record holds it: a time
  * written with a zone is held as a UTC instant, so its UTC day counts; one without a zone keeps the
@@ -270,5 +268,5 @@ export function dayAndMonth(at: DateTime): { day: string; month: string } {
     day = utc.getUTCDate();
     month = utc.getUTCMonth() + 1;
   }
-  return { day: String(day).padStart(2, "0"), month: MONTHS[month - 1] ?? "" };
+  return dayAndMonthText(day, month);
 }

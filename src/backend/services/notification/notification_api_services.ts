@@ -1,4 +1,5 @@
 import type { CommonSuccessModel } from "../../model/common/common_success_model";
+import { NotificationInfoModel } from "../../model/notification/notification_info_model";
 import { TransactionInfoModel } from "../../model/transaction/transaction_info_model";
 import { ApiMethod } from "../../utils/api_method";
 import { ApiEndpoint } from "../api_endpoint";
@@ -14,9 +15,17 @@ const transactionList = {
   unreadableNotice: "Something went Wrong! in TransactionInfoModel",
 } as const;
 
-/** The transfer lists (the signed-in person's log and the public list) and the crypto confirmation. */
+/** The notifications, the transfer lists (the signed-in person's log and the public list) and the crypto confirmation. */
 export function NotificationApiServices<B extends Constructor>(Base: B) {
   abstract class WithNotificationApi extends Base {
+    notificationGetApiProcess(): Promise<NotificationInfoModel | undefined> {
+      return readReply(new ApiMethod(false).get(ApiEndpoint.notificationURL), {
+        name: "NotificationInfoModel",
+        fromJson: NotificationInfoModel.fromJson,
+        unreadableNotice: "Something went Wrong! in NotificationInfoModel",
+      });
+    }
+
     transactionGetApiProcess(): Promise<TransactionInfoModel | undefined> {
       return readReply(new ApiMethod(false).get(ApiEndpoint.transactionURL), transactionList);
     }
