@@ -8,8 +8,8 @@ import { Dimensions } from "../../utils/dimensions";
 import { themeFor, themeState } from "../../utils/themes";
 import { NotificationCardWidget } from "../../widgets/notification/notification_card";
 import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
-import { contrast } from "../../widgets/transfer_log/status_chip";
 import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
+import { contrast } from "../../widgets/transfer_log/status_chip";
 
 /** The brand colour where it can be read on the page, else the theme's text colour. */
 function emptyTextColor() {

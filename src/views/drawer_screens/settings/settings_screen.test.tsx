@@ -5,8 +5,8 @@ import { nav } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigator_host";
 import { registry } from "../../../platform/registry";
 import { pack, setUpWidgetTest } from "../../../test_kits/widget_test_kit";
-import { PlaceholderScreen } from "../../placeholder_screen";
 import { Themes, themeState } from "../../../utils/themes";
+import { PlaceholderScreen } from "../../placeholder_screen";
 import { SettingsScreen } from "./settings_screen";
 
 async function openSettings(stored: Record<string, boolean> = {}) {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ChangeLanguageWidget } from "../../../language/change_language_widget";
+import { translateLabel } from "../../../language/translate";
 import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
-import { translateLabel } from "../../../language/translate";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
 import { isDark, Themes, themeFor, themeState } from "../../../utils/themes";
