@@ -36,6 +36,11 @@ loadLater(onboardScreen);
 loadLater(signInScreen);
 const SplashScreen: Screen = lazy(() => import("../views/splash_screen/splash_screen"));
 const SignInScreen: Screen = lazy(signInScreen);
+const OtpVerificationScreen: Screen = lazy(
+  () => import("../views/auth/forgot_password/otp_verification_screen"),
+);
+const ResetPasswordScreen: Screen = lazy(() => import("../views/auth/forgot_password/reset_password_screen"));
+const ResetSuccessScreen: Screen = lazy(() => import("../views/auth/forgot_password/congratulation_screen"));
 const OnboardScreen: Screen = lazy(onboardScreen);
 const BottomNavBar: Screen = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
 const BeneficiariesScreen: Screen = lazy(() => import("../views/beneficiaries/beneficiaries_screen"));
@@ -67,9 +72,9 @@ function table() {
     shared("/onBoardScreen", OnboardScreen),
     shared("/trackYourTransaction", TrackYourTransactionScreen),
     shared("/signInScreen", SignInScreen),
-    shared("/otpVerification"),
-    shared("/resetPasswordScreen"),
-    shared("/congratulationScreen"),
+    shared("/otpVerification", OtpVerificationScreen),
+    shared("/resetPasswordScreen", ResetPasswordScreen),
+    shared("/congratulationScreen", ResetSuccessScreen),
     shared("/signUpScreen"),
     shared("/signUpOtpVerificationScreen"),
     shared("/profileScreen"),

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ForgotPasswordModel } from "../../../src/backend/model/auth/forgot_password_model";
 import { OtpVerificationModel } from "../../../src/backend/model/auth/otp_verification_model";
 import { SignInModel } from "../../../src/backend/model/auth/sign_in_model";
@@ -165,6 +165,75 @@ describe("registration and recovery", () => {
     expect(
       (await call("POST", "/login", { body: { email: "demo@remit.test", password: "Password1!" } })).status,
     ).toBe(422);
+  });
+
+  const findUser = async () =>
+    ForgotPasswordModel.fromJson(
+      (await call("POST", "/password/forgot/find/user", { body: { credentials: "demo@remit.test" } })).json,
+    ).data.token;
+
+  it.each([
+    ["000000", "The verification code has expired."],
+    ["123457", "The verification code is invalid."],
+    ["", "The code field is required."],
+  ])("refuses the recovery code %j with its text and keeps the request open", async (code, text) => {
+    const token = await findUser();
+    const reply = await call("POST", "/password/forgot/verify/code", { body: { code, token } });
+    expect(reply).toEqual({ status: 422, json: { message: { error: [text] } } });
+    expect(
+      (await call("POST", "/password/forgot/verify/code", { body: { code: "123456", token } })).status,
+    ).toBe(200);
+  });
+
+  it("lets a recovery request expire ten minutes after the last code was sent", async () => {
+    const start = Date.now();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(start);
+    try {
+      const token = await findUser();
+      clock.mockReturnValue(start + 9 * 60_000);
+      expect((await call("GET", `/password/forgot/resend/code?token=${token}`)).status).toBe(200);
+      clock.mockReturnValue(start + 18 * 60_000);
+      const check = await call("POST", "/password/forgot/verify/code", { body: { code: "123456", token } });
+      expect(check.status).toBe(200);
+      const late = await findUser();
+      clock.mockReturnValue(start + 29 * 60_000);
+      expect(
+        await call("POST", "/password/forgot/verify/code", { body: { code: "123456", token: late } }),
+      ).toEqual({
+        status: 422,
+        json: { message: { error: ["The recovery request has expired."] } },
+      });
+      expect((await call("GET", `/password/forgot/resend/code?token=${late}`)).status).toBe(422);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it.each([
+    ["/user/verify/code", "unverified@remit.test", { code: "000000" }, "The verification code has expired."],
+    ["/user/verify/code", "unverified@remit.test", { code: "654321" }, "The verification code is invalid."],
+    ["/user/google-2fa/otp/verify", "twofa@remit.test", { otp: "000000" }, "The code has expired."],
+    ["/user/google-2fa/otp/verify", "twofa@remit.test", { otp: "123456" }, "The code is invalid."],
+  ])("%s refuses %j for %s", async (path, email, body, text) => {
+    const token = (await signIn(email)).data.token;
+    expect(await call("POST", path, { body, token })).toEqual({
+      status: 422,
+      json: { message: { error: [text] } },
+    });
+  });
+
+  it("draws the set-up QR image at an unguessable address that needs no token", async () => {
+    const token = (await signIn("twofa@remit.test")).data.token;
+    const info = TwoFaInfoModel.fromJson((await call("GET", "/user/profile/google-2fa", { token })).json);
+    const path = new URL(info.data.qrCode).pathname;
+    expect(path).toMatch(/^\/api\/v1\/google-2fa\/qr\/[0-9a-f]{48}\.svg$/);
+    const image = await backend.app.request(`http://127.0.0.1${path}`);
+    expect(image.status).toBe(200);
+    expect(image.headers.get("content-type")).toBe("image/svg+xml");
+    expect(image.headers.get("cache-control")).toBe("no-store");
+    expect(await image.text()).toMatch(/^<svg/);
+    const guessed = await backend.app.request(`http://127.0.0.1/api/v1/google-2fa/qr/${"0".repeat(48)}.svg`);
+    expect(guessed.status).toBe(404);
   });
 
   it("forgets everything on reset", async () => {

@@ -1,4 +1,7 @@
 import { Hono } from "hono";
+import { QRCodeSVG } from "qrcode.react";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import type { BackendContext, BackendEnv } from "../context";
 import { requestOrigin, withOrigin } from "../json";
 import {
@@ -6,11 +9,13 @@ import {
   accountByEmail,
   accountById,
   authState,
+  EXPIRED_CODE,
   errorReply,
   jsonBody,
   missingFields,
   newToken,
   nowText,
+  RECOVERY_LIFETIME_MS,
   requireAccount,
   successReply,
 } from "./auth_state";
@@ -18,6 +23,17 @@ import {
 /** Sign-in, registration, e-mail code, recovery, password change, second factor and sign-out, under "/api/v1". */
 export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
+
+  /** The account of a recovery token that has not expired; an expired one is forgotten. */
+  const liveRecovery = (token: string): number | undefined => {
+    const state = authState(ctx);
+    if ((state.recoveryExpiry.get(token) ?? 0) < Date.now()) {
+      state.recoveryTokens.delete(token);
+      state.recoveryExpiry.delete(token);
+      return undefined;
+    }
+    return state.recoveryTokens.get(token);
+  };
 
   const signedInData = (request: Request, token: string) => {
     const state = authState(ctx);
@@ -104,6 +120,7 @@ export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
     const body = await jsonBody(c);
     const missing = missingFields(body, ["code"]);
     if (missing.length > 0) return errorReply(c, 422, ...missing);
+    if (body.code === EXPIRED_CODE) return errorReply(c, 422, "The verification code has expired.");
     if (body.code !== auth.account.emailCode) return errorReply(c, 422, "The verification code is invalid.");
     auth.account.user.email_verified = 1;
     auth.account.user.email_verified_at = nowText();
@@ -125,6 +142,7 @@ export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
     if (account === undefined) return errorReply(c, 422, "No account has this e-mail address.");
     const token = newToken();
     state.recoveryTokens.set(token, Number(account.user.id));
+    state.recoveryExpiry.set(token, Date.now() + RECOVERY_LIFETIME_MS);
     return c.json({
       message: { success: ["A verification code has been sent to your e-mail address."] },
       data: { token, wait_time: "2" },
@@ -137,9 +155,10 @@ export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
     const missing = missingFields(body, ["code", "token"]);
     if (missing.length > 0) return errorReply(c, 422, ...missing);
     const state = authState(ctx);
-    const id = state.recoveryTokens.get(String(body.token));
+    const id = liveRecovery(String(body.token));
     const account = id === undefined ? undefined : accountById(state, id);
     if (account === undefined) return errorReply(c, 422, "The recovery request has expired.");
+    if (body.code === EXPIRED_CODE) return errorReply(c, 422, "The verification code has expired.");
     if (body.code !== account.emailCode) return errorReply(c, 422, "The verification code is invalid.");
     state.recoveryTokens.delete(String(body.token));
     const token = newToken();
@@ -153,9 +172,8 @@ export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
 
   routes.get("/password/forgot/resend/code", (c) => {
     const token = c.req.query("token") ?? "";
-    if (!authState(ctx).recoveryTokens.has(token)) {
-      return errorReply(c, 422, "The recovery request has expired.");
-    }
+    if (liveRecovery(token) === undefined) return errorReply(c, 422, "The recovery request has expired.");
+    authState(ctx).recoveryExpiry.set(token, Date.now() + RECOVERY_LIFETIME_MS);
     return successReply(c, "A new verification code has been sent to your e-mail address.");
   });
 
@@ -197,6 +215,7 @@ export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
     const body = await jsonBody(c);
     const missing = missingFields(body, ["otp"]);
     if (missing.length > 0) return errorReply(c, 422, ...missing);
+    if (body.otp === EXPIRED_CODE) return errorReply(c, 422, "The code has expired.");
     if (body.otp !== auth.account.twoFactorCode) return errorReply(c, 422, "The code is invalid.");
     auth.account.user.two_factor_verified = 1;
     return successReply(c, "The code is verified.");
@@ -214,14 +233,28 @@ export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
     if (auth instanceof Response) return auth;
     const { account } = auth;
     const origin = requestOrigin(c.req.raw);
+    const key = newToken();
+    authState(ctx).qrImages.set(key, Number(account.user.id));
     return c.json({
       data: {
-        qr_code: `${origin}/images/qr/${account.user.id}.png`,
+        qr_code: `${origin}/api/v1/google-2fa/qr/${key}.svg`,
         qr_secrete: account.qrSecrete,
         qr_status: Number(account.user.two_factor_status) === 0 ? 0 : 1,
         alert: "Scan the QR code with your authenticator app, then switch the second factor on.",
       },
     });
+  });
+
+  // The picture the authenticator app scans: the account's secret as an otpauth address.
+  routes.get("/google-2fa/qr/:file", (c) => {
+    const state = authState(ctx);
+    const id = state.qrImages.get(c.req.param("file").replace(/\.svg$/, ""));
+    const account = id === undefined ? undefined : accountById(state, id);
+    if (account === undefined) return c.notFound();
+    const label = encodeURIComponent(`Remit:${String(account.user.email)}`);
+    const value = `otpauth://totp/${label}?secret=${account.qrSecrete}&issuer=Remit`;
+    const svg = renderToStaticMarkup(createElement(QRCodeSVG, { value, size: 160, marginSize: 2 }));
+    return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "no-store" });
   });
 
   routes.post("/user/profile/google-2fa/status/update", async (c) => {

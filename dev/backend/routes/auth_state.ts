@@ -25,7 +25,16 @@ export interface AuthState {
   /** Recovery token → user id, from the find-user step; code-check token → user id, for the reset. */
   recoveryTokens: Map<string, number>;
   resetTokens: Map<string, number>;
+  /** Recovery token → when it stops being accepted (ms since the epoch). */
+  recoveryExpiry: Map<string, number>;
+  /** Key in the QR image's address → user id; an image cannot carry the bearer token. */
+  qrImages: Map<string, number>;
 }
+
+/** A recovery request stays good this long after the find-user step. */
+export const RECOVERY_LIFETIME_MS = 10 * 60 * 1000;
+/** The code that every code check treats as sent too long ago. */
+export const EXPIRED_CODE = "000000";
 
 interface UsersFixture {
   image_path: string;
@@ -59,6 +68,8 @@ export function authState(ctx: BackendContext): AuthState {
       tokens: new Map(),
       recoveryTokens: new Map(),
       resetTokens: new Map(),
+      recoveryExpiry: new Map(),
+      qrImages: new Map(),
     };
     states.set(ctx.state, state);
   }

@@ -67,21 +67,31 @@ export function emptyFieldValidator(read: () => string): FieldValidator {
  * the last validation reported, which stays until the next one.
  */
 export function useFieldValidation(validator: FieldValidator | null): string | null {
+  return useLiveFieldValidation(validator).message;
+}
+
+/**
+ * As `useFieldValidation`, with `check()` to run the validator at any time (while the person edits, for
+ * instance), also where no form surrounds the field.
+ */
+export function useLiveFieldValidation(validator: FieldValidator | null): {
+  message: string | null;
+  check: () => boolean;
+} {
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | null>(null);
   const current = useRef(validator);
   current.current = validator;
+  const check = useRef(() => {
+    const result = current.current?.() ?? null;
+    setMessage(result);
+    return result === null;
+  }).current;
 
   useEffect(() => {
     if (!form) return;
-    return form.register({
-      validate() {
-        const result = current.current?.() ?? null;
-        setMessage(result);
-        return result === null;
-      },
-    });
-  }, [form]);
+    return form.register({ validate: check });
+  }, [form, check]);
 
-  return validator ? message : null;
+  return { message: validator ? message : null, check };
 }

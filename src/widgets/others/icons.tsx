@@ -125,3 +125,12 @@ export function UploadIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function ClockIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </LineIcon>
+  );
+}

@@ -5,8 +5,12 @@ import type { SignInModel } from "../../../backend/model/auth/sign_in_model";
 import { AuthApiServices } from "../../../backend/services/auth_api_services";
 import { failed, log } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
-import { Controller } from "../../../platform/registry";
+import { Controller, registry } from "../../../platform/registry";
 import { TextEditingController } from "../../../platform/text_editing_controller";
+import { SignInOtpVerificationController } from "../forgot_password/sign_in_otp_verification_controller";
+
+/** The route name of the forgot-password dialog over the sign-in screen. */
+export const FORGOT_PASSWORD_DIALOG = "forgotPasswordDialog";
 
 // Stored-key writes are not awaited: readers see them at once, and they never reject.
 function keep(write: Promise<void>): void {
@@ -23,10 +27,13 @@ export class SignInScreenController extends AuthApiServices(Controller) {
   isForgotPasswordLoading = false;
   protected _signInModel: SignInModel | undefined;
   protected _forgotPasswordModel: ForgotPasswordModel | undefined;
+  /** The recovery code screen's controller, which takes the find-user token. */
+  readonly codeController: SignInOtpVerificationController;
   private closed = false;
 
   constructor() {
     super();
+    this.codeController = registry.put(SignInOtpVerificationController);
     makeObservable<SignInScreenController, "setLoading">(this, {
       isLoading: observable,
       isForgotPasswordLoading: observable,
@@ -77,6 +84,33 @@ export class SignInScreenController extends AuthApiServices(Controller) {
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /** Asks for a recovery code for the dialog's address, trimmed. */
+  async forgotPasswordProcess(): Promise<void> {
+    if (this.isForgotPasswordLoading) return;
+    this.setForgotPasswordLoading(true);
+    try {
+      const model = await this.forgotPasswordProcessApi({
+        credentials: this.forgotEmailController.text.trim(),
+      });
+      // The dialog was closed (or the screen left) while the reply was on its way: nothing opens.
+      if (model && (this.closed || nav.top?.name !== FORGOT_PASSWORD_DIALOG)) {
+        log.info("Find-user reply after the forgot-password dialog was closed; ignored");
+      } else if (model) {
+        this._forgotPasswordModel = model;
+        this.goToEmailVerification(model.data.token);
+      }
+    } finally {
+      this.setForgotPasswordLoading(false);
+    }
+  }
+
+  /** Closes the dialog, hands the recovery token to the code screen and opens it. */
+  goToEmailVerification(token: string): void {
+    if (nav.top?.name === FORGOT_PASSWORD_DIALOG) nav.back();
+    this.codeController.setResetToken(token);
+    this.open(nav.toNamed("/otpVerification"));
   }
 
   goToSignUpScreen(): void {

@@ -19,6 +19,7 @@ import { BasicLogoWidget } from "../../../widgets/logo/basic_logo_widget";
 import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
 import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
+import { openForgotPasswordDialog } from "../forgot_password/sign_in_alert_dialog";
 
 const MAIL_ICON = "assets/icon/mail.svg";
 
@@ -116,9 +117,9 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
           </div>
         </Form>
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: Dimensions.heightSize * 0.5 }}>
-          {/* The forgot-password dialog is not part of the app yet. */}
           <button
             type="button"
+            onClick={openForgotPasswordDialog}
             data-testid="forgot-password"
             style={{
               background: "transparent",
