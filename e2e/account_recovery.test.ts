@@ -53,7 +53,7 @@ describe("password recovery", () => {
       await waitForRoute(page, "/resetPasswordScreen");
 
       const checks = await backend.requests({ path: "/api/v1/password/forgot/verify/code" });
-      const token = (checks[0]?.json as { token: string }).token;
+      const { token } = (checks[0]?.json ?? {}) as { token?: string };
       assert.deepEqual(
         checks.map((r) => r.json),
         [
@@ -73,9 +73,10 @@ describe("password recovery", () => {
       await page.getByTestId("reset-password-button").click();
       await waitForRoute(page, "/congratulationScreen");
       const [reset] = await backend.requests({ path: "/api/v1/password/forgot/reset" });
-      assert.deepEqual(Object.keys(reset?.json as object), ["token", "password", "password_confirmation"]);
-      assert.notEqual((reset?.json as { token: string }).token, token);
-      assert.equal((reset?.json as { password: string }).password, "Brand new 1!");
+      const sent = (reset?.json ?? {}) as { token?: string; password?: string };
+      assert.deepEqual(Object.keys(sent), ["token", "password", "password_confirmation"]);
+      assert.notEqual(sent.token, token);
+      assert.equal(sent.password, "Brand new 1!");
 
       await page.getByTestId("reset-success-screen-okay").click();
       await waitForRoute(page, "/signInScreen");

@@ -6,7 +6,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** What the screen shows after `seconds` from the start: the count and whether the link is there. */
-function after(countDown: CodeCountDown, seconds: number): [string, boolean] {
+function shownAfter(countDown: CodeCountDown, seconds: number): [string, boolean] {
   vi.advanceTimersByTime(seconds * 1000);
   return [countDown.text, countDown.enableResend];
 }
@@ -27,7 +27,7 @@ describe("the code screens' count-down", () => {
   ])("after %i s shows %s, the resend link %s", (seconds, text, link) => {
     const countDown = new CodeCountDown();
     countDown.start();
-    expect(after(countDown, seconds)).toEqual([text, link]);
+    expect(shownAfter(countDown, seconds)).toEqual([text, link]);
     countDown.stop();
   });
 
@@ -35,7 +35,7 @@ describe("the code screens' count-down", () => {
     const countDown = new CodeCountDown();
     countDown.start();
     const seen = new Set<string>();
-    for (let s = 0; s < 120; s++) seen.add(after(countDown, s === 0 ? 0 : 1)[0]);
+    for (let s = 0; s < 120; s++) seen.add(shownAfter(countDown, s === 0 ? 0 : 1)[0]);
     expect(seen.has("01:0")).toBe(false);
     expect(seen.size).toBe(119);
     countDown.stop();
@@ -44,22 +44,22 @@ describe("the code screens' count-down", () => {
   it("starts again at 01:59 with the link hidden, and one timer runs however often it starts", () => {
     const countDown = new CodeCountDown();
     countDown.start();
-    expect(after(countDown, 119)).toEqual(["00:0", true]);
+    expect(shownAfter(countDown, 119)).toEqual(["00:0", true]);
     countDown.start();
     countDown.start();
     expect([countDown.text, countDown.enableResend]).toEqual(["01:59", false]);
     // Two timers would count two seconds a second.
-    expect(after(countDown, 10)).toEqual(["01:49", false]);
-    expect(after(countDown, 109)).toEqual(["00:0", true]);
+    expect(shownAfter(countDown, 10)).toEqual(["01:49", false]);
+    expect(shownAfter(countDown, 109)).toEqual(["00:0", true]);
     countDown.stop();
   });
 
   it("stands still once stopped", () => {
     const countDown = new CodeCountDown();
     countDown.start();
-    after(countDown, 5);
+    shownAfter(countDown, 5);
     countDown.stop();
-    expect(after(countDown, 200)).toEqual(["01:54", false]);
+    expect(shownAfter(countDown, 200)).toEqual(["01:54", false]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
