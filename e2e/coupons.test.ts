@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { browserPerFile, inEveryLook, signInToHomeShell, storedFile } from "./app_steps";
-import { backend, expectAccessible, newPage } from "./harness";
-import { screenOnly } from "./payment_steps";
+import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
+import { pageWithClipboard, screenOnly } from "./payment_steps";
 import { signInByControls } from "./recipient_steps";
 
 const QUOTE_PATH = "/api/v1/user/send-remittance/store";
@@ -109,5 +109,70 @@ describe("the coupon dialog's looks", () => {
     await page.getByTestId("apply-coupon-dialog").waitFor();
     await page.waitForTimeout(300);
     await expectAccessible(page, `the coupon dialog (${look.name})`, screenOnly);
+  });
+});
+
+const COUPON_PATH = "/api/v1/user/my-coupon";
+
+/** Signed in (in any language), the coupon screen opened from the side menu. */
+async function openCouponScreen(page: Page): Promise<void> {
+  await signInByControls(page);
+  await page.getByTestId("open-menu").click();
+  await page.getByTestId("menu-appLCoupon").click();
+  await waitForRoute(page, "/couponScreen");
+}
+
+describe("the coupon screen", () => {
+  it("shows the account's coupon as the back end describes it and shares its name", async () => {
+    const page = await pageWithClipboard(browser());
+    await openCouponScreen(page);
+    await page.getByTestId("coupon-card").waitFor();
+    const rows = await Promise.all(
+      ["coupon-name", "coupon-bonus", "coupon-max", "coupon-remaining"].map((id) =>
+        page.getByTestId(id).innerText(),
+      ),
+    );
+    assert.deepEqual(
+      rows.map((r) => r.split(/\s+/).filter(Boolean)),
+      [
+        ["Coupon", "Name", "WELCOME5"],
+        ["Bonus", "5.00"],
+        ["Maximum", "Used", "3"],
+        ["Remaining", "2"],
+      ],
+    );
+    const asked = await backend.requests({ method: "GET", path: COUPON_PATH });
+    assert.equal(asked.length, 1);
+    assert.match(String(asked[0]?.headers.authorization), /^Bearer \S+$/);
+
+    // Headless Chromium has no share sheet: the name goes to the clipboard, and the person is told.
+    await page.getByTestId("coupon-share").click();
+    await page.getByTestId("notice").filter({ hasText: "Coupon copied to the clipboard" }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), "WELCOME5");
+
+    await page.locator('[data-route="/couponScreen"] [data-testid="back-button"]').click();
+    await waitForRoute(page, "/bottomNavBar");
+  });
+
+  it("says so when the reply does not match its record, and stays usable", async () => {
+    const page = await newPage(browser());
+    await backend.script({
+      method: "GET",
+      path: COUPON_PATH,
+      json: { message: { success: ["ok"] }, data: { coupon: [{ name: "X" }] }, type: "success" },
+    });
+    await openCouponScreen(page);
+    await page.getByTestId("notice").filter({ hasText: "Something went Wrong!" }).waitFor();
+    await page.getByTestId("coupon-not-available").waitFor();
+    assert.equal(await page.getByTestId("coupon-share").count(), 0);
+    await page.locator('[data-route="/couponScreen"] [data-testid="back-button"]').click();
+    await waitForRoute(page, "/bottomNavBar");
+  });
+
+  inEveryLook("passes the accessibility check", browser, async (page, look) => {
+    await openCouponScreen(page);
+    await page.getByTestId("coupon-card").waitFor();
+    await page.waitForTimeout(300);
+    await expectAccessible(page, `the coupon screen (${look.name})`, screenOnly);
   });
 });

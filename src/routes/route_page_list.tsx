@@ -65,6 +65,7 @@ const TransferLogScreen: Screen = lazy(
   () => import("../views/drawer_screens/transfer_log_screen/transfer_log_screen"),
 );
 const SettingsScreen: Screen = lazy(() => import("../views/drawer_screens/settings/settings_screen"));
+const CouponScreen: Screen = lazy(() => import("../views/coupon/coupon_screen"));
 
 function table() {
   return [
@@ -94,7 +95,7 @@ function table() {
     shared("/sendRemittanceManualPaymentScreen", SendRemittanceManualPaymentScreen),
     shared("/settingsScreen", SettingsScreen),
     shared("/tatumPaymentScreen", TatumPaymentScreen),
-    shared("/couponScreen"),
+    shared("/couponScreen", CouponScreen),
   ] as const;
 }
 

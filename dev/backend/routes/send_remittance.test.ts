@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../../src/backend/local_storage/local_storages";
+import { Coupon } from "../../../src/backend/model/coupon/coupon_model";
+import { CouponApiServices } from "../../../src/backend/services/coupon/coupon_api_services";
 import { SendRemittanceApiServices } from "../../../src/backend/services/send_remittance/send_remittance_api_services";
 import { appReplyPolicy } from "../../../src/backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../../src/backend/utils/custom_snack_bar";
@@ -171,6 +173,23 @@ describe("the fake back end's send-remittance road", () => {
       [slip],
     );
     expect(paid?.data.downloadLink).toContain(identifier);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the fake back end's coupons", () => {
+  class Coupons extends CouponApiServices(Base) {}
+
+  it("gives each account its own coupon, and one without a name to an account that has none", async () => {
+    const own = await new Coupons().getCouponInfoProcessApi();
+    expect(own?.data.coupon).toEqual(new Coupon(7, "WELCOME5", 5, 3, 2));
+    const login = await fetch(`${api}/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "unverified@remit.test", password: "Password1!" }),
+    });
+    token = ((await login.json()) as { data: { token: string } }).data.token;
+    expect((await new Coupons().getCouponInfoProcessApi())?.data.coupon.name).toBe("");
     expect(errors).toEqual([]);
   });
 });

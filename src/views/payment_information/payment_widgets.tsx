@@ -152,10 +152,13 @@ function ShareIcon() {
   );
 }
 
-/** Offers the text to the share sheet; where there is none it was copied, and the person is told so. */
-export function shareText(text: string, copiedNotice: string): void {
+/**
+ * Offers the text to the share sheet (with `title` as the subject, where given); where there is none it
+ * was copied, and the person is told so.
+ */
+export function shareText(text: string, copiedNotice: string, title?: string): void {
   getShare()
-    .shareText({ text })
+    .shareText(title === undefined ? { text } : { title, text })
     .then((outcome) => {
       if (outcome === "copied") CustomSnackBar.success(copiedNotice);
       else if (outcome === "failed") CustomSnackBar.error("Something went Wrong!");
