@@ -66,6 +66,9 @@ const TransferLogScreen: Screen = lazy(
 );
 const SettingsScreen: Screen = lazy(() => import("../views/drawer_screens/settings/settings_screen"));
 const CouponScreen: Screen = lazy(() => import("../views/coupon/coupon_screen"));
+const ChangePasswordScreen: Screen = lazy(
+  () => import("../views/drawer_screens/change_password_screen/change_password_screen"),
+);
 
 function table() {
   return [
@@ -84,7 +87,7 @@ function table() {
     shared("/paymentInformationScreen", PaymentInformationScreen),
     shared("/paymentPreviewScreen", PaymentPreview),
     shared("/transferCalculatorScreen"),
-    shared("/changePasswordScreen"),
+    shared("/changePasswordScreen", ChangePasswordScreen),
     shared("/signUpFailureScreen"),
     shared("/bottomNavBar", BottomNavBar),
     shared("/kycInformation"),
