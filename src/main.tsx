@@ -46,6 +46,10 @@ export async function main(): Promise<void> {
             .then(({ openWebPageScreen }) => openWebPageScreen(url, title))
             .catch(failed("Opening the web page"));
         },
+        /** Opens a named route that no screen leads to, such as "/signUpFailureScreen". */
+        openRoute(name: Parameters<typeof nav.toNamed>[0]): void {
+          nav.toNamed(name).catch(failed(`Opening ${name}`));
+        },
         /** Keeps a token as a sign-in would; resolves once it is in the protected storage. */
         saveToken(token: string): Promise<void> {
           return LocalStorages.saveToken(token);

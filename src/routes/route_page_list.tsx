@@ -41,6 +41,11 @@ const OtpVerificationScreen: Screen = lazy(
 );
 const ResetPasswordScreen: Screen = lazy(() => import("../views/auth/forgot_password/reset_password_screen"));
 const ResetSuccessScreen: Screen = lazy(() => import("../views/auth/forgot_password/congratulation_screen"));
+const SignUpScreen: Screen = lazy(() => import("../views/auth/sign_up/sign_up_screen"));
+const SignUpOtpVerificationScreen: Screen = lazy(
+  () => import("../views/auth/sign_up/sign_up_otp_verification_screen"),
+);
+const SignUpFailureScreen: Screen = lazy(() => import("../views/auth/sign_up/sign_up_failure_screen"));
 const OnboardScreen: Screen = lazy(onboardScreen);
 const BottomNavBar: Screen = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
 const BeneficiariesScreen: Screen = lazy(() => import("../views/beneficiaries/beneficiaries_screen"));
@@ -79,8 +84,8 @@ function table() {
     shared("/otpVerification", OtpVerificationScreen),
     shared("/resetPasswordScreen", ResetPasswordScreen),
     shared("/congratulationScreen", ResetSuccessScreen),
-    shared("/signUpScreen"),
-    shared("/signUpOtpVerificationScreen"),
+    shared("/signUpScreen", SignUpScreen),
+    shared("/signUpOtpVerificationScreen", SignUpOtpVerificationScreen),
     shared("/profileScreen"),
     shared("/transferLogScreen", TransferLogScreen),
     shared("/savedRecipients", SavedBeneficiaryScreen),
@@ -88,7 +93,7 @@ function table() {
     shared("/paymentPreviewScreen", PaymentPreview),
     shared("/transferCalculatorScreen"),
     shared("/changePasswordScreen", ChangePasswordScreen),
-    shared("/signUpFailureScreen"),
+    shared("/signUpFailureScreen", SignUpFailureScreen),
     shared("/bottomNavBar", BottomNavBar),
     shared("/kycInformation"),
     shared("/twoFAVerification"),

@@ -13,7 +13,7 @@ import { SignInOtpVerificationController } from "../forgot_password/sign_in_otp_
 export const FORGOT_PASSWORD_DIALOG = "forgotPasswordDialog";
 
 // Stored-key writes are not awaited: readers see them at once, and they never reject.
-function keep(write: Promise<void>): void {
+export function keep(write: Promise<void>): void {
   write.catch(failed("Storing a key"));
 }
 

@@ -7,7 +7,7 @@ import { ResponsiveLayout } from "../../../utils/responsive_layout";
 import { themeFor, themeState } from "../../../utils/themes";
 import { PrimaryButton } from "../../../widgets/buttons/primary_button";
 import { CustomImageWidget } from "../../../widgets/others/custom_image_widget";
-import { TitleSubTitleWidget } from "../../../widgets/text_labels/title_sub_title_widget";
+import { ScreenTitle } from "../otp/code_screen_parts";
 
 /** A picture, a title, a text and "Okay" that starts a new sign-in; no app bar. */
 export function AccountResultPage({
@@ -36,7 +36,7 @@ export function AccountResultPage({
       <CustomImageWidget path={picture} width={screen.width * 0.59} height={screen.height * 0.3} />
       <div style={{ height: Dimensions.heightSize * 2 }} />
       <div style={{ alignSelf: "stretch", margin: `0 ${Dimensions.marginSizeHorizontal}px` }}>
-        <TitleSubTitleWidget title={title} subTitle={text} />
+        <ScreenTitle title={title} subTitle={text} />
       </div>
       <div style={{ height: Dimensions.heightSize * 1.33 }} />
       <div style={{ alignSelf: "stretch", margin: `0 ${Dimensions.marginSizeHorizontal}px` }}>

@@ -23,12 +23,13 @@ import { openForgotPasswordDialog } from "../forgot_password/sign_in_alert_dialo
 
 const MAIL_ICON = "assets/icon/mail.svg";
 
-function SignUpBox({ onTap }: { onTap: () => void }) {
+/** The filled rounded box at the end of the sign-in and sign-up app bars that leads to the other screen. */
+export function AppBarTextBox({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
       onClick={onTap}
-      data-testid="sign-up-button"
+      data-testid={testId}
       style={{
         marginInlineEnd: Dimensions.widthSize,
         minHeight: 44,
@@ -41,7 +42,7 @@ function SignUpBox({ onTap }: { onTap: () => void }) {
         alignItems: "center",
       }}
     >
-      <TitleHeading4Widget text="appLSignUp" color={CustomColor.whiteColor} fontWeight={600} />
+      <TitleHeading4Widget text={text} color={CustomColor.whiteColor} fontWeight={600} />
     </button>
   );
 }
@@ -80,7 +81,14 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
         title={<TitleHeading2Widget text="appLSignIn" as="h1" />}
         // Closing the only route would leave no screen: the navigator keeps its last entry.
         leading={<BackButtonWidget onTap={() => nav.back()} />}
-        actions={[<SignUpBox key="sign-up" onTap={() => controller.goToSignUpScreen()} />]}
+        actions={[
+          <AppBarTextBox
+            key="sign-up"
+            text="appLSignUp"
+            onTap={() => controller.goToSignUpScreen()}
+            testId="sign-up-button"
+          />,
+        ]}
       />
       <main
         style={{
