@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useCallback, useRef, useState } from "react";
+import { screen } from "../../../platform/screen";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 
@@ -72,6 +73,8 @@ export function RecipientList<T extends { readonly id: number }>({
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => items[i]?.id ?? i,
     overscan: 4,
+    // The screen's size, so that the first build already holds the cards in view.
+    initialRect: { width: screen.width, height: screen.height },
   });
   return (
     <RefreshIndicator
