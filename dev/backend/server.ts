@@ -88,7 +88,7 @@ export function createBackend(): Backend {
   app.route("/api/v1", sendRemittanceRoutes(ctx));
   app.route("/api/v1", beneficiaryRoutes(ctx));
   app.route("/", transactionRoutes(ctx));
-  app.route("/images", imageRoutes());
+  app.route("/images", imageRoutes(ctx));
   app.route(DOCUMENT_IMAGE_PATH.replace(/\/$/, ""), documentImageRoutes(ctx));
   app.route("/", publicPageRoutes());
   app.route("/", gatewayPageRoutes());

@@ -74,6 +74,7 @@ const CouponScreen: Screen = lazy(() => import("../views/coupon/coupon_screen"))
 const ChangePasswordScreen: Screen = lazy(
   () => import("../views/drawer_screens/change_password_screen/change_password_screen"),
 );
+const ProfileScreen: Screen = lazy(() => import("../views/drawer_screens/profile_screen/profile_screen"));
 
 function table() {
   return [
@@ -86,7 +87,7 @@ function table() {
     shared("/congratulationScreen", ResetSuccessScreen),
     shared("/signUpScreen", SignUpScreen),
     shared("/signUpOtpVerificationScreen", SignUpOtpVerificationScreen),
-    shared("/profileScreen"),
+    shared("/profileScreen", ProfileScreen),
     shared("/transferLogScreen", TransferLogScreen),
     shared("/savedRecipients", SavedBeneficiaryScreen),
     shared("/paymentInformationScreen", PaymentInformationScreen),

@@ -2,7 +2,8 @@ import { readFile } from "node:fs/promises";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Hono } from "hono";
-import type { BackendEnv } from "../context";
+import type { BackendContext, BackendEnv } from "../context";
+import { uploadedImage } from "./profile";
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "images");
 
@@ -14,8 +15,8 @@ const contentTypes: Record<string, string> = {
   ".webp": "image/webp",
 };
 
-/** The images the settings and other replies name, from dev/backend/images, under "/images". */
-export function imageRoutes(): Hono<BackendEnv> {
+/** The images the settings and other replies name, from dev/backend/images, and uploaded avatars, under "/images". */
+export function imageRoutes(ctx: BackendContext): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
 
   routes.get("/*", async (c) => {
@@ -25,6 +26,12 @@ export function imageRoutes(): Hono<BackendEnv> {
     } catch {
       return c.notFound();
     }
+    const uploaded = uploadedImage(ctx, relative);
+    if (uploaded)
+      return c.body(new Uint8Array(uploaded.bytes), 200, {
+        "content-type": uploaded.type,
+        "cache-control": "no-cache",
+      });
     const file = resolve(imagesDir, relative);
     const type = contentTypes[extname(file).toLowerCase()];
     if (!file.startsWith(imagesDir + sep) || type === undefined) {

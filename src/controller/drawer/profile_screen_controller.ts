@@ -1,9 +1,12 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
+import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import type { ProfileInfoModel } from "../../backend/model/profile/profile_info_model";
 import { ProfileApiServices } from "../../backend/services/profile/profile_api_services";
+import { type ImageSource, imagePicker, type PickedImage } from "../../platform/image_picker";
 import type { JsonValue } from "../../platform/json";
 import { failed, log } from "../../platform/logger";
+import { nav } from "../../platform/navigation";
 import { Controller, registry } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
@@ -28,25 +31,66 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
   userEmail = "";
   userFullName = "";
   profileImageUrl = "";
+  /** A preview address of the newly picked avatar; "" until one is picked. */
+  pickedImagePath = "";
+  /** The newly picked avatar itself, sent with every later update. */
+  pickedImage: PickedImage | undefined = undefined;
+  isImagePicked = false;
+  isDeleteLoading = false;
   private _isLoading = false;
+  private _isUpdateLoading = false;
   private _profileInfoModel: ProfileInfoModel | undefined;
+  private _profileUpdateModel: CommonSuccessModel | undefined;
+  private _profileDeleteModel: CommonSuccessModel | undefined;
+  private closed = false;
 
   constructor() {
     super();
-    makeObservable<ProfileScreenController, "_isLoading" | "setLoading" | "fill">(this, {
+    makeObservable<
+      ProfileScreenController,
+      | "_isLoading"
+      | "_isUpdateLoading"
+      | "setLoading"
+      | "setUpdateLoading"
+      | "setDeleteLoading"
+      | "fill"
+      | "keepPick"
+    >(this, {
       countryName: observable,
       phoneCode: observable,
       userEmail: observable,
       userFullName: observable,
       profileImageUrl: observable,
+      pickedImagePath: observable,
+      pickedImage: observableRef,
+      isImagePicked: observable,
+      isDeleteLoading: observable,
       _isLoading: observable,
+      _isUpdateLoading: observable,
       setLoading: action,
+      setUpdateLoading: action,
+      setDeleteLoading: action,
       fill: action,
+      keepPick: action,
+      chooseCountry: action,
+      settleCountry: action,
     });
   }
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  get isUpdateLoading(): boolean {
+    return this._isUpdateLoading;
+  }
+
+  get profileUpdateModel(): CommonSuccessModel | undefined {
+    return this._profileUpdateModel;
+  }
+
+  get profileDeleteModel(): CommonSuccessModel | undefined {
+    return this._profileDeleteModel;
   }
 
   /** The last profile reply, once one has arrived. */
@@ -58,13 +102,131 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
     this.getProfileInfoProcess().catch(failed("Loading the profile"));
   }
 
+  override onClose(): void {
+    this.closed = true;
+    if (this.pickedImagePath !== "") URL.revokeObjectURL(this.pickedImagePath);
+  }
+
   private setLoading(value: boolean): void {
     this._isLoading = value;
+  }
+
+  private setUpdateLoading(value: boolean): void {
+    this._isUpdateLoading = value;
+  }
+
+  private setDeleteLoading(value: boolean): void {
+    this.isDeleteLoading = value;
+  }
+
+  /** The picker settled its first country: the field shows it; the country that is sent stays. */
+  settleCountry(name: string, dialCode: string): void {
+    this.countryController.setText(name);
+    this.phoneCode = dialCode;
+  }
+
+  /** The person chose a country. */
+  chooseCountry(name: string, dialCode: string): void {
+    this.countryController.setText(name);
+    this.phoneCode = dialCode;
+    this.countryName = name;
+  }
+
+  /** Starts the update with the picked avatar when there is one, else the one without. */
+  get onUpdateProfile(): Promise<void> {
+    return this.isImagePicked
+      ? this.profileUpdateWithImageProcess()
+      : this.profileUpdateWithOutImageProcess();
+  }
+
+  private textFields(withPhoneCode: boolean): Record<string, string> {
+    return {
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      phone: this.phoneController.text,
+      country: this.countryName,
+      city: this.cityController.text,
+      state: this.stateController.text,
+      ...(withPhoneCode ? { phone_code: this.phoneCode } : {}),
+      zip_code: this.zipCodeController.text,
+      address: this.addressController.text,
+    };
+  }
+
+  profileUpdateWithOutImageProcess(): Promise<void> {
+    return this.update(() => this.updateProfileWithoutImageApi(this.textFields(false)));
+  }
+
+  profileUpdateWithImageProcess(): Promise<void> {
+    const image = this.pickedImage;
+    if (!image) return this.profileUpdateWithOutImageProcess();
+    return this.update(() => this.updateProfileWithImageApi(this.textFields(true), image));
+  }
+
+  // One update at a time; a successful one reloads the profile, which the menu's header follows.
+  private async update(send: () => Promise<CommonSuccessModel | undefined>): Promise<void> {
+    if (this._isUpdateLoading) return;
+    this.setUpdateLoading(true);
+    try {
+      const record = await send();
+      if (this.closed) return;
+      if (record) {
+        this._profileUpdateModel = record;
+        this.getProfileInfoProcess().catch(failed("Reloading the profile"));
+      } else {
+        log.error("The profile update failed");
+      }
+    } finally {
+      this.setUpdateLoading(false);
+    }
+  }
+
+  /**
+   * Deletes the account, once: the request carries the stored token, which a success removes with the
+   * rest of the sign-in keys before the sign-in screen replaces every route.
+   */
+  async profileDeleteProcess(): Promise<void> {
+    if (this.isDeleteLoading || this._profileDeleteModel) return;
+    this.setDeleteLoading(true);
+    try {
+      const record = await this.deleteProfileProcessApi({});
+      if (!record) {
+        log.error("The account deletion failed");
+        return;
+      }
+      this._profileDeleteModel = record;
+      LocalStorages.signOut().catch(failed("Removing the sign-in keys"));
+      nav.offAllNamed("/signInScreen").catch(failed("Opening the sign-in screen"));
+    } finally {
+      this.setDeleteLoading(false);
+    }
+  }
+
+  chooseImageFromCamera(): Promise<void> {
+    return this.chooseImage("camera");
+  }
+
+  chooseImageFromGallery(): Promise<void> {
+    return this.chooseImage("gallery");
+  }
+
+  private async chooseImage(source: ImageSource): Promise<void> {
+    const outcome = await imagePicker().pickImage(source, 100);
+    if (this.closed || outcome.kind !== "picked") return;
+    this.keepPick(outcome.image);
+  }
+
+  private keepPick(image: PickedImage): void {
+    if (this.pickedImagePath !== "") URL.revokeObjectURL(this.pickedImagePath);
+    this.pickedImage = image;
+    this.pickedImagePath = URL.createObjectURL(image.blob);
+    this.isImagePicked = true;
   }
 
   async getProfileInfoProcess(): Promise<void> {
     this.setLoading(true);
     const model = await this.getProfileInfoProcessApi();
+    if (this.closed) return;
     if (model) {
       this._profileInfoModel = model;
       try {

@@ -1,10 +1,21 @@
+import type { PickedImage } from "../../../platform/image_picker";
+import { CommonSuccessModel } from "../../model/common/common_success_model";
 import { ProfileInfoModel } from "../../model/profile/profile_info_model";
 import { ApiMethod } from "../../utils/api_method";
 import { ApiEndpoint } from "../api_endpoint";
 import type { Constructor } from "../mixin";
 import { readReply } from "../reply_reader";
 
-/** The signed-in user's profile. */
+export type ProfileUpdateBody = Record<string, string>;
+
+const written = {
+  name: "Profile change",
+  fromJson: CommonSuccessModel.fromJson,
+  unreadableNotice: "Something went Wrong!",
+  successTexts: (r: CommonSuccessModel) => r.message.success,
+} as const;
+
+/** The signed-in user's profile: reading, updating with or without an avatar, and deleting the account. */
 export function ProfileApiServices<B extends Constructor>(Base: B) {
   abstract class WithProfileApi extends Base {
     getProfileInfoProcessApi(): Promise<ProfileInfoModel | undefined> {
@@ -13,6 +24,22 @@ export function ProfileApiServices<B extends Constructor>(Base: B) {
         fromJson: ProfileInfoModel.fromJson,
         unreadableNotice: "Something went Wrong! in Profile Info Model",
       });
+    }
+
+    updateProfileWithoutImageApi(body: ProfileUpdateBody): Promise<CommonSuccessModel | undefined> {
+      return readReply(new ApiMethod(false).post(ApiEndpoint.profileUpdateURL, body), written);
+    }
+
+    updateProfileWithImageApi(
+      body: ProfileUpdateBody,
+      image: PickedImage,
+    ): Promise<CommonSuccessModel | undefined> {
+      return readReply(new ApiMethod(false).multipart(ApiEndpoint.profileUpdateURL, body, image), written);
+    }
+
+    /** The body is always the empty object. */
+    deleteProfileProcessApi(body: Record<string, never>): Promise<CommonSuccessModel | undefined> {
+      return readReply(new ApiMethod(false).post(ApiEndpoint.deleteAccountURL, body), written);
     }
   }
   return WithProfileApi;
