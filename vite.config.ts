@@ -13,6 +13,8 @@ const proxied = [
   "/files",
   "/transfer",
   "/images",
+  // The same pictures at the addresses that the transfer calculator builds.
+  "//images",
   "/public",
 ];
 

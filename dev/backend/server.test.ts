@@ -264,3 +264,18 @@ describe("main", () => {
     expect(code).toBe(0);
   });
 });
+
+describe("addresses with doubled slashes", () => {
+  it.each(["/images/default/image.svg", "//images/default/image.svg", "//images//default/image.svg"])(
+    "serves %s as the one picture",
+    async (path) => {
+      const reply = await fetch(base + path);
+      expect([reply.status, reply.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    },
+  );
+
+  it("leaves a post's address alone", async () => {
+    const reply = await fetch(`${base}//api/v1/login`, { method: "POST", body: "{}" });
+    expect(reply.status).toBe(404);
+  });
+});

@@ -113,7 +113,7 @@ export function createBackend(): Backend {
     listen(port = 0, host = "127.0.0.1") {
       return new Promise<string>((resolve, reject) => {
         const started = serve(
-          { fetch: app.fetch, port, hostname: host, overrideGlobalObjects: false },
+          { fetch: mergeSlashes(app.fetch), port, hostname: host, overrideGlobalObjects: false },
           (info) => {
             url = `http://${host}:${info.port}`;
             resolve(url);
@@ -153,4 +153,18 @@ function scriptedResponse(reply: ScriptedReply, ctx: BackendContext, origin: str
   }
   if (status === 204 || status === 205 || status === 304) body = null;
   return new Response(body as BodyInit | null, { status, headers });
+}
+
+/**
+ * Runs of slashes in a GET path count as one, as most web servers have them ("https://host//images/a.svg"
+ * is "/images/a.svg"); the calculator builds its flag addresses that way.
+ */
+function mergeSlashes<E>(fetch: (request: Request, env: E) => Response | Promise<Response>) {
+  return (request: Request, env: E) => {
+    const url = new URL(request.url);
+    if (!url.pathname.includes("//") || (request.method !== "GET" && request.method !== "HEAD"))
+      return fetch(request, env);
+    url.pathname = url.pathname.replace(/\/{2,}/g, "/");
+    return fetch(new Request(url, request), env);
+  };
 }

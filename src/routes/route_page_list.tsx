@@ -75,6 +75,9 @@ const ChangePasswordScreen: Screen = lazy(
   () => import("../views/drawer_screens/change_password_screen/change_password_screen"),
 );
 const ProfileScreen: Screen = lazy(() => import("../views/drawer_screens/profile_screen/profile_screen"));
+const TransferCalculatorScreen: Screen = lazy(
+  () => import("../views/transfer_calculator/transfer_calculator_screen"),
+);
 
 function table() {
   return [
@@ -92,7 +95,7 @@ function table() {
     shared("/savedRecipients", SavedBeneficiaryScreen),
     shared("/paymentInformationScreen", PaymentInformationScreen),
     shared("/paymentPreviewScreen", PaymentPreview),
-    shared("/transferCalculatorScreen"),
+    shared("/transferCalculatorScreen", TransferCalculatorScreen),
     shared("/changePasswordScreen", ChangePasswordScreen),
     shared("/signUpFailureScreen", SignUpFailureScreen),
     shared("/bottomNavBar", BottomNavBar),

@@ -311,7 +311,8 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   }
 }
 
-function first<T>(items: readonly T[], key: string): T {
+/** The first of a reply's list; throws, naming the key, when it is empty. */
+export function first<T>(items: readonly T[], key: string): T {
   const item = items[0];
   if (item === undefined) throw new Error(`"${key}" is empty`);
   return item;

@@ -10,7 +10,9 @@ import { TitleHeading3Widget } from "../text_labels/title_heading";
 import type { DropdownModel } from "./dropdown_model";
 import { DropArrow, PopupList } from "./popup_list";
 
-const HINT_GREY = "rgba(130, 130, 130, 1)";
+// Greys that read at 4.5:1 on the light and on the dark cards: no one grey does both.
+const HINT_GREY_LIGHT = "rgba(115, 115, 115, 1)";
+const HINT_GREY_DARK = "rgba(130, 130, 130, 1)";
 
 export interface CustomDropDownProps<T extends DropdownModel> {
   /** A translation key or a plain text such as a currency code. */
@@ -120,7 +122,12 @@ function CurrencyDropDown<T extends DropdownModel>(props: CustomDropDownProps<T>
             <span style={{ width: Dimensions.widthSize, flexShrink: 0 }} />
             {/* A short hint such as a currency code is never cut; the flag's part gives way first. */}
             <span style={{ flex: 3, minWidth: "fit-content" }}>
-              <TitleHeading3Widget text={props.hint} fontWeight={600} color={HINT_GREY} maxLines={1} />
+              <TitleHeading3Widget
+                text={props.hint}
+                fontWeight={600}
+                color={dark ? HINT_GREY_DARK : HINT_GREY_LIGHT}
+                maxLines={1}
+              />
             </span>
           </span>
         ) : (

@@ -151,7 +151,7 @@ describe("CustomDropDown", () => {
   it("shows the hint in grey until a choice, then the chosen currency's flag and code", () => {
     const { onChanged } = renderDropDown([usd, eur]);
     expect(flagOf("hint-row")).toBe("https://cdn.example.com/flags/gb.png");
-    expect(screen.getByText("GBP")).toHaveStyle({ color: "rgba(130, 130, 130, 1)" });
+    expect(screen.getByText("GBP")).toHaveStyle({ color: "rgba(115, 115, 115, 1)" });
     fireEvent.click(screen.getByRole("button"));
     fireEvent.click(screen.getByRole("option", { name: "EUR" }));
     expect(onChanged).toHaveBeenCalledWith(eur);
