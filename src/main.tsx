@@ -50,6 +50,14 @@ export async function main(): Promise<void> {
         openRoute(name: Parameters<typeof nav.toNamed>[0]): void {
           nav.toNamed(name).catch(failed(`Opening ${name}`));
         },
+        /** The controllers still registered for route entries that are no longer on the stack. */
+        strayControllers(): string[] {
+          const open = new Set(nav.stack.map((e) => e.id));
+          return registry
+            .owners()
+            .filter((r) => r.owner !== null && !open.has(r.owner))
+            .map((r) => `${r.type} (${r.owner})`);
+        },
         /** Keeps a token as a sign-in would; resolves once it is in the protected storage. */
         saveToken(token: string): Promise<void> {
           return LocalStorages.saveToken(token);

@@ -155,6 +155,20 @@ describe("ownership", () => {
     expect(events).toContain("Alpha.close");
   });
 
+  it("lists each registration's owner, none for permanent ones, and forgets released ones", () => {
+    currentOwner = "r1";
+    registry.put(Alpha);
+    registry.put(Beta, { permanent: true });
+    registry.put(Gamma, { owner: "r2" });
+    expect(registry.owners()).toEqual([
+      { type: "Alpha", owner: "r1" },
+      { type: "Beta", owner: null },
+      { type: "Gamma", owner: "r2" },
+    ]);
+    registry.releaseOwner("r1");
+    expect(registry.owners().map((r) => r.type)).toEqual(["Beta", "Gamma"]);
+  });
+
   it("reset drops permanent controllers too", () => {
     registry.put(Alpha, { permanent: true });
     registry.reset();

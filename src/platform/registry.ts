@@ -141,6 +141,11 @@ class Registry {
     for (const [type] of owned.reverse()) this.delete(type);
   }
 
+  /** Each registered controller's class name and the route entry that owns it (null: none). For tests. */
+  owners(): { readonly type: string; readonly owner: string | null }[] {
+    return [...this.entries].map(([type, r]) => ({ type: type.name, owner: r.permanent ? null : r.owner }));
+  }
+
   /** Drops everything, permanent controllers included. For tests. */
   reset(): void {
     for (const type of [...this.entries.keys()].reverse()) this.delete(type);
