@@ -231,3 +231,93 @@ describe("the manual payment", () => {
     expect(c.inputFieldControllers.map((t) => t.text)).toEqual(["", ""]);
   });
 });
+
+describe("a reply that comes after the person moved on", () => {
+  type Step = (c: PaymentInformationController) => Promise<unknown>;
+  const none: Step = async () => {};
+  const withCard: Step = async (c) => {
+    await c.authorizePaymentProcess();
+    c.cardNumberController.setText("4111 1111 1111 1111");
+    c.expiryDateController.setText("12/30");
+    c.cvvController.setText("123");
+  };
+  const withHash: Step = async (c) => {
+    await c.tatumProcess();
+    c.inputFieldControllers[0]?.setText("0xabc");
+  };
+  const withEvidence: Step = async (c) => {
+    await c.manualPaymentSubmitDataProcess();
+    c.inputFieldControllers[0]?.setText("DEP-3");
+    c.updateImageData("deposit_slip", { blob: new Blob(["x"], { type: "image/png" }), name: "x.png" });
+  };
+  const STEPS: [string, string, Step, Step, string][] = [
+    ["the crypto start", "Tatum USDT", none, (c) => c.tatumProcess(), "/submit-data"],
+    ["the crypto confirmation", "Tatum USDT", withHash, (c) => c.tatumConfirmProcess(), "/crypto/confirm/ID"],
+    ["the card step", "Card (Authorize.Net)", none, (c) => c.authorizePaymentProcess(), "/submit-data"],
+    [
+      "the card submission",
+      "Card (Authorize.Net)",
+      withCard,
+      (c) => c.authorizeSubmitDataProcess(),
+      "/authorize-payment-submit",
+    ],
+    [
+      "the manual form",
+      "Bank deposit",
+      none,
+      (c) => c.manualPaymentSubmitDataProcess(),
+      "/manual/input-fields",
+    ],
+    ["the manual upload", "Bank deposit", withEvidence, (c) => c.manualPaymentProcess(), "/manual/submit"],
+  ];
+
+  it.each(STEPS)(
+    "%s opens nothing once the person left the screen that asked",
+    async (_, gateway, before, step, path) => {
+      const c = await onPreview(road(), gateway);
+      await before(c);
+      opened.length = 0;
+      const at = `${API}${path.replace("ID", identifier)}`;
+      backend.script({ path: at, delayMs: 50, times: 1 });
+      const asking = step(c);
+      nav.toNamed("/settingsScreen").catch(() => {});
+      await asking;
+      await settle(10);
+      expect(backend.requests({ path: at })).toHaveLength(1);
+      expect(notices.errors).toEqual([]);
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      "the crypto start",
+      "Tatum USDT",
+      (c: PaymentInformationController) => c.tatumProcess(),
+      (c: PaymentInformationController) => c.tatumAddress,
+    ],
+    [
+      "the card step",
+      "Card (Authorize.Net)",
+      (c: PaymentInformationController) => c.authorizePaymentProcess(),
+      (c: PaymentInformationController) => c.authorizeIdentifier,
+    ],
+    [
+      "the manual form",
+      "Bank deposit",
+      (c: PaymentInformationController) => c.manualPaymentSubmitDataProcess(),
+      (c: PaymentInformationController) => c.inputFields.length,
+    ],
+  ])("%s takes nothing in once the road is over", async (_, gateway, step, taken) => {
+    const c = await onPreview(road(), gateway);
+    backend.script({
+      path: `${API}${gateway === "Bank deposit" ? "/manual/input-fields" : "/submit-data"}`,
+      delayMs: 50,
+      times: 1,
+    });
+    const asking = step(c);
+    nav.offAllNamed("/bottomNavBar").catch(() => {});
+    await asking;
+    expect([taken(c), opened]).toEqual([gateway === "Bank deposit" ? 0 : "", []]);
+  });
+});

@@ -182,6 +182,14 @@ describe("PaymentInformationController", () => {
       await storing;
       expect(opened).toEqual([]);
     });
+    it("takes no summaries in when the road is over before the reply came", async () => {
+      const c = await onInformation();
+      backend.script({ path: `/api/v1${STORE}`, delayMs: 50 });
+      const storing = c.receiptPaymentStoreProcess();
+      nav.offAllNamed("/bottomNavBar").catch(() => {});
+      await storing;
+      expect([c.sendingAmount, c.recipientName, c.gatewayAlias, opened]).toEqual(["", "", "", []]);
+    });
   });
 
   describe("the hosted payment pages", () => {
@@ -270,6 +278,26 @@ describe("PaymentInformationController", () => {
       await settle(120);
       expect(opened).toEqual([]);
       expect(coupon()).toBe("SAVE10");
+    });
+
+    it("shows no notice for a start without a page that comes after the road is over", async () => {
+      const c = await onPreview(road(), "Stripe");
+      backend.script({ path: `/api/v1${SUBMIT}`, delayMs: 50, json: SUBMIT_REPLY("") });
+      c.onPaymentProcess();
+      nav.offAllNamed("/bottomNavBar").catch(() => {});
+      await settle(120);
+      expect([notices.errors, opened]).toEqual([[], []]);
+    });
+
+    it("leaves the coupon while the first PayPal start is in flight, whatever else is tapped", async () => {
+      const c = await onPreview(road(), "PayPal");
+      backend.script({ path: `/api/v1${SUBMIT}`, delayMs: 50 });
+      c.onPaymentProcess();
+      await c.paypalSubmitDataProcess();
+      expect(coupon()).toBe("SAVE10");
+      await until(() => opened.length > 0 && !c.isSubmitDataLoading);
+      await settle(10);
+      expect(coupon()).toBeUndefined();
     });
 
     it("sends a new start with the same identifier when the person comes back and pays again", async () => {
