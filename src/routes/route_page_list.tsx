@@ -46,6 +46,10 @@ const SignUpOtpVerificationScreen: Screen = lazy(
   () => import("../views/auth/sign_up/sign_up_otp_verification_screen"),
 );
 const SignUpFailureScreen: Screen = lazy(() => import("../views/auth/sign_up/sign_up_failure_screen"));
+const TwoFaOtpVerificationScreen: Screen = lazy(
+  () => import("../views/auth/two_fa/two_fa_otp_verification_screen"),
+);
+const TwoFAVerificationScreen: Screen = lazy(() => import("../views/auth/two_fa/two_fa_verification_screen"));
 const OnboardScreen: Screen = lazy(onboardScreen);
 const BottomNavBar: Screen = lazy(() => import("../views/bottom_nav/bottom_nav_bar"));
 const BeneficiariesScreen: Screen = lazy(() => import("../views/beneficiaries/beneficiaries_screen"));
@@ -100,9 +104,9 @@ function table() {
     shared("/signUpFailureScreen", SignUpFailureScreen),
     shared("/bottomNavBar", BottomNavBar),
     shared("/kycInformation"),
-    shared("/twoFAVerification"),
+    shared("/twoFAVerification", TwoFAVerificationScreen),
     shared("/beneficiariesScreen", BeneficiariesScreen),
-    shared("/twoFaOtpVerificationScreen"),
+    shared("/twoFaOtpVerificationScreen", TwoFaOtpVerificationScreen),
     shared("/addOrEditBeneficiaryScreen", AddOrEditBeneficiaryScreen),
     shared("/sendRemittanceManualPaymentScreen", SendRemittanceManualPaymentScreen),
     shared("/settingsScreen", SettingsScreen),

@@ -231,7 +231,7 @@ describe("registration and recovery", () => {
     expect(image.status).toBe(200);
     expect(image.headers.get("content-type")).toBe("image/svg+xml");
     expect(image.headers.get("cache-control")).toBe("no-store");
-    expect(await image.text()).toMatch(/^<svg/);
+    expect(await image.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
     const guessed = await backend.app.request(`http://127.0.0.1/api/v1/google-2fa/qr/${"0".repeat(48)}.svg`);
     expect(guessed.status).toBe(404);
   });

@@ -253,7 +253,11 @@ export function authRoutes(ctx: BackendContext): Hono<BackendEnv> {
     if (account === undefined) return c.notFound();
     const label = encodeURIComponent(`Remit:${String(account.user.email)}`);
     const value = `otpauth://totp/${label}?secret=${account.qrSecrete}&issuer=Remit`;
-    const svg = renderToStaticMarkup(createElement(QRCodeSVG, { value, size: 160, marginSize: 2 }));
+    // A picture file needs the SVG namespace, which the component leaves to the HTML around it.
+    const svg = renderToStaticMarkup(createElement(QRCodeSVG, { value, size: 160, marginSize: 2 })).replace(
+      /^<svg /,
+      '<svg xmlns="http://www.w3.org/2000/svg" ',
+    );
     return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "no-store" });
   });
 

@@ -1,0 +1,96 @@
+import { action, makeObservable, observable } from "mobx";
+import type { TwoFaInfoModel } from "../../../backend/model/auth/two_fa_info_model";
+import type { CommonSuccessModel } from "../../../backend/model/common/common_success_model";
+import { TwoFaApiServices } from "../../../backend/services/two_fa_api_services";
+import { failed } from "../../../platform/logger";
+import { Controller } from "../../../platform/registry";
+
+type Private = "setLoading" | "setSubmitLoading" | "_setData" | "forget";
+
+/**
+ * The second factor's set-up. Its QR image carries the authenticator secret: the reply is kept only while
+ * the screen is open and is dropped, with the image's address, when it closes; a reply that comes after
+ * that is not taken in.
+ */
+export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
+  qrCode = "";
+  alert = "";
+  qrStatus = 0;
+  isLoading = false;
+  isSubmitLoading = false;
+  protected _twoFaInfoModel: TwoFaInfoModel | undefined;
+  protected _twoFaSubmitModel: CommonSuccessModel | undefined;
+  private closed = false;
+
+  constructor() {
+    super();
+    // `void`: the linter takes the controller it returns for a promise.
+    void makeObservable<TwoFaVerificationController, Private>(this, {
+      qrCode: observable,
+      alert: observable,
+      qrStatus: observable,
+      isLoading: observable,
+      isSubmitLoading: observable,
+      setLoading: action,
+      setSubmitLoading: action,
+      _setData: action,
+      forget: action,
+    });
+  }
+
+  override onInit(): void {
+    this.twoFaGetProcess().catch(failed("Loading the second factor's set-up"));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.forget();
+  }
+
+  private forget(): void {
+    this._twoFaInfoModel = undefined;
+    this.qrCode = "";
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private setSubmitLoading(value: boolean): void {
+    this.isSubmitLoading = value;
+  }
+
+  async twoFaGetProcess(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const model = await this.twoFaGetApiProcess();
+      if (model && !this.closed) {
+        this._twoFaInfoModel = model;
+        this._setData(model);
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private _setData(model: TwoFaInfoModel): void {
+    this.qrCode = model.data.qrCode;
+    this.alert = model.data.alert;
+    this.qrStatus = model.data.qrStatus;
+  }
+
+  /** Turns the second factor off when it is on, on when it is off, then loads the new state. */
+  async twoFaSubmitProcess(): Promise<void> {
+    if (this.isSubmitLoading) return;
+    this.setSubmitLoading(true);
+    try {
+      const model = await this.twoFaSubmitApiProcess({ status: this.qrStatus !== 0 ? "0" : "1" });
+      if (model && !this.closed) {
+        this._twoFaSubmitModel = model;
+        this.twoFaGetProcess().catch(failed("Reloading the second factor's set-up"));
+      }
+    } finally {
+      this.setSubmitLoading(false);
+    }
+  }
+}

@@ -1,0 +1,80 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
+import { TwoFaVerificationController } from "../../../controller/auth/two_fa/two_fa_verification_controller";
+import { translateLabel } from "../../../language/translate";
+import { failed } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
+import { useController } from "../../../platform/registry";
+import { Dimensions } from "../../../utils/dimensions";
+import { ResponsiveLayout } from "../../../utils/responsive_layout";
+import { isDark } from "../../../utils/themes";
+import { TitleHeading2Widget } from "../../../widgets/text_labels/title_heading";
+import { CustomTitleHeadingWidget } from "../../../widgets/text_labels/title_sub_title_widget";
+import { AccountPage, SubmitButton } from "../otp/code_screen_parts";
+
+/** The server's QR image, drawn at 1.2 image pixels per logical pixel. */
+function QrImage({ address }: { address: string }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  return (
+    <img
+      src={address}
+      alt={translateLabel("appLQrCode", "QR code for your authenticator app")}
+      referrerPolicy="no-referrer"
+      data-testid="two-fa-qr"
+      onLoad={(e) => {
+        const img = e.currentTarget;
+        setSize({ width: img.naturalWidth / 1.2, height: img.naturalHeight / 1.2 });
+      }}
+      style={size ? { width: size.width, height: size.height } : { visibility: "hidden" }}
+    />
+  );
+}
+
+export const TwoFAVerificationMobile = observer(function TwoFAVerificationMobile() {
+  const controller = useController(TwoFaVerificationController);
+  return (
+    <AccountPage testId="two-fa-setup-screen" title="appLTwoFASecurity" onBack={() => nav.back()}>
+      {controller.isLoading ? (
+        <CustomLoadingAPI />
+      ) : (
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: Dimensions.heightSize * 1.5,
+          }}
+        >
+          {controller.qrCode !== "" && <QrImage key={controller.qrCode} address={controller.qrCode} />}
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+            <TitleHeading2Widget text="appLEnable2faSecurity" fontWeight={600} textAlign="center" as="h2" />
+            {controller.alert !== "" && (
+              <CustomTitleHeadingWidget
+                text={controller.alert}
+                style={{
+                  textAlign: "center",
+                  fontSize: Dimensions.headingTextSize4,
+                  fontWeight: 500,
+                  color: isDark() ? "rgba(255, 255, 255, 0.85)" : "rgba(29, 29, 29, 0.85)",
+                }}
+              />
+            )}
+          </div>
+          <div style={{ alignSelf: "stretch" }}>
+            <SubmitButton
+              title={controller.qrStatus !== 0 ? "appLDisable" : "appLEnable"}
+              loading={controller.isSubmitLoading}
+              onPressed={() => controller.twoFaSubmitProcess().catch(failed("Switching the second factor"))}
+              testId="two-fa-switch"
+            />
+          </div>
+        </div>
+      )}
+    </AccountPage>
+  );
+});
+
+export default function TwoFAVerificationScreen() {
+  return <ResponsiveLayout mobileScaffold={<TwoFAVerificationMobile />} />;
+}
