@@ -2,16 +2,26 @@
 
 const NUMBER_FORM = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
+// Passed by the parser, which has already checked the form while scanning; nothing outside this module
+// can name them.
+const READ_INTEGER: unique symbol = Symbol("integer");
+const READ_REAL: unique symbol = Symbol("real");
+
 /** A JSON number as written in the document. */
 export class JsonNumber {
   readonly source: string;
   /** Written without ".", "e" or "E". */
   readonly isInteger: boolean;
 
-  constructor(source: string) {
-    if (!NUMBER_FORM.test(source)) throw new TypeError("Not a JSON number");
-    this.source = source;
-    this.isInteger = !/[.eE]/.test(source);
+  constructor(source: string, readForm?: typeof READ_INTEGER | typeof READ_REAL) {
+    if (readForm === undefined) {
+      if (!NUMBER_FORM.test(source)) throw new TypeError("Not a JSON number");
+      this.source = source;
+      this.isInteger = !/[.eE]/.test(source);
+    } else {
+      this.source = source;
+      this.isInteger = readForm === READ_INTEGER;
+    }
   }
 
   value(): number {
@@ -58,6 +68,17 @@ export function parseJson(text: string): JsonValue {
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const POINT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '"': '"',
@@ -70,6 +91,8 @@ const ESCAPES: Readonly<Record<string, string>> = {
   t: "\t",
 };
 
+// Replies run to megabytes: the loops below read character codes, not one-letter strings, and take a
+// text without escapes as one slice.
 class Parser {
   pos = 0;
   private depth = 0;
@@ -82,31 +105,33 @@ class Parser {
 
   skipBlanks(): void {
     const { text } = this;
-    while (this.pos < text.length) {
-      const c = text.charCodeAt(this.pos);
-      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return;
-      this.pos++;
+    let pos = this.pos;
+    while (pos < text.length) {
+      const c = text.charCodeAt(pos);
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
+      pos++;
     }
+    this.pos = pos;
   }
 
   value(): JsonValue {
-    const c = this.text[this.pos];
+    const c = this.text.charCodeAt(this.pos);
     switch (c) {
-      case "{":
+      case OPEN_BRACE:
         return this.object();
-      case "[":
+      case OPEN_BRACKET:
         return this.array();
-      case '"':
+      case QUOTE:
         return this.string();
-      case "t":
+      case 0x74:
         return this.literal("true", true);
-      case "f":
+      case 0x66:
         return this.literal("false", false);
-      case "n":
+      case 0x6e:
         return this.literal("null", null);
       default:
-        if (c === "-" || (c !== undefined && c >= "0" && c <= "9")) return this.number();
-        return this.fail(c === undefined ? "Unexpected end of the document" : "Unexpected character");
+        if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
+        return this.fail(Number.isNaN(c) ? "Unexpected end of the document" : "Unexpected character");
     }
   }
 
@@ -116,32 +141,33 @@ class Parser {
   }
 
   private object(): JsonObject {
+    const { text } = this;
     this.enter();
     this.pos++;
     const result: Record<string, JsonValue> = Object.create(null);
     this.skipBlanks();
-    if (this.text[this.pos] === "}") {
+    if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
       this.depth--;
       return result;
     }
     for (;;) {
-      if (this.text[this.pos] !== '"') this.fail("Expected a key");
+      if (text.charCodeAt(this.pos) !== QUOTE) this.fail("Expected a key");
       const key = this.string();
       this.skipBlanks();
-      if (this.text[this.pos] !== ":") this.fail('Expected ":"');
+      if (text.charCodeAt(this.pos) !== COLON) this.fail('Expected ":"');
       this.pos++;
       this.skipBlanks();
       // A repeated key keeps the last value.
       result[key] = this.value();
       this.skipBlanks();
-      const c = this.text[this.pos];
-      this.pos++;
-      if (c === "}") break;
-      if (c !== ",") {
-        this.pos--;
-        this.fail('Expected "," or "}"');
+      const c = text.charCodeAt(this.pos);
+      if (c === CLOSE_BRACE) {
+        this.pos++;
+        break;
       }
+      if (c !== COMMA) this.fail('Expected "," or "}"');
+      this.pos++;
       this.skipBlanks();
     }
     this.depth--;
@@ -149,11 +175,12 @@ class Parser {
   }
 
   private array(): JsonArray {
+    const { text } = this;
     this.enter();
     this.pos++;
     const result: JsonValue[] = [];
     this.skipBlanks();
-    if (this.text[this.pos] === "]") {
+    if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
       this.pos++;
       this.depth--;
       return result;
@@ -161,13 +188,13 @@ class Parser {
     for (;;) {
       result.push(this.value());
       this.skipBlanks();
-      const c = this.text[this.pos];
-      this.pos++;
-      if (c === "]") break;
-      if (c !== ",") {
-        this.pos--;
-        this.fail('Expected "," or "]"');
+      const c = text.charCodeAt(this.pos);
+      if (c === CLOSE_BRACKET) {
+        this.pos++;
+        break;
       }
+      if (c !== COMMA) this.fail('Expected "," or "]"');
+      this.pos++;
       this.skipBlanks();
     }
     this.depth--;
@@ -176,8 +203,29 @@ class Parser {
 
   private string(): string {
     const { text } = this;
-    this.pos++;
-    let result = "";
+    const start = this.pos + 1;
+    let pos = start;
+    for (;;) {
+      if (pos >= text.length) {
+        this.pos = pos;
+        this.fail("Unterminated text");
+      }
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (c === BACKSLASH || c < 0x20) break;
+      pos++;
+    }
+    this.pos = pos;
+    return this.escapedString(text.slice(start, pos));
+  }
+
+  /** The rest of a text that holds an escape (or a control character, which fails), after `head`. */
+  private escapedString(head: string): string {
+    const { text } = this;
+    let result = head;
     let runStart = this.pos;
     for (;;) {
       if (this.pos >= text.length) this.fail("Unterminated text");
@@ -218,34 +266,44 @@ class Parser {
     return replacement;
   }
 
+  /** Moves past a run of digits and gives how many there were. */
+  private digits(): number {
+    const { text } = this;
+    const from = this.pos;
+    let pos = from;
+    while (pos < text.length) {
+      const c = text.charCodeAt(pos);
+      if (c < ZERO || c > NINE) break;
+      pos++;
+    }
+    this.pos = pos;
+    return pos - from;
+  }
+
   private number(): JsonNumber {
     const { text } = this;
     const start = this.pos;
-    const digits = (): number => {
-      const from = this.pos;
-      while (this.pos < text.length) {
-        const c = text.charCodeAt(this.pos);
-        if (c < 0x30 || c > 0x39) break;
-        this.pos++;
-      }
-      return this.pos - from;
-    };
-    if (text[this.pos] === "-") this.pos++;
-    if (text[this.pos] === "0") {
+    let integer = true;
+    if (text.charCodeAt(this.pos) === MINUS) this.pos++;
+    if (text.charCodeAt(this.pos) === ZERO) {
       this.pos++;
-    } else if (digits() === 0) {
+    } else if (this.digits() === 0) {
       this.fail("Expected a digit");
     }
-    if (text[this.pos] === ".") {
+    if (text.charCodeAt(this.pos) === POINT) {
+      integer = false;
       this.pos++;
-      if (digits() === 0) this.fail("Expected a digit after the point");
+      if (this.digits() === 0) this.fail("Expected a digit after the point");
     }
-    if (text[this.pos] === "e" || text[this.pos] === "E") {
+    const e = text.charCodeAt(this.pos);
+    if (e === 0x65 || e === 0x45) {
+      integer = false;
       this.pos++;
-      if (text[this.pos] === "+" || text[this.pos] === "-") this.pos++;
-      if (digits() === 0) this.fail("Expected a digit in the exponent");
+      const sign = text.charCodeAt(this.pos);
+      if (sign === PLUS || sign === MINUS) this.pos++;
+      if (this.digits() === 0) this.fail("Expected a digit in the exponent");
     }
-    return new JsonNumber(text.slice(start, this.pos));
+    return new JsonNumber(text.slice(start, this.pos), integer ? READ_INTEGER : READ_REAL);
   }
 
   private literal<T extends boolean | null>(word: string, result: T): T {

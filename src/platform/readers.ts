@@ -57,7 +57,10 @@ function mistyped(value: JsonValue, path: string, expected: string): ReplyFormat
 
 /** The value of `key`, or undefined when it is absent. */
 function lookUp(m: JsonObject, key: string): JsonValue | undefined {
-  return Object.hasOwn(m, key) ? m[key] : undefined;
+  const value = m[key];
+  // Decoded objects have no prototype, so one look-up is enough; others must own the key.
+  if (value === undefined || Object.getPrototypeOf(m) === null) return value;
+  return Object.hasOwn(m, key) ? value : undefined;
 }
 
 function read<T>(
