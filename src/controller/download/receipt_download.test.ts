@@ -87,6 +87,18 @@ describe("downloading a receipt", () => {
     expect(saved).toEqual([]);
   });
 
+  it.each([
+    "http://example.test/r.pdf",
+    "data:application/pdf;base64,JVBERi0xLjQ=",
+    "file:///etc/passwd",
+    "javascript:alert(1)",
+  ])("fetches nothing from %s, a link this app may not fetch", async (link) => {
+    const fetching = vi.spyOn(globalThis, "fetch");
+    await downloadReceipt(link, () => "r.pdf");
+    expect(fetching).not.toHaveBeenCalled();
+    expect([errors, saved]).toEqual([[DOWNLOAD_FAILED], []]);
+  });
+
   it("the transfer log's file is named from the transfer number, which cannot leave the folder", async () => {
     expect(logReceiptName("TRX-12_a")).toBe("Vantelo-TRX-12_a.pdf");
     expect(logReceiptName("../../x")).toBe("Vantelo-______x.pdf");

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The crypto, card and manual payments, against the fake back end.
 import { beforeEach, describe, expect, it } from "vitest";
+import { setFilesForTests } from "../../platform/files";
 import { getStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
@@ -209,6 +210,29 @@ describe("the manual payment", () => {
       new RegExp(`/transfer/share/${identifier}$`),
     );
     expect(coupon()).toBeUndefined();
+  });
+
+  it("saves the receipt once for two quick taps, named receipt and a number", async () => {
+    const saved: string[] = [];
+    setFilesForTests({
+      ensureStoragePermission: async () => true,
+      saveFolder: async () => "/ext",
+      save: async (name) => {
+        saved.push(name);
+        return `/ext/${name}`;
+      },
+    });
+    const c = await onPreview(road(), "Bank deposit");
+    await c.manualPaymentSubmitDataProcess();
+    c.inputFieldControllers[0]?.setText("DEP-4");
+    c.updateImageData("deposit_slip", slip("x"));
+    await c.manualPaymentProcess();
+    const link = new URL(c._manualPaymentConfirmModel?.data.downloadLink ?? "");
+    await Promise.all([c.downloadPDF(), c.downloadPDF()]);
+    setFilesForTests(undefined);
+    expect(backend.requests({ path: link.pathname })).toHaveLength(1);
+    expect(saved).toEqual([expect.stringMatching(/^receipt\d+\.pdf$/)]);
+    expect(c.isDownloadLoading).toBe(false);
   });
 
   it("a refused upload keeps the texts and images, and the coupon", async () => {

@@ -255,6 +255,14 @@ describe("TrackYourTransactionController", () => {
     expect(ids(c.filteredTransactions)).toEqual(["ab1", "AB1"]);
   });
 
+  it("an empty search shows nothing, even beside a transfer without a number", async () => {
+    backend.script({ path: ALL, body: replyText([transferJson(""), transferJson("X")]) });
+    const c = registry.put(TrackYourTransactionController);
+    await until(() => !c.isLoading && c.transferCount > 0);
+    c.filterTransaction("");
+    expect(c.filteredTransactions).toEqual([]);
+  });
+
   it("keeps the card found through a refresh, until the next search", async () => {
     const c = await loadedTracking();
     c.filterTransaction("TRX02CD4858");
