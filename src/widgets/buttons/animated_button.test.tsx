@@ -58,6 +58,7 @@ describe("AnimatedButton", () => {
   const lift = () => fireEvent.pointerUp(button(), { pointerId: 1 });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const arc = () => view.queryByTestId("progress-arc");
+  let rendered: ReturnType<typeof render>;
 
   beforeEach(async () => {
     vi.spyOn(BasicSettingsController.prototype, "onInit").mockImplementation(() => {});
@@ -69,7 +70,7 @@ describe("AnimatedButton", () => {
       toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
     });
     onComplete.mockClear();
-    render(<AnimatedButton onComplete={onComplete} />);
+    rendered = render(<AnimatedButton onComplete={onComplete} />);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -138,6 +139,36 @@ describe("AnimatedButton", () => {
     wait(3 * HOLD_MS);
     expect(onComplete).not.toHaveBeenCalled();
     expect(button().dataset.progress).toBe("0.000");
+  });
+
+  it.each([
+    {
+      name: "a second finger pressed after the hold completed, the first still down",
+      act: () => {
+        press();
+        wait(LONG_PRESS_MS + HOLD_MS + 20);
+        fireEvent.pointerDown(button(), { clientX: 150, clientY: 100, button: 0, pointerId: 2 });
+      },
+      completions: 1,
+    },
+    {
+      name: "a press of another mouse button",
+      act: () => fireEvent.pointerDown(button(), { clientX: 156, clientY: 100, button: 2, pointerId: 1 }),
+      completions: 0,
+    },
+    {
+      name: "the button leaving the screen during the hold",
+      act: () => {
+        press();
+        wait(LONG_PRESS_MS + HOLD_MS / 2);
+        rendered.unmount();
+      },
+      completions: 0,
+    },
+  ])("counts each hold once and no other press: $name", ({ act: run, completions }) => {
+    run();
+    wait(LONG_PRESS_MS + 3 * HOLD_MS);
+    expect(onComplete).toHaveBeenCalledTimes(completions);
   });
 
   it("can be held with the keyboard", () => {
