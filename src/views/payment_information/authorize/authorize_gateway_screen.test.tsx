@@ -49,6 +49,15 @@ describe("the card form", () => {
     ]);
   });
 
+  it("marks each card field for the browser's card filling", async () => {
+    await screen.findByTestId("authorize-gateway-screen");
+    expect(["card-number", "card-expiry", "card-cvv"].map((id) => field(id).autocomplete)).toEqual([
+      "cc-number",
+      "cc-exp",
+      "cc-csc",
+    ]);
+  });
+
   it("sends nothing while a field is empty", async () => {
     await screen.findByTestId("authorize-gateway-screen");
     const pay = vi.spyOn(c, "onPaymentProcess");
