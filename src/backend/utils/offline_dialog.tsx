@@ -1,10 +1,16 @@
 import { translate } from "../../language/translate";
+import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
+import { isDark } from "../../utils/themes";
 import { TitleHeading3Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
 
+// The dialog's barrier, as NetworkController opens it.
+const BARRIER_DARK = new Color(0xff28292a);
+
 export function OfflineDialog() {
-  const brand = CustomColor.primaryLightColor;
+  // The server's brand colour, darkened or lightened where it would not read on the barrier.
+  const brand = CustomColor.primaryLightColor.readableOn(isDark() ? BARRIER_DARK : white);
   return (
     <div
       data-testid="offline-dialog"

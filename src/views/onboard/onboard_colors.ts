@@ -33,6 +33,14 @@ const dark = (): OnboardPalette => ({
   currentDotBorder: Themes.dark.bodyColor,
 });
 
+/**
+ * The track button's text and the sign-up link: deep violet on the light ground; on the dark one the
+ * brand violet, lightened until it reads as text (4.5:1).
+ */
+export function onboardAccent(isDark: boolean): Color {
+  return isDark ? brandViolet.readableOn(Themes.dark.scaffoldBackgroundColor) : deepViolet;
+}
+
 export function onboardPalette(isDark: boolean): OnboardPalette {
   return isDark ? dark() : light;
 }

@@ -7,7 +7,7 @@ import { horizontalSpace, verticalSpace } from "../../utils/size";
 import { isDark } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
 import { TitleHeading5Widget } from "../../widgets/text_labels/title_heading";
-import { brandViolet, deepViolet, onboardPalette } from "./onboard_colors";
+import { onboardAccent, onboardPalette } from "./onboard_colors";
 
 const transparent = CustomColor.whiteColor.withOpacity(0);
 
@@ -16,7 +16,7 @@ export const OnboardScreenWidget = observer(function OnboardScreenWidget() {
   const controller = useController(OnboardScreenController);
   const dark = isDark();
   const brand = CustomColor.primaryLightColor;
-  const accent = dark ? brandViolet : deepViolet;
+  const accent = onboardAccent(dark);
   const buttonFont = 0.9 * Dimensions.headingTextSize2;
   return (
     <div
@@ -70,7 +70,8 @@ export const OnboardScreenWidget = observer(function OnboardScreenWidget() {
           style={{
             background: "none",
             border: "none",
-            padding: 0,
+            // A target well clear of 24 x 24 px, not the text's own height alone.
+            padding: "6px 8px",
             minHeight: 24,
             cursor: "pointer",
             font: "inherit",

@@ -99,7 +99,6 @@ export const PageView = observer(function PageView(props: PageViewProps) {
         overflow: "hidden",
         touchAction: "pan-y",
         userSelect: "none",
-        outline: "none",
       }}
     >
       <div

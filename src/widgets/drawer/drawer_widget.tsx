@@ -77,6 +77,7 @@ interface Header {
 
 /** The side menu's panel. The header is what the profile held when the menu opened. */
 export function DrawerWidget({ controller, header }: { controller: DrawerWidgetController; header: Header }) {
+  const menuGround = isDark() ? MENU_DARK : CustomColor.primaryLightColor;
   const entries: [string, string, () => void][] = [
     [
       "appLSavedRecipients",
@@ -108,7 +109,7 @@ export function DrawerWidget({ controller, header }: { controller: DrawerWidgetC
         aria-label={translate("appLMenu")}
         style={{
           width: Math.min(screen.width * 0.8, 304),
-          background: (isDark() ? MENU_DARK : CustomColor.primaryLightColor).css,
+          background: menuGround.css,
           borderStartEndRadius: Dimensions.radius * 2,
           borderEndEndRadius: 0,
         }}
@@ -139,7 +140,7 @@ export function DrawerWidget({ controller, header }: { controller: DrawerWidgetC
           />
           <TitleHeading4Widget
             text={header.userEmail}
-            color={CustomColor.whiteColor.withOpacity(0.5)}
+            color={CustomColor.whiteColor.withOpacity(0.5).over(menuGround).readableOn(menuGround)}
             testId="drawer-email"
           />
         </div>

@@ -132,7 +132,7 @@ describe("TitleSubTitleWidget", () => {
     const sub = children[2] as HTMLElement | undefined;
     if (sub) {
       expect(sub.textContent).toBe("Hello");
-      expect([sub.style.opacity, sub.style.fontWeight, sub.style.fontSize]).toEqual(["0.6", "500", "14px"]);
+      expect([sub.style.opacity, sub.style.fontWeight, sub.style.fontSize]).toEqual(["0.7", "500", "14px"]);
     }
   });
 });

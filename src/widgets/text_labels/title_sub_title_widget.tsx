@@ -21,7 +21,8 @@ export function TitleSubTitleWidget({
           text={subTitle}
           fontWeight={500}
           textAlign="center"
-          opacity={0.6}
+          // 0.7 keeps the subtitle at 4.5:1 on the light ground.
+          opacity={0.7}
           fontSize={subTitleFontSize ?? Dimensions.headingTextSize4}
         />
       )}

@@ -137,7 +137,12 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
               cursor: "pointer",
             }}
           >
-            <TitleHeading4Widget text="appLForgotPassword" color={CustomColor.primaryLightColor} />
+            <TitleHeading4Widget
+              text="appLForgotPassword"
+              color={CustomColor.primaryLightColor.readableOn(
+                themeFor(themeState.mode).scaffoldBackgroundColor,
+              )}
+            />
           </button>
         </div>
         <div style={{ height: Dimensions.heightSize * 2 }} />

@@ -7,7 +7,8 @@ import { isDark } from "../../../utils/themes";
 import { TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 
 const RED = new Color(0xffdc3a3a);
-const MUTED = new Color(0xff1d1d1d).withOpacity(0.6);
+// Strong enough for text on white (4.5:1).
+const MUTED = new Color(0xff1d1d1d).withOpacity(0.7);
 
 const plainButton = {
   border: "none",

@@ -121,7 +121,6 @@ const FieldBox = observer(function FieldBox(
           minWidth: 0,
           height: Dimensions.inputBoxHeight * 0.9,
           border: "none",
-          outline: "none",
           background: "transparent",
           paddingInline: Dimensions.widthSize * 1.5,
           fontFamily: "Inter, sans-serif",
