@@ -2,10 +2,30 @@
 // left, against the fake back end's branding.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { browserPerFile } from "./app_steps";
-import { expectAccessible, newPage } from "./harness";
+import type { Page } from "playwright-core";
+import { gatewayPages } from "../dev/backend/routes/gateway_pages";
+import { browserPerFile, inEveryLook } from "./app_steps";
+import {
+  appUrl,
+  backend,
+  expectAccessible,
+  expectFocusVisible,
+  newPage,
+  SCREENS_ONLY,
+  waitForRoute,
+} from "./harness";
 
 const browser = browserPerFile();
+
+/** Opens a web page screen through the e2e build's test hook. */
+const openWebPage = (page: Page, path: string, title: string) =>
+  page.evaluate(
+    ([url, t]) =>
+      (
+        window as unknown as { __remitTest: { openWebPage(u: string, t: string): void } }
+      ).__remitTest.openWebPage(url, t),
+    [appUrl(path), title] as const,
+  );
 
 describe("the accessibility check", () => {
   it("fails on a broken rule and names it, and passes a sound page", async () => {
@@ -23,4 +43,36 @@ describe("the accessibility check", () => {
       await page.context().close();
     }
   });
+});
+
+describe("accessibility of the success screen and the app-wide dialogs", () => {
+  inEveryLook(
+    "the success screen and the connectivity and maintenance dialogs",
+    browser,
+    async (page, look) => {
+      const at = (where: string) => `${where} (${look.name})`;
+      await page.goto(appUrl("/"));
+      await waitForRoute(page, "/onBoardScreen", 10_000);
+      await openWebPage(page, gatewayPages.checkout("stripe"), "appLPayment");
+      await waitForRoute(page, "/CongratulationScreen", 15_000);
+      await page.getByTestId("congratulation-screen").waitFor();
+      await expectAccessible(page, at("the success screen"), SCREENS_ONLY);
+      await expectFocusVisible(page, at("the success screen"));
+
+      await page.context().setOffline(true);
+      await page.getByTestId("offline-dialog").waitFor();
+      await expectAccessible(page, at("the offline dialog"), SCREENS_ONLY);
+      await page.context().setOffline(false);
+      await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
+
+      await backend.script({ method: "GET", path: "/api/v1/settings/basic-settings", maintenance: true });
+      await page.reload();
+      await page.getByTestId("maintenance-dialog").waitFor();
+      await expectAccessible(page, at("the maintenance dialog"), SCREENS_ONLY);
+      await expectFocusVisible(page, at("the maintenance dialog"));
+      // The back key restarts the app here; Escape is no way out of maintenance.
+      await page.keyboard.press("Escape");
+      assert.ok(await page.getByTestId("maintenance-dialog").isVisible());
+    },
+  );
 });

@@ -85,10 +85,10 @@ export async function walkToSignIn(page: Page, url = appUrl("/")): Promise<void>
   await waitForRoute(page, "/signInScreen");
 }
 
-/** Fills in the sign-in form and sends it. */
+/** Fills in the sign-in form and sends it, in whichever language. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel("Your Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByTestId("sign-in-email").locator("input").fill(email);
+  await page.getByTestId("sign-in-password").locator("input").fill(password);
   await page.getByTestId("sign-in-button").click();
 }
 

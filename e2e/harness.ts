@@ -109,7 +109,7 @@ export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"
 export async function expectAccessible(
   page: Page,
   where: string,
-  { exclude = [] }: { exclude?: string[] } = {},
+  { exclude = [] }: { exclude?: readonly string[] } = {},
 ): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags([...WCAG_TAGS]);
   for (const selector of exclude) builder = builder.exclude(selector);
@@ -120,4 +120,53 @@ export async function expectAccessible(
     ...v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ") ?? ""}`),
   ]);
   throw new Error(`accessibility violations on ${where}:\n  ${lines.join("\n  ")}`);
+}
+
+/** For `expectAccessible`: the shell's viewport tag is the start-up's, not a screen's, and is checked there. */
+export const SCREENS_ONLY = { exclude: ['meta[name="viewport"]'] } as const;
+
+/**
+ * Tabs through the page's controls from the top (at most `max` stops, once round) and fails when one shows
+ * no focus indicator: an outline at least 2 px wide and not transparent, on the control or on the field
+ * around it (an entry field marks its whole card).
+ */
+export async function expectFocusVisible(page: Page, where: string, max = 40): Promise<void> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    for (const el of document.querySelectorAll("[data-focus-seen]")) el.removeAttribute("data-focus-seen");
+  });
+  const unmarked: string[] = [];
+  let stops = 0;
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (el === null || el === document.body) return "none" as const;
+      if (el.hasAttribute("data-focus-seen")) return "round" as const;
+      el.setAttribute("data-focus-seen", "");
+      // No named helpers in here: the test runner's transform would refer to a function the page lacks.
+      let shown = false;
+      for (let e: Element | null = el, up = 0; e !== null && up < 4 && !shown; e = e.parentElement, up++) {
+        const s = getComputedStyle(e);
+        shown =
+          s.outlineStyle !== "none" &&
+          Number.parseFloat(s.outlineWidth) >= 2 &&
+          !["transparent", "rgba(0, 0, 0, 0)"].includes(s.outlineColor);
+      }
+      const name =
+        el.getAttribute("data-testid") ??
+        el.getAttribute("aria-label") ??
+        `${el.tagName.toLowerCase()} "${(el.textContent ?? "").trim().slice(0, 30)}"`;
+      return { name, shown };
+    });
+    if (stop === "round") break;
+    if (stop === "none") {
+      if (stops > 0) break;
+      continue;
+    }
+    stops++;
+    if (!stop.shown) unmarked.push(stop.name);
+  }
+  if (stops === 0) throw new Error(`no control on ${where} takes focus from the keyboard`);
+  if (unmarked.length > 0) throw new Error(`no visible focus on ${where} for: ${unmarked.join(", ")}`);
 }
