@@ -5,15 +5,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { gatewayPages } from "../dev/backend/routes/gateway_pages";
 import { browserPerFile, inEveryLook } from "./app_steps";
-import {
-  appUrl,
-  backend,
-  expectAccessible,
-  expectFocusVisible,
-  newPage,
-  SCREENS_ONLY,
-  waitForRoute,
-} from "./harness";
+import { appUrl, backend, expectAccessible, expectFocusVisible, newPage, waitForRoute } from "./harness";
 
 const browser = browserPerFile();
 
@@ -56,19 +48,19 @@ describe("accessibility of the success screen and the app-wide dialogs", () => {
       await openWebPage(page, gatewayPages.checkout("stripe"), "appLPayment");
       await waitForRoute(page, "/CongratulationScreen", 15_000);
       await page.getByTestId("congratulation-screen").waitFor();
-      await expectAccessible(page, at("the success screen"), SCREENS_ONLY);
+      await expectAccessible(page, at("the success screen"));
       await expectFocusVisible(page, at("the success screen"));
 
       await page.context().setOffline(true);
       await page.getByTestId("offline-dialog").waitFor();
-      await expectAccessible(page, at("the offline dialog"), SCREENS_ONLY);
+      await expectAccessible(page, at("the offline dialog"));
       await page.context().setOffline(false);
       await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
 
       await backend.script({ method: "GET", path: "/api/v1/settings/basic-settings", maintenance: true });
       await page.reload();
       await page.getByTestId("maintenance-dialog").waitFor();
-      await expectAccessible(page, at("the maintenance dialog"), SCREENS_ONLY);
+      await expectAccessible(page, at("the maintenance dialog"));
       await expectFocusVisible(page, at("the maintenance dialog"));
       // The back key restarts the app here; Escape is no way out of maintenance.
       await page.keyboard.press("Escape");

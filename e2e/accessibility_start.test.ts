@@ -2,7 +2,7 @@
 // right to left, against the fake back end's branding.
 import { describe } from "node:test";
 import { browserPerFile, inEveryLook } from "./app_steps";
-import { appUrl, backend, expectAccessible, expectFocusVisible, SCREENS_ONLY, waitForRoute } from "./harness";
+import { appUrl, backend, expectAccessible, expectFocusVisible, waitForRoute } from "./harness";
 
 const browser = browserPerFile();
 
@@ -14,19 +14,19 @@ describe("accessibility from the start", () => {
     await page.goto(appUrl("/"));
     await waitForRoute(page, "/splashScreen");
     await page.getByTestId("splash-image").waitFor();
-    await expectAccessible(page, at("the splash"), SCREENS_ONLY);
+    await expectAccessible(page, at("the splash"));
 
     await waitForRoute(page, "/onBoardScreen", 10_000);
     await page.getByTestId("onboard-title").waitFor();
-    await expectAccessible(page, at("onboarding"), SCREENS_ONLY);
+    await expectAccessible(page, at("onboarding"));
     await expectFocusVisible(page, at("onboarding"));
 
     await page.getByTestId("onboard-sign-in").click();
     await waitForRoute(page, "/signInScreen");
-    await expectAccessible(page, at("sign-in"), SCREENS_ONLY);
+    await expectAccessible(page, at("sign-in"));
     await page.getByTestId("sign-in-button").click();
     await page.getByTestId("password-eye").click();
-    await expectAccessible(page, at("sign-in with its checks shown and the password visible"), SCREENS_ONLY);
+    await expectAccessible(page, at("sign-in with its checks shown and the password visible"));
     await expectFocusVisible(page, at("sign-in"));
   });
 });

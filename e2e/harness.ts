@@ -122,9 +122,6 @@ export async function expectAccessible(
   throw new Error(`accessibility violations on ${where}:\n  ${lines.join("\n  ")}`);
 }
 
-/** For `expectAccessible`: the shell's viewport tag is the start-up's, not a screen's, and is checked there. */
-export const SCREENS_ONLY = { exclude: ['meta[name="viewport"]'] } as const;
-
 /**
  * Tabs through the page's controls from the top (at most `max` stops, once round) and fails when one shows
  * no focus indicator: an outline at least 2 px wide and not transparent, on the control or on the field

@@ -208,8 +208,9 @@ describe("the ways on", () => {
   });
 
   it.each([
+    // Under the dark theme the brand violet is lightened until it reads as text.
     ["light", "rgb(43, 23, 114)"],
-    ["dark", "rgb(83, 48, 209)"],
+    ["dark", "rgb(143, 120, 225)"],
   ] as const)(
     "under the %s theme the track button's text and the sign-up link are %s",
     async (mode, colour) => {
