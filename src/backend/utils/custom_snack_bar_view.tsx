@@ -137,8 +137,12 @@ export function CustomSnackBarView({ notice, leaving, dismiss }: NoticeViewProps
         {notice.kind === "error" ? <WarningIcon size={24} /> : <CheckCircleIcon size={24} />}
       </span>
       <div className="snack__texts">
-        <div className="snack__title">{notice.title}</div>
-        <div className="snack__message">{notice.message}</div>
+        <div className="snack__title" dir="auto">
+          {notice.title}
+        </div>
+        <div className="snack__message" dir="auto">
+          {notice.message}
+        </div>
       </div>
       <button
         type="button"

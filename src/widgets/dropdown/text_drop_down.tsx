@@ -86,6 +86,7 @@ export function TextDropDown(props: TextDropDownProps) {
         }}
       >
         <span
+          dir="auto"
           id={`${labelId}-value`}
           style={{
             flex: props.compact ? undefined : 1,
@@ -107,7 +108,7 @@ export function TextDropDown(props: TextDropDownProps) {
         <PopupList
           items={props.items}
           keyOf={(item, index) => `${index}:${item}`}
-          renderItem={(item) => item}
+          renderItem={(item) => <bdi>{item}</bdi>}
           current={props.items.includes(props.selected) ? props.selected : undefined}
           onPick={(item) => {
             setOpen(false);

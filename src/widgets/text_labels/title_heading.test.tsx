@@ -136,3 +136,23 @@ describe("TitleSubTitleWidget", () => {
     }
   });
 });
+
+describe("Headings' direction", () => {
+  it.each([
+    { language: "en", align: undefined, shown: "" },
+    { language: "en", align: "start", shown: "left" },
+    { language: "en", align: "end", shown: "right" },
+    { language: "ar", align: "start", shown: "right" },
+    { language: "ar", align: "end", shown: "left" },
+    { language: "ar", align: "center", shown: "center" },
+  ] as const)(
+    "a text runs in its own direction; under $language, $align aligns $shown",
+    async ({ language, align, shown }) => {
+      await installMemoryStore({ selectedLanguage: language });
+      await startLanguage(packs);
+      render(<TitleHeading4Widget text="appLOnlyEnglish" textAlign={align} testId="h" />);
+      expect(view.getByTestId("h")).toHaveAttribute("dir", "auto");
+      expect(style("h").textAlign).toBe(shown);
+    },
+  );
+});

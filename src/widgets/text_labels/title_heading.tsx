@@ -64,6 +64,16 @@ export function lineClamp(
   };
 }
 
+/**
+ * Start and end as the screen's direction gives them: the text itself runs in its own direction (dir
+ * "auto"), which must not move it to the other side of a right-to-left screen.
+ */
+export function screenAlign(align: TextAlign | undefined, screenDir: "ltr" | "rtl"): TextAlign | undefined {
+  if (align === "start") return screenDir === "rtl" ? "right" : "left";
+  if (align === "end") return screenDir === "rtl" ? "left" : "right";
+  return align;
+}
+
 /** A translated text in a heading style; empty while the language packs load. */
 const Heading = observer(function Heading({ level, props }: { level: Level; props: HeadingProps }) {
   const language = useController(LanguageController);
@@ -83,14 +93,14 @@ const Heading = observer(function Heading({ level, props }: { level: Level; prop
     color,
     fontSize: props.fontSize ?? base.fontSize,
     fontWeight: props.fontWeight ?? base.fontWeight,
-    textAlign: props.textAlign,
+    textAlign: screenAlign(props.textAlign, language.isLoading ? "ltr" : language.direction),
     padding: props.padding,
     opacity: props.opacity,
     overflowWrap: "anywhere",
     ...lineClamp(props.maxLines, props.textOverflow),
   };
   return (
-    <Tag style={style} data-testid={props.testId}>
+    <Tag dir="auto" style={style} data-testid={props.testId}>
       {text}
     </Tag>
   );

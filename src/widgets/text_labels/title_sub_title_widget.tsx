@@ -38,5 +38,9 @@ export function CustomTitleHeadingWidget({
   text: string;
   style: TextStyle & CSSProperties;
 }) {
-  return <span style={{ display: "block", ...style }}>{text}</span>;
+  return (
+    <span dir="auto" style={{ display: "block", ...style }}>
+      {text}
+    </span>
+  );
 }

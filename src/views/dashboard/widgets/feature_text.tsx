@@ -20,6 +20,7 @@ export const FeatureText = observer(function FeatureText({ html }: { html: strin
     <div
       data-testid="feature-text"
       className="feature-text"
+      dir="auto"
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML is cut down by sanitizeHtml first.
       dangerouslySetInnerHTML={{ __html: safe }}
     />
