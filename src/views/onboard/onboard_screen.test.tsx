@@ -126,6 +126,16 @@ describe("onboarding pages", () => {
     expect(subtitle()).toBe("See exactly what arrives before you send.");
   });
 
+  it("names the pager, labels the page shown and announces its texts", async () => {
+    await openOnboarding();
+    expect(view.getByRole("region", { name: "Introduction" })).toBe(view.getByTestId("onboard-pager"));
+    swipe(-150);
+    expect(view.getByRole("group", { name: "2 / 3" })).toBeVisible();
+    // The hidden pages are not read out.
+    expect(view.queryByRole("group", { name: "1 / 3" })).toBeNull();
+    expect(view.getByTestId("onboard-title").closest("[aria-live=polite]")).not.toBeNull();
+  });
+
   it.each([
     { what: "a short slow drag keeps the page", drags: [[-40, 400]], page: 0 },
     { what: "a short quick flick turns it", drags: [[-40, 40]], page: 1 },

@@ -5,6 +5,7 @@ import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { OnboardScreenController } from "../../controller/onboard/onboard_screen_controller";
 import { LanguageController } from "../../language/language_controller";
+import { translateLabel } from "../../language/translate";
 import { useController } from "../../platform/registry";
 import { safeRemoteUrl } from "../../platform/safe_url";
 import { screen } from "../../platform/screen";
@@ -60,6 +61,7 @@ export const OnboardScreenMobileResponsiveLayout = observer(function OnboardScre
             direction={language.isLoading ? "ltr" : language.direction}
             onPageChanged={(page) => controller.setPageIndex(page)}
             height={screen.height}
+            label={translateLabel("appLOnboardPages", "Introduction")}
             testId="onboard-pager"
           />
           <div

@@ -51,26 +51,29 @@ export const PageDotsAndTexts = observer(function PageDotsAndTexts({
         ))}
       </div>
       {verticalSpace(2 * Dimensions.heightSize)}
-      {current && (
-        <>
-          <TitleHeading2Widget
-            text={current.title.language.en.title}
-            color={palette.text}
-            textAlign="center"
-            as="h2"
-            testId="onboard-title"
-          />
-          <TitleHeading4Widget
-            text={current.subTitle.language.en.subTitle}
-            color={palette.text}
-            fontSize={Dimensions.headingTextSize3}
-            textAlign="center"
-            padding={`0 ${Dimensions.paddingSize}px`}
-            as="p"
-            testId="onboard-subtitle"
-          />
-        </>
-      )}
+      {/* Turning the page announces the new page's texts. */}
+      <div aria-live="polite" aria-atomic="true" style={{ width: "100%" }}>
+        {current && (
+          <>
+            <TitleHeading2Widget
+              text={current.title.language.en.title}
+              color={palette.text}
+              textAlign="center"
+              as="h2"
+              testId="onboard-title"
+            />
+            <TitleHeading4Widget
+              text={current.subTitle.language.en.subTitle}
+              color={palette.text}
+              fontSize={Dimensions.headingTextSize3}
+              textAlign="center"
+              padding={`0 ${Dimensions.paddingSize}px`}
+              as="p"
+              testId="onboard-subtitle"
+            />
+          </>
+        )}
+      </div>
     </div>
   );
 });

@@ -114,6 +114,9 @@ export const PageView = observer(function PageView(props: PageViewProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional.
             key={i}
             aria-hidden={i !== page || undefined}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${i + 1} / ${count}`}
             data-testid={props.testId ? `${props.testId}-page-${i}` : undefined}
             style={{ flex: "0 0 100%", width: "100%", height: "100%" }}
           >
