@@ -110,6 +110,7 @@ export const PageView = observer(function PageView(props: PageViewProps) {
         }}
       >
         {pages.map((content, i) => (
+          // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's field set.
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional.
             key={i}
