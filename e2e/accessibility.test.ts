@@ -9,14 +9,14 @@ import { appUrl, backend, expectAccessible, expectFocusVisible, newPage, waitFor
 
 const browser = browserPerFile();
 
-/** Opens a web page screen through the e2e build's test hook. */
-const openWebPage = (page: Page, path: string, title: string) =>
+/** Opens a web page screen on the address through the e2e build's test hook. */
+const openWebPage = (page: Page, url: string, title: string) =>
   page.evaluate(
     ([url, t]) =>
       (
         window as unknown as { __remitTest: { openWebPage(u: string, t: string): void } }
       ).__remitTest.openWebPage(url, t),
-    [appUrl(path), title] as const,
+    [url, title] as const,
   );
 
 describe("the accessibility check", () => {
@@ -45,7 +45,12 @@ describe("accessibility of the success screen and the app-wide dialogs", () => {
       const at = (where: string) => `${where} (${look.name})`;
       await page.goto(appUrl("/"));
       await waitForRoute(page, "/onBoardScreen", 10_000);
-      await openWebPage(page, gatewayPages.checkout("stripe"), "appLPayment");
+      // The gateway's page comes from another origin and returns to the app's.
+      await openWebPage(
+        page,
+        backend.url + gatewayPages.checkout("stripe", "success", new URL(appUrl("/")).origin),
+        "appLPayment",
+      );
       await waitForRoute(page, "/CongratulationScreen", 15_000);
       await page.getByTestId("congratulation-screen").waitFor();
       await expectAccessible(page, at("the success screen"));
