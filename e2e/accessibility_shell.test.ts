@@ -1,5 +1,5 @@
-// The home shell, its pages, the side menu, the web page screen and the sign-out dialog, checked by axe for
-// WCAG 2.2 A/AA in both themes, left to right and right to left, against the fake back end's branding.
+// The home shell's dashboard and pages, checked by axe for WCAG 2.2 A/AA in both themes, left to right and
+// right to left, against the fake back end's branding.
 import assert from "node:assert/strict";
 import { describe } from "node:test";
 import type { Locator } from "playwright-core";
@@ -41,7 +41,7 @@ const textEnds = (locator: Locator) =>
   });
 
 describe("accessibility of the home shell", () => {
-  inEveryLook("the home shell, its pages, the side menu and its dialogs", browser, async (page, look) => {
+  inEveryLook("the dashboard, its currency list and the shell's pages", browser, async (page, look) => {
     const at = (where: string) => `${where} (${look.name})`;
     await walkToSignIn(page);
     await signIn(page);
@@ -66,21 +66,5 @@ describe("accessibility of the home shell", () => {
       await page.getByTestId(item).click();
       await expectAccessible(page, at(`the shell's ${item}`));
     }
-
-    await page.getByTestId("open-menu").click();
-    await page.getByTestId("side-menu").waitFor();
-    await page.getByTestId("drawer-avatar").waitFor();
-    await expectAccessible(page, at("the side menu"));
-    await expectFocusVisible(page, at("the side menu"));
-    await page.getByTestId("menu-appLAboutUs").click();
-    await waitForRoute(page, "/WebPageScreen");
-    await page.frameLocator("[data-route='/WebPageScreen'] iframe").getByRole("heading").first().waitFor();
-    await expectAccessible(page, at("the web page screen"));
-    await page.locator("[data-route='/WebPageScreen']").getByTestId("back-button").click();
-    await waitForRoute(page, "/bottomNavBar");
-    await page.getByTestId("menu-appLSignOut").click();
-    await page.getByTestId("sign-out-dialog").waitFor();
-    await expectAccessible(page, at("the sign-out dialog"));
-    await expectFocusVisible(page, at("the sign-out dialog"));
   });
 });

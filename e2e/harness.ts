@@ -104,7 +104,8 @@ export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"
 /**
  * Runs axe on the page as it stands and fails with a readable list when any WCAG A/AA rule is broken.
  * `where` names the screen (and look) in the message; `exclude` leaves out parts that are not the app's
- * own, such as a framed outside page.
+ * own. Exclude a frame whose page runs no script (the web page screen's pages of the app's origin): axe
+ * cannot run inside it and waits for it without end.
  */
 export async function expectAccessible(
   page: Page,
