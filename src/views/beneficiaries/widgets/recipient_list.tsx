@@ -4,7 +4,9 @@ import { screen } from "../../../platform/screen";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 
-const ESTIMATED_CARD_HEIGHT = 72;
+// A closed card at the design size, margin included: when the estimate is right, measuring the cards
+// moves none of them, so the list is laid out once instead of once per card.
+const ESTIMATED_CARD_HEIGHT = 82;
 
 /** Which cards are open, by recipient id: a card scrolled out of view and back keeps its state. */
 function useOpenCards() {

@@ -5,11 +5,14 @@ import { PdfDownloadController } from "../../../controller/download/pdf_download
 import type { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
 import { failed } from "../../../platform/logger";
 import { useController } from "../../../platform/registry";
+import { screen } from "../../../platform/screen";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 import { TransferLogCard } from "../../../widgets/transfer_log/transfer_log_card";
 
-const ESTIMATED_CARD_HEIGHT = 84;
+// A closed card at the design size (75.6 px, measured as 76): when the estimate is right, measuring the
+// cards moves none of them, so the list is laid out once instead of once per card.
+const ESTIMATED_CARD_HEIGHT = 76;
 
 /** Saves a card's receipt through the receipt download, which the first card's screen registers. */
 export function useReceiptDownload(): (t: Transaction) => void {
@@ -57,6 +60,8 @@ export function TransferLogList({
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => transactions[i]?.trxId ?? i,
     overscan: 4,
+    // The screen's size, so that the first build already holds the cards in view.
+    initialRect: { width: screen.width, height: screen.height },
   });
 
   return (
