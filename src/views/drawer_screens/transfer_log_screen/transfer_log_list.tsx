@@ -60,6 +60,9 @@ export function TransferLogList({
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => transactions[i]?.trxId ?? i,
     overscan: 4,
+    // A quick swipe fires scroll events faster than the cards are built: build once for several of them,
+    // in React's own task, rather than once inside each event.
+    useFlushSync: false,
     // The screen's size, so that the first build already holds the cards in view.
     initialRect: { width: screen.width, height: screen.height },
   });
