@@ -119,6 +119,7 @@ describe("TransactionInfoModel", () => {
     ["sender_email", undefined],
     ["zip_code", "null"],
     ["currency", '"EUR"'],
+    ["sender_ex_rate", "1e400"],
   ])("refuses the reply when the recipient's %s is %s", (key, json) => {
     expect(() => one({}, { [key]: json })).toThrow(ReplyFormatError);
   });
