@@ -160,7 +160,10 @@ describe("sign-out", () => {
     expect(request?.headers.authorization).toBe(`Bearer ${token}`);
     expect(request?.body).toBe("{}");
     const store = getStore();
-    for (const key of SIGN_IN_KEYS) expect(store.read(key), key).toBeUndefined();
+    // The coupon goes last, once the token has been deleted.
+    await waitFor(() => {
+      for (const key of SIGN_IN_KEYS) expect(store.read(key), key).toBeUndefined();
+    });
     for (const [key, value] of Object.entries(KEPT)) expect(store.read(key), key).toBe(value);
     expect(await LocalStorages.getToken()).toBeNull();
     await waitFor(() => expect(secure.has("tokenKey")).toBe(false));
