@@ -9,6 +9,7 @@ import { authRoutes } from "./routes/auth";
 import { beneficiaryRoutes, DOCUMENT_IMAGE_PATH, documentImageRoutes } from "./routes/beneficiaries";
 import { gatewayPageRoutes } from "./routes/gateway_pages";
 import { imageRoutes } from "./routes/images";
+import { kycRoutes } from "./routes/kyc";
 import { profileRoutes } from "./routes/profile";
 import { publicPageRoutes } from "./routes/public_pages";
 import { receiptFileRoutes } from "./routes/receipt_files";
@@ -85,6 +86,7 @@ export function createBackend(): Backend {
   app.route("/api/v1", settingsRoutes(ctx));
   app.route("/api/v1", authRoutes(ctx));
   app.route("/api/v1", profileRoutes(ctx));
+  app.route("/api/v1", kycRoutes(ctx));
   app.route("/api/v1", sendRemittanceRoutes(ctx));
   app.route("/api/v1", beneficiaryRoutes(ctx));
   app.route("/", transactionRoutes(ctx));

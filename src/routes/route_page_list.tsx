@@ -82,6 +82,9 @@ const ProfileScreen: Screen = lazy(() => import("../views/drawer_screens/profile
 const TransferCalculatorScreen: Screen = lazy(
   () => import("../views/transfer_calculator/transfer_calculator_screen"),
 );
+const KycInformationScreen: Screen = lazy(
+  () => import("../views/auth/kyc_information/kyc_information_screen"),
+);
 
 function table() {
   return [
@@ -103,7 +106,7 @@ function table() {
     shared("/changePasswordScreen", ChangePasswordScreen),
     shared("/signUpFailureScreen", SignUpFailureScreen),
     shared("/bottomNavBar", BottomNavBar),
-    shared("/kycInformation"),
+    shared("/kycInformation", KycInformationScreen),
     shared("/twoFAVerification", TwoFAVerificationScreen),
     shared("/beneficiariesScreen", BeneficiariesScreen),
     shared("/twoFaOtpVerificationScreen", TwoFaOtpVerificationScreen),

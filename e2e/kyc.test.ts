@@ -1,0 +1,98 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { browserPerFile, inEveryLook, pageWithStoredKeys, signInToHomeShell } from "./app_steps";
+import { backend, expectAccessible, waitForRoute } from "./harness";
+import { pngPicture, signInByControls } from "./recipient_steps";
+
+const browser = browserPerFile();
+const screenOnly = { exclude: ['meta[name="viewport"]'] };
+const SUBMIT = "/api/v1/user/profile/kyc/submit";
+
+async function openKyc(page: Page): Promise<void> {
+  await page.getByTestId("open-menu").click();
+  await page.getByTestId("menu-appLSettings").click();
+  await waitForRoute(page, "/settingsScreen");
+  await page.getByTestId("settings-kyc").click();
+  await waitForRoute(page, "/kycInformation");
+  await page.getByTestId("kyc-form").waitFor();
+}
+
+async function pickDocument(page: Page, name: string): Promise<void> {
+  await page.getByTestId(`kyc-file-${name}`).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("pick-gallery").click();
+  await (await chooser).setFiles({ name: "id.png", mimeType: "image/png", buffer: pngPicture(20, 12) });
+  await page.locator(`[data-testid=kyc-file-${name}][data-picked]`).waitFor();
+}
+
+describe("identity check", () => {
+  it("submits the form with a document picture and then shows the pending status", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    const token = await signInToHomeShell(page);
+    await openKyc(page);
+    // Every field the server describes is built; the kind it does not name shows nothing.
+    assert.equal(await page.getByTestId("kyc-text-legal_name").count(), 1);
+    assert.equal(await page.getByTestId("kyc-text-home_address").count(), 1);
+    assert.equal(await page.getByTestId("kyc-select-occupation").count(), 1);
+    assert.equal(await page.getByText("Date of birth").count(), 0);
+
+    // An empty text field stops the submission.
+    await page.getByTestId("kyc-submit").click();
+    await page.getByText("Please fill out the field").first().waitFor();
+    assert.equal((await backend.requests({ path: SUBMIT })).length, 0);
+
+    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
+    await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
+    await page.getByTestId("kyc-select-document_type").selectOption("National ID");
+    await pickDocument(page, "document_front");
+    await page.getByTestId("kyc-submit").click();
+    await page.getByTestId("kyc-pending").waitFor();
+    assert.equal(await page.getByTestId("kyc-pending").textContent(), "Pending");
+
+    const sent = await backend.requests({ method: "POST", path: SUBMIT });
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0]?.headers.authorization, `Bearer ${token}`);
+    assert.deepEqual(
+      (sent[0]?.parts ?? []).map((p) => [p.name, p.value ?? (p.filename?.endsWith(".jpg") && p.size > 0)]),
+      [
+        ["legal_name", "Demo User"],
+        ["home_address", "12 Main Street"],
+        ["document_type", "National ID"],
+        ["occupation", ""],
+        ["birth_date", ""],
+        ["document_front", true],
+      ],
+    );
+    await page.context().close();
+  });
+
+  it("keeps what was typed and the picture when the submission's reply does not match its record", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await openKyc(page);
+    await backend.script({ path: SUBMIT, body: JSON.stringify({ message: {} }) });
+    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
+    await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
+    await pickDocument(page, "document_back");
+    await page.getByTestId("kyc-submit").click();
+    await page.getByText("Something went Wrong! in _kycSubmitApiProcess").waitFor();
+    assert.equal(await page.getByTestId("kyc-text-legal_name").locator("input").inputValue(), "Demo User");
+    assert.equal(await page.locator("[data-testid=kyc-file-document_back][data-picked]").count(), 1);
+    await page.context().close();
+  });
+
+  inEveryLook("passes the accessibility check, the form and the pending status", browser, async (page, l) => {
+    await signInByControls(page);
+    await openKyc(page);
+    await expectAccessible(page, `the identity-check form (${l.name})`, screenOnly);
+    await page.getByTestId("kyc-submit").click();
+    await expectAccessible(page, `the identity-check form with its messages (${l.name})`, screenOnly);
+    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
+    await page.getByTestId("kyc-text-home_address").locator("input").fill("Somewhere");
+    await pickDocument(page, "document_front");
+    await page.getByTestId("kyc-submit").click();
+    await page.getByTestId("kyc-pending").waitFor();
+    await expectAccessible(page, `the pending status (${l.name})`, screenOnly);
+  });
+});

@@ -1,0 +1,205 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import type { CommonSuccessModel } from "../../../backend/model/common/common_success_model";
+import { fieldKind, type InputField, type KycInfoModel } from "../../../backend/model/kyc/kyc_info_model";
+import { KycApiServices } from "../../../backend/services/kyc/kyc_api_services";
+import type { PickedImage } from "../../../platform/image_picker";
+import { failed, log } from "../../../platform/logger";
+import { Controller } from "../../../platform/registry";
+import { TextEditingController } from "../../../platform/text_editing_controller";
+
+/** One server field as the form shows it, with the text input at its place in the server's list. */
+export interface KycFormField {
+  readonly index: number;
+  readonly field: InputField;
+  readonly input: TextEditingController;
+}
+
+/** The identity check: its status, the form the back end describes, and the picked document pictures. */
+export class KycController extends KycApiServices(Controller) {
+  /** One per server field, in the server's order, also for fields that show nothing. */
+  inputFieldControllers: TextEditingController[] = [];
+  /** The text and select fields, in the server's order. */
+  inputFields: KycFormField[] = [];
+  /** The file fields, in the server's order. */
+  inputFileFields: KycFormField[] = [];
+  /** The file fields with a picked picture, parallel to `images`. */
+  imageFieldNames: string[] = [];
+  images: PickedImage[] = [];
+  private _isLoading = false;
+  private _isSubmitLoading = false;
+  private _kycInfoModel: KycInfoModel | undefined = undefined;
+  private _commonSuccessModel: CommonSuccessModel | undefined = undefined;
+  private newestLoad = 0;
+  private closed = false;
+  private previews = new Map<PickedImage, string>();
+
+  constructor() {
+    super();
+    makeObservable<
+      KycController,
+      | "_isLoading"
+      | "_isSubmitLoading"
+      | "_kycInfoModel"
+      | "setLoading"
+      | "setSubmitLoading"
+      | "build"
+      | "clearForm"
+    >(this, {
+      inputFields: observableShallow,
+      inputFileFields: observableShallow,
+      imageFieldNames: observableShallow,
+      images: observableShallow,
+      _isLoading: observable,
+      _isSubmitLoading: observable,
+      _kycInfoModel: observableRef,
+      setLoading: action,
+      setSubmitLoading: action,
+      build: action,
+      clearForm: action,
+      updateImageData: action,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isSubmitLoading(): boolean {
+    return this._isSubmitLoading;
+  }
+
+  get kycInfoModel(): KycInfoModel | undefined {
+    return this._kycInfoModel;
+  }
+
+  get commonSuccessModel(): CommonSuccessModel | undefined {
+    return this._commonSuccessModel;
+  }
+
+  override onInit(): void {
+    this.getKycInfoProcess().catch(failed("Loading the identity check"));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const url of this.previews.values()) URL.revokeObjectURL(url);
+    this.previews.clear();
+  }
+
+  private setLoading(value: boolean): void {
+    this._isLoading = value;
+  }
+
+  private setSubmitLoading(value: boolean): void {
+    this._isSubmitLoading = value;
+  }
+
+  private clearForm(): void {
+    this.inputFields = [];
+    this.inputFileFields = [];
+    this.imageFieldNames = [];
+    this.images = [];
+    this.inputFieldControllers = [];
+  }
+
+  /** Loads the form anew; only the newest load's reply is built. */
+  async getKycInfoProcess(): Promise<void> {
+    const load = ++this.newestLoad;
+    this.setLoading(true);
+    this.clearForm();
+    try {
+      const model = await this.getKycInfoApi();
+      if (this.closed || load !== this.newestLoad) return;
+      if (model) this.build(model);
+      else log.error("No identity-check form received");
+    } finally {
+      if (load === this.newestLoad) this.setLoading(false);
+    }
+  }
+
+  // Every field is built, whatever its kind: a select without options shows an empty choice.
+  private build(model: KycInfoModel): void {
+    this._kycInfoModel = model;
+    model.data.inputFields.forEach((field, index) => {
+      const input = new TextEditingController();
+      this.inputFieldControllers.push(input);
+      const entry = { index, field, input };
+      const kind = fieldKind(field.type);
+      if (kind === "select") {
+        input.setText(field.validation.options[0] ?? "");
+        this.inputFields.push(entry);
+      } else if (kind === "file") {
+        this.inputFileFields.push(entry);
+      } else if (kind === "text") {
+        this.inputFields.push(entry);
+      }
+    });
+  }
+
+  /** Replaces the field's picture, or appends the field with it. */
+  updateImageData(fieldName: string, image: PickedImage): void {
+    const at = this.imageFieldNames.indexOf(fieldName);
+    if (at < 0) {
+      this.imageFieldNames.push(fieldName);
+      this.images.push(image);
+      return;
+    }
+    const old = this.images[at];
+    if (old) this.release(old);
+    this.images[at] = image;
+  }
+
+  getImage(fieldName: string): PickedImage | undefined {
+    const at = this.imageFieldNames.indexOf(fieldName);
+    return at < 0 ? undefined : this.images[at];
+  }
+
+  /** An address to show the field's picked picture from; "" when none is picked. */
+  previewUrl(fieldName: string): string {
+    const image = this.getImage(fieldName);
+    if (!image) return "";
+    let url = this.previews.get(image);
+    if (url === undefined) {
+      url = URL.createObjectURL(image.blob);
+      this.previews.set(image, url);
+    }
+    return url;
+  }
+
+  private release(image: PickedImage): void {
+    const url = this.previews.get(image);
+    if (url !== undefined) URL.revokeObjectURL(url);
+    this.previews.delete(image);
+  }
+
+  /** What the submission sends as text: every field but those of type "file", "" where nothing was entered. */
+  textFields(): Record<string, string> {
+    const fields: Record<string, string> = Object.create(null);
+    this._kycInfoModel?.data.inputFields.forEach((field, i) => {
+      if (field.type !== "file") fields[field.name] = this.inputFieldControllers[i]?.text ?? "";
+    });
+    return fields;
+  }
+
+  /** Sends the form once while a submission is in flight; a success loads the form (or status) anew. */
+  async kycSubmitApiProcess(): Promise<void> {
+    if (this._isSubmitLoading) return;
+    this.setSubmitLoading(true);
+    try {
+      const record = await this.kycSubmitProcessApi(
+        this.textFields(),
+        [...this.imageFieldNames],
+        [...this.images],
+      );
+      if (this.closed) return;
+      if (record) {
+        this._commonSuccessModel = record;
+        this.getKycInfoProcess().catch(failed("Reloading the identity check"));
+      } else {
+        log.error("The identity-check submission failed");
+      }
+    } finally {
+      this.setSubmitLoading(false);
+    }
+  }
+}
