@@ -1,38 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import { KycController } from "../../../controller/auth/kyc_controller/kyc_controller";
 import { LanguageController } from "../../../language/language_controller";
-import { type ImageSource, imagePicker } from "../../../platform/image_picker";
 import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { registry, useController } from "../../../platform/registry";
-import { useRouteScope } from "../../../platform/route_context";
 import { Color, white } from "../../../utils/color";
 import { Dimensions } from "../../../utils/dimensions";
 import { isDark } from "../../../utils/themes";
 import { UploadIcon } from "../../../widgets/others/icons";
-import { ImagePickerSheet } from "../../../widgets/others/image_picker_sheet";
-import { NOT_AN_IMAGE, PICK_QUALITY } from "../../beneficiaries/widgets/images_upload_widget";
+import { PicturePickerSheetBody } from "../../beneficiaries/widgets/images_upload_widget";
 
 const INK = new Color(0xff282828);
 
-/** Picks from the chosen source; a kept picture closes the sheet, a cancel or refusal leaves it open. */
 function PickerSheetBody({ fieldName }: { fieldName: string }) {
-  const scope = useRouteScope();
-  const pick = (source: ImageSource) => {
-    imagePicker()
-      .pickImage(source, PICK_QUALITY)
-      .then((outcome) => {
-        // Nothing is kept once the sheet has gone (and with it, perhaps, the form).
-        if (!scope || nav.top?.id !== scope.entryId) return;
-        if (outcome.kind === "notAnImage") CustomSnackBar.error(NOT_AN_IMAGE);
-        if (outcome.kind !== "picked") return;
-        registry.find(KycController).updateImageData(fieldName, outcome.image);
-        nav.back();
-      })
-      .catch(failed("Picking a document picture"));
-  };
-  return <ImagePickerSheet onCamera={() => pick("camera")} onGallery={() => pick("gallery")} />;
+  return (
+    <PicturePickerSheetBody
+      onPicked={(image) => registry.find(KycController).updateImageData(fieldName, image)}
+    />
+  );
 }
 
 /** The upload box of one file field: its picked picture, or the upload icon and word. */

@@ -3,7 +3,7 @@ import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import type { DocumentField } from "../../../controller/beneficiaries/upload_image_controller";
 import { UploadImageController } from "../../../controller/beneficiaries/upload_image_controller";
 import { LanguageController } from "../../../language/language_controller";
-import { type ImageSource, imagePicker } from "../../../platform/image_picker";
+import { type ImageSource, imagePicker, type PickedImage } from "../../../platform/image_picker";
 import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { registry, useController } from "../../../platform/registry";
@@ -23,8 +23,11 @@ export const NOT_AN_IMAGE = "The chosen file is not a picture. Please choose a p
 
 const INK_LIGHT = new Color(0xff282828);
 
-/** The sheet's content: picks from the chosen source and closes the sheet once a picture is kept. */
-function PickerSheetBody({ fieldName }: { fieldName: DocumentField }) {
+/**
+ * The sheet's content: picks from the chosen source and closes the sheet once a picture is kept; a cancel
+ * or a refusal leaves it open.
+ */
+export function PicturePickerSheetBody({ onPicked }: { onPicked: (image: PickedImage) => void }) {
   const scope = useRouteScope();
   const pick = (source: ImageSource) => {
     imagePicker()
@@ -34,12 +37,20 @@ function PickerSheetBody({ fieldName }: { fieldName: DocumentField }) {
         if (!scope || nav.top?.id !== scope.entryId) return;
         if (outcome.kind === "notAnImage") CustomSnackBar.error(NOT_AN_IMAGE);
         if (outcome.kind !== "picked") return;
-        registry.find(UploadImageController).updateImageData(fieldName, outcome.image);
+        onPicked(outcome.image);
         nav.back();
       })
       .catch(failed("Picking a picture"));
   };
   return <ImagePickerSheet onCamera={() => pick("camera")} onGallery={() => pick("gallery")} />;
+}
+
+function PickerSheetBody({ fieldName }: { fieldName: DocumentField }) {
+  return (
+    <PicturePickerSheetBody
+      onPicked={(image) => registry.find(UploadImageController).updateImageData(fieldName, image)}
+    />
+  );
 }
 
 /** A document picture box: the picked picture, else the stored one, under a tap that picks another. */
