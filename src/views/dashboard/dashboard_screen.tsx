@@ -5,81 +5,25 @@ import { DashboardController } from "../../controller/dashboard/dashboard_contro
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
-import { Color, white } from "../../utils/color";
+import { white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
-import { isDark, themeFor, themeState } from "../../utils/themes";
+import { themeFor, themeState } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
 import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
-import { TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
 import { openApplyCouponDialog } from "./widgets/apply_coupon_dialog";
 import { CouponLine } from "./widgets/coupon_line";
 import { FeatureText } from "./widgets/feature_text";
+import { AmountReceived, AmountToSend, ReceiveMethodRow } from "./widgets/quote_inputs";
 import { QuoteRows } from "./widgets/quote_rows";
-import { SendMoneySendingCurrencyDropdown } from "./widgets/send_money_sending_currency_dropdown";
 import { TransactionTypeDropDown } from "./widgets/transaction_type_drop_down";
-
-const FRAME_LIGHT = new Color(0xff28292a).withOpacity(0.5);
 
 function sendRemittance(): void {
   // Fixes the country of a recipient added in this flow.
   LocalStorages.isCountryShow(true).catch(failed("Saving the country flag"));
   nav.toNamed("/beneficiariesScreen").catch(failed("Opening the recipients"));
 }
-
-const AmountToSend = observer(function AmountToSend({ c }: { c: DashboardController }) {
-  return (
-    <SendMoneySendingCurrencyDropdown
-      controller={c.sendMoneyController}
-      currencyCode={c.senderCurrencyCode}
-      flagUrl={c.senderFlagUrl}
-      imageBasePath={c.flagBasePath}
-      currencies={c._getTransactionTypeModel?.data.senderCurrency ?? []}
-      label="appLYouSendExactly"
-      onChanged={(text) => c.onAmountChanged(text)}
-      onCurrencyChanged={(currency) => c.onSendingCurrencyChanged(currency)}
-      testId="send-amount"
-    />
-  );
-});
-
-const AmountReceived = observer(function AmountReceived({ c }: { c: DashboardController }) {
-  return (
-    <SendMoneySendingCurrencyDropdown
-      controller={c.receiveMoneyController}
-      currencyCode={c.receiverCurrencyCode}
-      flagUrl={c.receiverFlagUrl}
-      imageBasePath={c.flagBasePath}
-      currencies={c._getTransactionTypeModel?.data.receiverCurrency ?? []}
-      label="appLRecipientGets"
-      readOnly
-      onCurrencyChanged={(currency) => c.onReceivingCurrencyChanged(currency)}
-      testId="receive-amount"
-    />
-  );
-});
-
-const ReceiveMethodRow = observer(function ReceiveMethodRow() {
-  const dark = isDark();
-  return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-      <TitleHeading4Widget text="appLReceiveMethod" fontWeight={600} />
-      <div
-        style={{
-          // Its half of the row at most; the drop-down's text shortens to fit, and its list may overhang.
-          maxWidth: "50%",
-          minWidth: 0,
-          border: `1.5px solid ${(dark ? white.withOpacity(0.5) : FRAME_LIGHT).css}`,
-          borderRadius: Dimensions.radius,
-          paddingInline: Dimensions.widthSize,
-        }}
-      >
-        <TransactionTypeDropDown isMain />
-      </div>
-    </div>
-  );
-});
 
 const Feature = observer(function Feature({ c }: { c: DashboardController }) {
   return <FeatureText html={c.featureText} />;
@@ -106,11 +50,13 @@ export const DashboardMobileScreen = observer(function DashboardMobileScreen() {
           gap,
         }}
       >
-        <AmountToSend c={c} />
+        <AmountToSend c={c} testId="send-amount" />
         <QuoteRows controller={c} />
-        <AmountReceived c={c} />
+        <AmountReceived c={c} testId="receive-amount" />
         <CouponLine controller={c} onApply={openApplyCouponDialog} />
-        <ReceiveMethodRow />
+        <ReceiveMethodRow>
+          <TransactionTypeDropDown isMain />
+        </ReceiveMethodRow>
         <Feature c={c} />
         <PrimaryButton
           title="appLSendRemittance"

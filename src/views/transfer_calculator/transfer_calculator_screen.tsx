@@ -3,81 +3,28 @@ import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { TransferCalculatorController } from "../../controller/transfer_calculator/transfer_calculator_controller";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
-import { Color, white } from "../../utils/color";
 import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
-import { isDark, themeFor, themeState } from "../../utils/themes";
+import { themeFor, themeState } from "../../utils/themes";
 import { CustomInputDropDownNewWidget } from "../../widgets/dropdown/custom_input_drop_down_new_widget";
 import { BackButtonWidget } from "../../widgets/others/back_button_widget";
 import { PrimaryAppBar } from "../../widgets/others/primary_app_bar";
-import {
-  TitleHeading2Widget,
-  TitleHeading3Widget,
-  TitleHeading4Widget,
-} from "../../widgets/text_labels/title_heading";
+import { TitleHeading2Widget, TitleHeading3Widget } from "../../widgets/text_labels/title_heading";
+import { AmountReceived, AmountToSend, ReceiveMethodRow } from "../dashboard/widgets/quote_inputs";
 import { QuoteRows } from "../dashboard/widgets/quote_rows";
-import { SendMoneySendingCurrencyDropdown } from "../dashboard/widgets/send_money_sending_currency_dropdown";
-
-const FRAME_LIGHT = new Color(0xff28292a).withOpacity(0.5);
 
 type C = { c: TransferCalculatorController };
 
-const AmountToSend = observer(function AmountToSend({ c }: C) {
+const ReceiveMethod = observer(function ReceiveMethod({ c }: C) {
   return (
-    <SendMoneySendingCurrencyDropdown
-      controller={c.sendMoneyController}
-      currencyCode={c.senderCurrencyCode}
-      flagUrl={c.senderFlagUrl}
-      imageBasePath={c.flagBasePath}
-      currencies={c._getTransactionTypeModel?.data.senderCurrency ?? []}
-      label="appLYouSendExactly"
-      onChanged={(text) => c.onAmountChanged(text)}
-      onCurrencyChanged={(currency) => c.onSendingCurrencyChanged(currency)}
-      testId="calculator-send-amount"
+    <CustomInputDropDownNewWidget
+      selectMethod={{ get: () => c.selectedTransactionType }}
+      itemsList={c.transactionTypeTitles}
+      onChanged={(title) => c.onTransactionTypeChanged(title)}
+      label="appLReceiveMethod"
+      isCompact
+      testId="calculator-transaction-type"
     />
-  );
-});
-
-const AmountReceived = observer(function AmountReceived({ c }: C) {
-  return (
-    <SendMoneySendingCurrencyDropdown
-      controller={c.receiveMoneyController}
-      currencyCode={c.receiverCurrencyCode}
-      flagUrl={c.receiverFlagUrl}
-      imageBasePath={c.flagBasePath}
-      currencies={c._getTransactionTypeModel?.data.receiverCurrency ?? []}
-      label="appLRecipientGets"
-      readOnly
-      onCurrencyChanged={(currency) => c.onReceivingCurrencyChanged(currency)}
-      testId="calculator-receive-amount"
-    />
-  );
-});
-
-const ReceiveMethodRow = observer(function ReceiveMethodRow({ c }: C) {
-  const dark = isDark();
-  return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-      <TitleHeading4Widget text="appLReceiveMethod" fontWeight={600} />
-      <div
-        style={{
-          maxWidth: "50%",
-          minWidth: 0,
-          border: `1.5px solid ${(dark ? white.withOpacity(0.5) : FRAME_LIGHT).css}`,
-          borderRadius: Dimensions.radius,
-          paddingInline: Dimensions.widthSize,
-        }}
-      >
-        <CustomInputDropDownNewWidget
-          selectMethod={{ get: () => c.selectedTransactionType }}
-          itemsList={c.transactionTypeTitles}
-          onChanged={(title) => c.onTransactionTypeChanged(title)}
-          label="appLReceiveMethod"
-          isCompact
-          testId="calculator-transaction-type"
-        />
-      </div>
-    </div>
   );
 });
 
@@ -105,10 +52,12 @@ const CalculatorBody = observer(function CalculatorBody({ c }: C) {
         gap: Dimensions.marginSizeVertical * 0.6,
       }}
     >
-      <AmountToSend c={c} />
-      <AmountReceived c={c} />
+      <AmountToSend c={c} testId="calculator-send-amount" />
+      <AmountReceived c={c} testId="calculator-receive-amount" />
       <QuoteRows controller={c} />
-      <ReceiveMethodRow c={c} />
+      <ReceiveMethodRow>
+        <ReceiveMethod c={c} />
+      </ReceiveMethodRow>
     </div>
   );
 });
