@@ -93,6 +93,21 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * Dynamic imports here never carry preloads (no module preloading, one style file), so Vite's preload
+ * wrapper around each of them does nothing but weigh on the first screen: it becomes a plain call.
+ */
+function plainDynamicImports(): Plugin {
+  const helper = "\0vite/preload-helper.js";
+  return {
+    name: "plain-dynamic-imports",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (id === helper ? helper : undefined),
+    load: (id) => (id === helper ? "export const __vitePreload = (load) => load();" : undefined),
+  };
+}
+
 const isProxied = (url: string | undefined) =>
   proxied.some((p) => url === p || url?.startsWith(`${p}/`) || url?.startsWith(`${p}?`));
 
@@ -125,7 +140,7 @@ function noFraming(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [releaseTransport(), react(), contentSecurityPolicy(mode), noFraming()],
+  plugins: [releaseTransport(), plainDynamicImports(), react(), contentSecurityPolicy(mode), noFraming()],
   base: "./",
   server: {
     host: "127.0.0.1",
