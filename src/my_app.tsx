@@ -11,7 +11,7 @@ import { NoticeHost, type NoticeViewProps } from "./platform/notice_host";
 import { registry } from "./platform/registry";
 import { screen } from "./platform/screen";
 import { writeThemeHint } from "./platform/theme_hint";
-import { Routes } from "./routes/routes";
+import { RoutePageList } from "./routes/route_page_list";
 import { appTitle } from "./utils/app_title";
 import { type AppTheme, Themes, themeFor, themeState } from "./utils/themes";
 
@@ -41,8 +41,8 @@ export function startShell(): void {
   writeThemeHint(Themes.theme === "dark");
   registry.put(LanguageController, { permanent: true });
   registry.put(SystemMaintenanceController);
-  nav.setRoutes(Routes.list);
-  nav.start(Routes.splashScreen);
+  nav.setRoutes(RoutePageList.list);
+  nav.start("/splashScreen");
 }
 
 function applyTheme(root: HTMLElement, theme: AppTheme): void {

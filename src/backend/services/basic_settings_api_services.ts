@@ -1,17 +1,33 @@
-import { BasicSettingsInfoModel } from "../model/app_settings/basic_settings_info_model";
-import { ApiMethod } from "../utils/api_method";
+import type { BasicSettingsInfoModel } from "../model/app_settings/basic_settings_info_model";
 import type { Constructor } from "./mixin";
 import { readReply } from "./reply_reader";
 import { StartUpEndpoint } from "./start_up_endpoint";
 
+// The request layer and the reply's record load when the settings are first asked for, both at once,
+// so that the first screen's code carries neither.
+let record: typeof BasicSettingsInfoModel | undefined;
+const loadRecord = (): Promise<unknown> =>
+  import("../model/app_settings/basic_settings_info_model").then((m) => {
+    record = m.BasicSettingsInfoModel;
+  });
+
 export function BasicSettingsApiServices<B extends Constructor>(Base: B) {
   abstract class WithBasicSettingsApi extends Base {
     getBasicSettingProcessApi(): Promise<BasicSettingsInfoModel | undefined> {
-      return readReply(new ApiMethod(true).get(StartUpEndpoint.basicSettingsURL), {
-        name: "BasicSettingsInfoModel",
-        fromJson: BasicSettingsInfoModel.fromJson,
-        unreadableNotice: "Something went Wrong! in BasicSettingsInfoModel",
-      });
+      const loaded = loadRecord();
+      // The request layer's own import, fetched beside it: one round trip before the request, not two.
+      import("../../platform/safe_url").catch(() => undefined);
+      const reply = import("../utils/api_method").then(({ ApiMethod }) =>
+        new ApiMethod(true).get(StartUpEndpoint.basicSettingsURL),
+      );
+      return readReply(
+        Promise.all([reply, loaded]).then(([map]) => map),
+        {
+          name: "BasicSettingsInfoModel",
+          fromJson: (m) => (record as typeof BasicSettingsInfoModel).fromJson(m),
+          unreadableNotice: "Something went Wrong! in BasicSettingsInfoModel",
+        },
+      );
     }
   }
   return WithBasicSettingsApi;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { ApiMethod } from "../../backend/utils/api_method";
 import { SystemMaintenanceController } from "../../backend/utils/system_maintenance_controller";
@@ -59,6 +59,11 @@ async function start(): Promise<BasicSettingsController> {
   await vi.advanceTimersByTimeAsync(0);
   return c;
 }
+
+beforeAll(async () => {
+  // Loaded with the first settings request; here before the fake timers, which would hold its load.
+  await import("../../backend/model/app_settings/basic_settings_info_model");
+});
 
 beforeEach(async () => {
   vi.useFakeTimers();

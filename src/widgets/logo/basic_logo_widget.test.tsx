@@ -36,10 +36,17 @@ const reply = parseJson(
   }),
 ) as JsonObject;
 
-let deliver: (r: JsonObject) => void = () => {};
+let deliver: ((r: JsonObject) => void) | undefined;
+
+// The settings request goes out once the request layer has loaded.
+async function answer(r: JsonObject): Promise<void> {
+  await vi.waitFor(() => expect(deliver).toBeDefined(), { timeout: 5000 });
+  deliver?.(r);
+}
 
 beforeEach(async () => {
   screen.configure(400, 800);
+  deliver = undefined;
   await installMemoryStore();
   vi.spyOn(ApiMethod.prototype, "get").mockImplementation(() => new Promise((r) => (deliver = r)));
   registry.put(BasicSettingsController);
@@ -56,7 +63,7 @@ describe("BasicLogoWidget", () => {
       const { container } = render(<BasicLogoWidget isDark={isDark} isDashBoard={isDashBoard} />);
       expect(container.textContent).toBe("");
       expect(view.queryByTestId("site-logo")).toBeNull();
-      await act(async () => deliver(reply));
+      await act(() => answer(reply));
       const logo = view.getByTestId("site-logo");
       expect(logo).toHaveAttribute("src", src);
       expect([logo.style.width, logo.style.height]).toEqual(["208px", height]);
