@@ -94,7 +94,7 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Dynamic imports here never carry preloads (no module preloading, one style file), so Vite's preload
+ * Dynamic imports here never carry preloads (their dependency lists are kept empty, one style file), so Vite's preload
  * wrapper around each of them does nothing but weigh on the first screen: it becomes a plain call.
  */
 function plainDynamicImports(): Plugin {
@@ -153,10 +153,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: "dist",
     target: "es2022",
-    // The first screen's code stays small: screens load as plain imports, without a preloading helper,
+    // The first screen's code stays small: screens load as plain imports (no preloads of their own),
     // and every style comes in one small file with the first screen. The screens that follow the splash
-    // are fetched while it shows (loadDeferredViews).
-    modulePreload: false,
+    // are fetched while it shows (loadDeferredViews). The page itself preloads what the entry imports
+    // (the bundler's small runtime chunk), so that nothing waits for the entry to be read first.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     cssCodeSplit: false,
     sourcemap: false,
   },
