@@ -94,8 +94,9 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Dynamic imports here never carry preloads (their dependency lists are kept empty, one style file), so Vite's preload
- * wrapper around each of them does nothing but weigh on the first screen: it becomes a plain call.
+ * Dynamic imports here never carry preloads (their dependency lists are kept empty, one style file),
+ * so Vite's preload wrapper around each of them does nothing but weigh on the first screen: it
+ * becomes a plain call.
  */
 function plainDynamicImports(): Plugin {
   const helper = "\0vite/preload-helper.js";
