@@ -1,4 +1,5 @@
-// `npm test`: lint, typecheck, unit tests, production build and end-to-end tests, stopping at the first failure.
+// `npm test`: lint, typecheck, unit tests, production build with its size budgets, end-to-end tests, stopping at
+// the first failure.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { findChromium, noChromiumFound } from "./chromium.mjs";
@@ -18,7 +19,7 @@ const steps = [
   ["Lint and format", bin("biome"), ["check", "."]],
   ["Typecheck", bin("tsc"), ["--noEmit"]],
   ["Unit tests", bin("vitest"), ["run"]],
-  ["Production build", bin("vite"), ["build"]],
+  ["Production build and size budgets", process.execPath, ["scripts/size.mjs"]],
   ["End-to-end tests", process.execPath, ["e2e/run.mjs"]],
 ];
 
