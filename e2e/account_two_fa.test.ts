@@ -42,7 +42,7 @@ describe("two-factor authentication", () => {
       const qr = page.getByTestId("two-fa-qr");
       await page.waitForFunction(() => {
         const img = document.querySelector<HTMLImageElement>("[data-testid=two-fa-qr]");
-        return img !== null && img.complete && img.naturalWidth > 0;
+        return img?.complete && img.naturalWidth > 0;
       });
       // 1.2 image pixels per logical pixel.
       const [natural, drawn] = await qr.evaluate((img: HTMLImageElement) => [

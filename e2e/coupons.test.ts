@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { browserPerFile, inEveryLook, signInToHomeShell, storedFile } from "./app_steps";
 import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
-import { pageWithClipboard, screenOnly } from "./payment_steps";
+import { pageWithClipboard } from "./payment_steps";
 import { signInByControls } from "./recipient_steps";
 
 const QUOTE_PATH = "/api/v1/user/send-remittance/store";
@@ -108,7 +108,7 @@ describe("the coupon dialog's looks", () => {
     await page.getByTestId("coupon-apply").click();
     await page.getByTestId("apply-coupon-dialog").waitFor();
     await page.waitForTimeout(300);
-    await expectAccessible(page, `the coupon dialog (${look.name})`, screenOnly);
+    await expectAccessible(page, `the coupon dialog (${look.name})`);
   });
 });
 
@@ -173,6 +173,6 @@ describe("the coupon screen", () => {
     await openCouponScreen(page);
     await page.getByTestId("coupon-card").waitFor();
     await page.waitForTimeout(300);
-    await expectAccessible(page, `the coupon screen (${look.name})`, screenOnly);
+    await expectAccessible(page, `the coupon screen (${look.name})`);
   });
 });

@@ -6,7 +6,6 @@ import { backend, expectAccessible, waitForRoute } from "./harness";
 import { pngPicture, signInByControls } from "./recipient_steps";
 
 const browser = browserPerFile();
-const screenOnly = { exclude: ['meta[name="viewport"]'] };
 const SUBMIT = "/api/v1/user/profile/kyc/submit";
 
 async function openKyc(page: Page): Promise<void> {
@@ -85,14 +84,14 @@ describe("identity check", () => {
   inEveryLook("passes the accessibility check, the form and the pending status", browser, async (page, l) => {
     await signInByControls(page);
     await openKyc(page);
-    await expectAccessible(page, `the identity-check form (${l.name})`, screenOnly);
+    await expectAccessible(page, `the identity-check form (${l.name})`);
     await page.getByTestId("kyc-submit").click();
-    await expectAccessible(page, `the identity-check form with its messages (${l.name})`, screenOnly);
+    await expectAccessible(page, `the identity-check form with its messages (${l.name})`);
     await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
     await page.getByTestId("kyc-text-home_address").locator("input").fill("Somewhere");
     await pickDocument(page, "document_front");
     await page.getByTestId("kyc-submit").click();
     await page.getByTestId("kyc-pending").waitFor();
-    await expectAccessible(page, `the pending status (${l.name})`, screenOnly);
+    await expectAccessible(page, `the pending status (${l.name})`);
   });
 });

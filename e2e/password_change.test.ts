@@ -14,7 +14,6 @@ import { backend, expectAccessible, waitForRoute } from "./harness";
 import { signInByControls } from "./recipient_steps";
 
 const browser = browserPerFile();
-const screenOnly = { exclude: ['meta[name="viewport"]'] };
 const PATH = "/api/v1/user/profile/password/update";
 const NEW_PASSWORD = "Brand-new 2!";
 
@@ -92,9 +91,9 @@ describe("password change", () => {
     async (page, l) => {
       await signInByControls(page);
       await openChangePassword(page);
-      await expectAccessible(page, `the password change (${l.name})`, screenOnly);
+      await expectAccessible(page, `the password change (${l.name})`);
       await page.getByTestId("change-password-button").click();
-      await expectAccessible(page, `the password change with its messages (${l.name})`, screenOnly);
+      await expectAccessible(page, `the password change with its messages (${l.name})`);
       assert.equal((await backend.requests({ path: PATH })).length, 0);
     },
   );

@@ -1,14 +1,14 @@
 import { describe } from "node:test";
 import { browserPerFile, inEveryLook } from "./app_steps";
 import { expectAccessible, waitForRoute } from "./harness";
-import { screenOnly, toPreview, walkToPaymentInformation } from "./payment_steps";
+import { toPreview, walkToPaymentInformation } from "./payment_steps";
 
 const browser = browserPerFile();
 
 describe("the payment road's screens", () => {
   inEveryLook("passes the accessibility check on each screen of the road", browser, async (page, look) => {
     await walkToPaymentInformation(page);
-    await expectAccessible(page, `the payment information (${look.name})`, screenOnly);
+    await expectAccessible(page, `the payment information (${look.name})`);
     const road: [string, string, string][] = [
       ["Stripe", "", ""],
       ["Bank deposit", "preview-confirm", "/sendRemittanceManualPaymentScreen"],
@@ -17,12 +17,12 @@ describe("the payment road's screens", () => {
     ];
     for (const [gateway, button, route] of road) {
       await toPreview(page, gateway);
-      await expectAccessible(page, `the preview of ${gateway} (${look.name})`, screenOnly);
+      await expectAccessible(page, `the preview of ${gateway} (${look.name})`);
       if (button !== "") {
         await page.getByTestId(button).click();
         await waitForRoute(page, route);
         await page.waitForTimeout(300);
-        await expectAccessible(page, `${route} (${look.name})`, screenOnly);
+        await expectAccessible(page, `${route} (${look.name})`);
         await page.locator(`[data-route="${route}"] [data-testid="back-button"]`).click();
         await waitForRoute(page, "/paymentPreviewScreen");
       }

@@ -13,7 +13,6 @@ import {
   pageWithClipboard,
   posted,
   SUBMIT,
-  screenOnly,
   toPreview,
   walkToPaymentInformation,
 } from "./payment_steps";
@@ -40,7 +39,7 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     await attachSlip(page);
     await page.getByText("Deposit slip Added").waitFor();
     await noticesGone(page);
-    await expectAccessible(page, "the manual payment (light)", screenOnly);
+    await expectAccessible(page, "the manual payment (light)");
 
     await hold(page);
     await waitForRoute(page, "/DownloadPdfScreen");
@@ -70,7 +69,7 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     await page.getByText("Link copied to the clipboard").waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
     await noticesGone(page);
-    await expectAccessible(page, "the receipt (light)", screenOnly);
+    await expectAccessible(page, "the receipt (light)");
 
     const download = page.waitForEvent("download");
     await page.getByTestId("download-receipt").click();
@@ -135,7 +134,7 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     await code.fill("123");
     assert.equal(await code.getAttribute("type"), "password");
     assert.equal(await code.getAttribute("autocomplete"), "cc-csc");
-    await expectAccessible(page, "the card form (light)", screenOnly);
+    await expectAccessible(page, "the card form (light)");
 
     await hold(page);
     await waitForRoute(page, "/CongratulationScreen");

@@ -1,14 +1,7 @@
 import { describe } from "node:test";
 import { browserPerFile, inEveryLook } from "./app_steps";
 import { expectAccessible, waitForRoute } from "./harness";
-import {
-  attachSlip,
-  hold,
-  noticesGone,
-  screenOnly,
-  toPreview,
-  walkToPaymentInformation,
-} from "./payment_steps";
+import { attachSlip, hold, noticesGone, toPreview, walkToPaymentInformation } from "./payment_steps";
 
 const browser = browserPerFile();
 
@@ -23,6 +16,6 @@ describe("the receipt screen", () => {
     await hold(page);
     await waitForRoute(page, "/DownloadPdfScreen");
     await noticesGone(page);
-    await expectAccessible(page, `the receipt (${look.name})`, screenOnly);
+    await expectAccessible(page, `the receipt (${look.name})`);
   });
 });

@@ -7,8 +7,6 @@ import { openRecipientChoice } from "./recipient_steps";
 export const API = "/api/v1/user/send-remittance";
 export const STORE = `${API}/receipt-payment-store`;
 export const SUBMIT = `${API}/submit-data`;
-/** The viewport's zoom rule is the shell's to check. */
-export const screenOnly = { exclude: ['meta[name="viewport"]'] };
 
 /** A page whose clipboard the app may write and the test may read. */
 export async function pageWithClipboard(browser: Browser): Promise<Page> {

@@ -6,7 +6,6 @@ import { backend, expectAccessible, waitForRoute } from "./harness";
 import { pngPicture, signInByControls } from "./recipient_steps";
 
 const browser = browserPerFile();
-const screenOnly = { exclude: ['meta[name="viewport"]'] };
 const UPDATE = "/api/v1/user/profile/info/update";
 const DELETE = "/api/v1/user/profile/delete-account";
 
@@ -141,9 +140,9 @@ describe("profile", () => {
   inEveryLook("passes the accessibility check, with the deletion dialog open", browser, async (page, l) => {
     await signInByControls(page);
     await openProfile(page);
-    await expectAccessible(page, `the profile (${l.name})`, screenOnly);
+    await expectAccessible(page, `the profile (${l.name})`);
     await page.getByTestId("delete-profile").click();
     await page.getByTestId("delete-profile-dialog").waitFor();
-    await expectAccessible(page, `the deletion dialog (${l.name})`, screenOnly);
+    await expectAccessible(page, `the deletion dialog (${l.name})`);
   });
 });

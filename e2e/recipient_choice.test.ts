@@ -77,19 +77,16 @@ describe("the recipient choice for a transfer", () => {
     await page.context().close();
   });
 
-  // The shell's viewport tag is not this screen's; only the screen is checked here.
-  const screenOnly = { exclude: ['meta[name="viewport"]'] };
-
   inEveryLook(
     "passes the accessibility check with a recipient chosen and opened",
     browser,
     async (page, look) => {
       await openRecipientChoice(page);
-      await expectAccessible(page, `the recipient choice (${look.name})`, screenOnly);
+      await expectAccessible(page, `the recipient choice (${look.name})`);
       await page.getByTestId("recipient-102").getByTestId("recipient-expand").click();
       await page.getByTestId("recipient-102").getByTestId("recipient-select").click();
       await page.getByTestId("beneficiaries-next").waitFor();
-      await expectAccessible(page, `the recipient choice, one chosen (${look.name})`, screenOnly);
+      await expectAccessible(page, `the recipient choice, one chosen (${look.name})`);
     },
   );
 });

@@ -302,25 +302,22 @@ describe("recipients", () => {
     await page.context().close();
   });
 
-  // The shell's viewport tag is not these screens'; only the screens are checked here.
-  const screenOnly = { exclude: ['meta[name="viewport"]'] };
-
   inEveryLook(
     "the saved list, its delete dialog and the form pass the accessibility check",
     browser,
     async (page, look) => {
       await openSavedRecipients(page);
       await page.getByTestId("saved-recipient-102").getByTestId("recipient-expand").click();
-      await expectAccessible(page, `the saved recipients (${look.name})`, screenOnly);
+      await expectAccessible(page, `the saved recipients (${look.name})`);
       await page.getByTestId("saved-recipient-102").getByTestId("recipient-delete").click();
       await page.getByTestId("recipient-delete-dialog").waitFor();
-      await expectAccessible(page, `the delete dialog (${look.name})`, screenOnly);
+      await expectAccessible(page, `the delete dialog (${look.name})`);
       await page.getByTestId("recipient-delete-cancel").click();
       await page.getByTestId("add-recipient-button").click();
       await waitForRoute(page, "/addOrEditBeneficiaryScreen");
       await page.getByTestId("recipient-form-Bank Transfer").waitFor();
       await page.getByTestId("recipient-submit").click();
-      await expectAccessible(page, `the bank-transfer form with its messages (${look.name})`, screenOnly);
+      await expectAccessible(page, `the bank-transfer form with its messages (${look.name})`);
       await pick(page, "transaction-type-drop-down", look.language === "en" ? "Cash Pickup" : "Cash Pickup");
       await page.getByTestId("recipient-form-Cash Pickup").waitFor();
       await page.getByTestId("upload-front_image").click();
@@ -328,7 +325,7 @@ describe("recipients", () => {
       await page
         .getByTestId("pick-gallery")
         .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-      await expectAccessible(page, `the picture source sheet (${look.name})`, screenOnly);
+      await expectAccessible(page, `the picture source sheet (${look.name})`);
     },
   );
 });

@@ -6,7 +6,6 @@ import { backend, expectAccessible, waitForRoute } from "./harness";
 import { signInByControls } from "./recipient_steps";
 
 const browser = browserPerFile();
-const screenOnly = { exclude: ['meta[name="viewport"]'] };
 const NOTIFICATIONS = "/api/v1/user/notification";
 
 async function openSettings(page: Page): Promise<void> {
@@ -77,7 +76,7 @@ describe("settings", () => {
   inEveryLook("passes the accessibility check", browser, async (page, l) => {
     await signInByControls(page);
     await openSettings(page);
-    await expectAccessible(page, `the settings screen (${l.name})`, screenOnly);
+    await expectAccessible(page, `the settings screen (${l.name})`);
   });
 });
 
@@ -132,7 +131,7 @@ describe("notifications", () => {
     await signInByControls(page);
     await page.getByTestId("bottom-item-1").click();
     await page.getByTestId("notification-card").first().waitFor();
-    await expectAccessible(page, `the notifications (${l.name})`, screenOnly);
+    await expectAccessible(page, `the notifications (${l.name})`);
   });
 
   inEveryLook("passes the accessibility check when empty", browser, async (page, l) => {
@@ -143,6 +142,6 @@ describe("notifications", () => {
     await signInByControls(page);
     await page.getByTestId("bottom-item-1").click();
     await page.getByTestId("no-notification").waitFor();
-    await expectAccessible(page, `the empty notifications (${l.name})`, screenOnly);
+    await expectAccessible(page, `the empty notifications (${l.name})`);
   });
 });

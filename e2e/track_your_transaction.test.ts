@@ -9,7 +9,6 @@ import { appUrl, backend, expectAccessible, waitForRoute } from "./harness";
 const ALL = "/api/v1/all/transaction";
 const browser = browserPerFile();
 // The page's viewport tag is the start-up page's own, outside these screens.
-const screenOnly = { exclude: ['meta[name="viewport"]'] };
 
 async function openTracking(page: Page): Promise<void> {
   await page.goto(appUrl("/"));
@@ -81,10 +80,10 @@ describe("tracking a transfer", () => {
 
   inEveryLook("the tracking screen passes the accessibility checks", browser, async (page, look) => {
     await openTracking(page);
-    await expectAccessible(page, `tracking, before a search (${look.name})`, screenOnly);
+    await expectAccessible(page, `tracking, before a search (${look.name})`);
     await submitSearch(page, "TRX06LM5006");
     await page.getByTestId("transfer-log-card-toggle").click();
     await page.getByTestId("row-appLMtcnNumber").waitFor();
-    await expectAccessible(page, `tracking, a card found (${look.name})`, screenOnly);
+    await expectAccessible(page, `tracking, a card found (${look.name})`);
   });
 });

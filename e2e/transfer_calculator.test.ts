@@ -3,7 +3,6 @@ import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { browserPerFile, inEveryLook, storedFile } from "./app_steps";
 import { appUrl, backend, expectAccessible, newPage, waitForRoute } from "./harness";
-import { screenOnly } from "./payment_steps";
 import { signInByControls } from "./recipient_steps";
 
 const QUOTE_PATH = "/api/v1/user/send-remittance/store";
@@ -121,6 +120,6 @@ describe("the transfer calculator", () => {
     await waitForRoute(page, ROUTE);
     await calculator(page).getByTestId("calculator-card").waitFor();
     await page.waitForTimeout(300);
-    await expectAccessible(page, `the transfer calculator (${look.name})`, screenOnly);
+    await expectAccessible(page, `the transfer calculator (${look.name})`);
   });
 });

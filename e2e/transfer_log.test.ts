@@ -12,7 +12,6 @@ const LOG = "/api/v1/user/transaction/index";
 const AWAITING = "TRX01AB4821";
 const browser = browserPerFile();
 // The page's viewport tag is the start-up page's own, outside these screens.
-const screenOnly = { exclude: ['meta[name="viewport"]'] };
 
 const card = (page: Page, trx: string) => page.locator(`[data-testid=transfer-log-card][data-trx="${trx}"]`);
 
@@ -187,6 +186,6 @@ describe("the transfer log", () => {
     await openLog(page);
     await card(page, AWAITING).getByTestId("transfer-log-card-toggle").click();
     await card(page, AWAITING).getByTestId("tatum-proceed").waitFor();
-    await expectAccessible(page, `the transfer log (${look.name})`, screenOnly);
+    await expectAccessible(page, `the transfer log (${look.name})`);
   });
 });

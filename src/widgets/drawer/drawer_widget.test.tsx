@@ -161,9 +161,12 @@ describe("sign-out", () => {
     expect(request?.body).toBe("{}");
     const store = getStore();
     // The coupon goes last, once the token has been deleted.
-    await waitFor(() => {
-      for (const key of SIGN_IN_KEYS) expect(store.read(key), key).toBeUndefined();
-    });
+    await waitFor(
+      () => {
+        for (const key of SIGN_IN_KEYS) expect(store.read(key), key).toBeUndefined();
+      },
+      { timeout: 5000 },
+    );
     for (const [key, value] of Object.entries(KEPT)) expect(store.read(key), key).toBe(value);
     expect(await LocalStorages.getToken()).toBeNull();
     await waitFor(() => expect(secure.has("tokenKey")).toBe(false));

@@ -51,7 +51,6 @@ export const SixCellCodeField = observer(function SixCellCodeField(props: SixCel
 
   const cell = (slot: SlotProps, index: number) => (
     <div
-      // biome-ignore lint/suspicious/noArrayIndexKey: the cells are the field's fixed positions
       key={index}
       className="remit-code-cell"
       data-active={slot.isActive || undefined}

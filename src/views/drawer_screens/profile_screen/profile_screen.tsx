@@ -22,11 +22,7 @@ import { Form, FormState } from "../../../widgets/inputs/form";
 import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
 import { CheckCircleIcon } from "../../../widgets/others/icons";
 import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
-import {
-  TitleHeading2Widget,
-  TitleHeading3Widget,
-  TitleHeading4Widget,
-} from "../../../widgets/text_labels/title_heading";
+import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 import { _deleteProfile } from "./delete_profile_dialog";
 import { ProfileViewWidget } from "./profile_view";
 
