@@ -31,6 +31,30 @@ describe("start-up", () => {
     await page.context().close();
   });
 
+  it("draws its loading indicator before its code arrives, and only until the splash shows", async () => {
+    const page = await newPage(browser());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's own load waits for its code: only the navigation itself is awaited.
+    await page.goto(appUrl("/"), { waitUntil: "commit" });
+    const frame = page.locator("#boot-frame");
+    await frame.locator("svg").waitFor();
+    assert.equal(await frame.getAttribute("role"), "progressbar");
+    assert.ok(await frame.isVisible());
+    assert.equal(await page.locator("#root").innerHTML(), "");
+    release();
+    await waitForRoute(page, "/splashScreen");
+    await page.getByTestId("splash-screen").waitFor();
+    await frame.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
   it("fetches one font file for the English screens, lets no text wait for it and lets people zoom", async () => {
     const page = await newPage(browser());
     const fonts: string[] = [];

@@ -1,8 +1,9 @@
 // `npm run bench`: Lighthouse (mobile profile) on the production build served locally (compressed) against the
 // fake back end, alternating in the same run with a bare page built by the same Vite, React and MobX (one
 // observer component, scripts/bench_baseline/), median of 5 runs each; prints the app's figures beside the
-// bare page's and their ratios, checks the goals, then runs the typing and payment benchmarks. Not part of
-// `npm test`.
+// bare page's and their ratios, checks the goals, then runs every other benchmark (typing, payment, the
+// recipient list with its photo pick, the transfer log, leaks), each printing its figures against its
+// budgets, and ends with one line per benchmark. Not part of `npm test`.
 //
 //   node scripts/bench.mjs [--no-build] [--runs 5]
 import { spawnSync } from "node:child_process";
@@ -18,7 +19,7 @@ const outDir = "dist";
 const baselineDir = "dist-baseline";
 const runsAt = process.argv.indexOf("--runs");
 const runs = runsAt < 0 ? 5 : Number(process.argv[runsAt + 1]);
-const goals = { score: 95, fcpRatio: 1.15, tbtOverMs: 50, lcpMs: 2500 };
+const goals = { score: 95, a11y: 100, bestPractices: 95, fcpRatio: 1.15, tbtOverMs: 50, lcpMs: 2500 };
 
 const chromePath = findChromium();
 if (chromePath === undefined) {
@@ -52,7 +53,7 @@ async function measure(url) {
   try {
     const { lhr } = await lighthouse(url, {
       port: chrome.port,
-      onlyCategories: ["performance", "accessibility"],
+      onlyCategories: ["performance", "accessibility", "best-practices"],
       logLevel: "error",
       // The app's splash is one full-screen image, which browsers never take as the largest contentful
       // paint; the run waits through it so that the onboarding page's texts are measured. The bare page
@@ -65,16 +66,21 @@ async function measure(url) {
     for (const id of ["largest-contentful-paint", "total-blocking-time"])
       if (lhr.audits[id]?.errorMessage) console.error(`lighthouse ${id}:`, lhr.audits[id].errorMessage);
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    // What the page itself did, beside Lighthouse's figures for a slow phone on a slow network.
+    const observed = lhr.audits.metrics?.details?.items?.[0] ?? {};
     const scripts = (lhr.audits["resource-summary"]?.details?.items ?? []).find(
       (item) => item.resourceType === "script",
     );
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       a11y: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+      bestPractices: Math.round((lhr.categories["best-practices"]?.score ?? 0) * 100),
       fcp: audit("first-contentful-paint"),
       lcp: audit("largest-contentful-paint"),
       tbt: audit("total-blocking-time"),
       cls: audit("cumulative-layout-shift"),
+      seenFcp: observed.observedFirstContentfulPaint ?? Number.NaN,
+      seenLcp: observed.observedLargestContentfulPaint ?? Number.NaN,
       jsKB: (scripts?.transferSize ?? Number.NaN) / 1024,
     };
   } finally {
@@ -83,9 +89,11 @@ async function measure(url) {
 }
 
 const fmt = (r) =>
-  `performance ${r.score}, accessibility ${r.a11y}, FCP ${Math.round(r.fcp)} ms, LCP ${Math.round(
-    r.lcp,
-  )} ms, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}, JS ${r.jsKB.toFixed(1)} KB`;
+  `performance ${r.score}, accessibility ${r.a11y}, best practices ${r.bestPractices}, FCP ${Math.round(
+    r.fcp,
+  )} ms, LCP ${Math.round(r.lcp)} ms, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}, JS ${r.jsKB.toFixed(
+    1,
+  )} KB; seen unthrottled: FCP ${Math.round(r.seenFcp)} ms, LCP ${Math.round(r.seenLcp)} ms`;
 
 let code = 1;
 try {
@@ -115,6 +123,8 @@ try {
   );
   const checks = [
     [`performance at least ${goals.score}`, a.score >= goals.score],
+    [`accessibility ${goals.a11y}`, a.a11y >= goals.a11y],
+    [`best practices at least ${goals.bestPractices}`, a.bestPractices >= goals.bestPractices],
     [`first contentful paint within ${goals.fcpRatio}x the bare page's`, fcpRatio <= goals.fcpRatio],
     [`total blocking time within ${goals.tbtOverMs} ms of the bare page's`, tbtOver <= goals.tbtOverMs],
     [`largest contentful paint under ${goals.lcpMs} ms`, a.lcp < goals.lcpMs],
@@ -127,9 +137,21 @@ try {
   await stopAll();
 }
 
-// The other benchmarks run whatever the first screen's figures, each with its own verdict.
-for (const script of ["scripts/bench_typing.mjs", "scripts/bench_payment.mjs"]) {
-  const run = spawnSync(process.execPath, [script, "--no-build"], { cwd: root, stdio: "inherit" });
-  if (code === 0) code = run.status ?? 1;
+// The other benchmarks run whatever the first screen's figures, each with its own verdict, on the same
+// build (the leak benchmark makes its own, with the test hook it needs).
+const verdicts = [["first screen (Lighthouse)", code === 0]];
+const others = [
+  ["typing", ["scripts/bench_typing.mjs", "--no-build"]],
+  ["payment", ["scripts/bench_payment.mjs", "--no-build"]],
+  ["recipients and photo pick", ["scripts/bench_recipients.mjs", "--no-build"]],
+  ["transfer log and search", ["scripts/bench_transfer_log.mjs", "--no-build"]],
+  ["leaks", ["--import", "tsx", "scripts/bench_leaks.mjs"]],
+];
+for (const [name, args] of others) {
+  console.log(`\n== ${name}`);
+  const run = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+  verdicts.push([name, run.status === 0]);
 }
-process.exit(code);
+console.log("");
+for (const [name, ok] of verdicts) console.log(`${ok ? "PASS" : "FAIL"} ${name}`);
+process.exit(verdicts.every(([, ok]) => ok) ? 0 : 1);

@@ -68,6 +68,15 @@ afterEach(() => {
 });
 
 describe("SplashScreen", () => {
+  it("takes the page's own loading indicator away once it shows in its place", async () => {
+    const frame = document.createElement("div");
+    frame.id = "boot-frame";
+    document.body.append(frame);
+    await showSplash();
+    expect(document.getElementById("boot-frame")).toBeNull();
+    expect(document.querySelector(".custom-loading")).not.toBeNull();
+  });
+
   it("shows the loading indicator while the settings load, then the server's image", async () => {
     await showSplash();
     expect(document.querySelector(".custom-loading")).not.toBeNull();

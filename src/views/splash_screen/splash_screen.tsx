@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { LanguageController } from "../../language/language_controller";
+import { removeBootFrame } from "../../platform/boot_frame";
 import { registry, useController } from "../../platform/registry";
 import { safeRemoteUrl } from "../../platform/safe_url";
 import { screen } from "../../platform/screen";
@@ -16,6 +18,7 @@ const SplashScreenMobileLayout = observer(function SplashScreenMobileLayout() {
   const theme = themeFor(themeState.mode);
   const image = safeRemoteUrl(settings.splashScreenImage);
   const showProgress = language.isLoading && settings.splashDelayDone;
+  useEffect(removeBootFrame, []);
   return (
     <main
       data-testid="splash-screen"
