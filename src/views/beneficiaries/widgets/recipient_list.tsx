@@ -1,11 +1,9 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useCallback, useRef, useState } from "react";
-import { screen } from "../../../platform/screen";
+import { memo, type ReactNode, useCallback, useState } from "react";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
+import { useVirtualCards, virtualCardStyle } from "../../../widgets/others/virtual_cards";
 
-// A closed card at the design size, margin included: when the estimate is right, measuring the cards
-// moves none of them, so the list is laid out once instead of once per card.
+// A closed card at the design size, margin included.
 const ESTIMATED_CARD_HEIGHT = 82;
 
 /** Which cards are open, by recipient id: a card scrolled out of view and back keeps its state. */
@@ -67,20 +65,12 @@ export function RecipientList<T extends { readonly id: number }>({
   testId: string;
   padding: number;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
   const { open, toggle } = useOpenCards();
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (i) => items[i]?.id ?? i,
-    overscan: 4,
-    // A quick swipe fires scroll events faster than the cards are built: build once for several of them,
-    // in React's own task, rather than once inside each event.
-    useFlushSync: false,
-    // The screen's size, so that the first build already holds the cards in view.
-    initialRect: { width: screen.width, height: screen.height },
-  });
+  const { scroller, virtualizer } = useVirtualCards(
+    items.length,
+    (i) => items[i]?.id ?? i,
+    ESTIMATED_CARD_HEIGHT,
+  );
   return (
     <RefreshIndicator
       onRefresh={onRefresh}
@@ -111,14 +101,7 @@ export function RecipientList<T extends { readonly id: number }>({
                 key={row.key}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
-                style={{
-                  listStyle: "none",
-                  position: "absolute",
-                  top: 0,
-                  left: 0,
-                  width: "100%",
-                  transform: `translateY(${row.start}px)`,
-                }}
+                style={{ listStyle: "none", ...virtualCardStyle(row.start) }}
               >
                 <Card item={item} open={open.has(item.id)} toggle={toggle} renderCard={renderCard} />
               </li>

@@ -1,17 +1,15 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import type { Transaction } from "../../../backend/model/transaction/transaction_info_model";
 import { PdfDownloadController } from "../../../controller/download/pdf_download_controller";
 import type { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
 import { failed } from "../../../platform/logger";
 import { useController } from "../../../platform/registry";
-import { screen } from "../../../platform/screen";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
+import { useVirtualCards, virtualCardStyle } from "../../../widgets/others/virtual_cards";
 import { TransferLogCard } from "../../../widgets/transfer_log/transfer_log_card";
 
-// A closed card at the design size (75.6 px, measured as 76): when the estimate is right, measuring the
-// cards moves none of them, so the list is laid out once instead of once per card.
+// A closed card at the design size (75.6 px, measured as 76).
 const ESTIMATED_CARD_HEIGHT = 76;
 
 /** Saves a card's receipt through the receipt download, which the first card's screen registers. */
@@ -51,21 +49,13 @@ export function TransferLogList({
   onRefresh: () => void;
   confirmer?: TransactionController;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
   const { expanded, toggle } = useExpandedCards();
   const downloadReceipt = useReceiptDownload();
-  const virtualizer = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (i) => transactions[i]?.trxId ?? i,
-    overscan: 4,
-    // A quick swipe fires scroll events faster than the cards are built: build once for several of them,
-    // in React's own task, rather than once inside each event.
-    useFlushSync: false,
-    // The screen's size, so that the first build already holds the cards in view.
-    initialRect: { width: screen.width, height: screen.height },
-  });
+  const { scroller, virtualizer } = useVirtualCards(
+    transactions.length,
+    (i) => transactions[i]?.trxId ?? i,
+    ESTIMATED_CARD_HEIGHT,
+  );
 
   return (
     <RefreshIndicator
@@ -92,14 +82,7 @@ export function TransferLogList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                transform: `translateY(${item.start}px)`,
-                contain: "layout paint style",
-              }}
+              style={{ ...virtualCardStyle(item.start), contain: "layout paint style" }}
             >
               <TransferLogCard
                 transaction={t}
