@@ -7,15 +7,8 @@
 //
 //   node --import tsx scripts/bench_leaks.mjs [--no-build] [--cycles 20] [--budget-mb 2]
 import { launch, newPage, waitForRoute } from "../e2e/harness.ts";
+import { option } from "./bench_options.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
 
 const cycles = Math.max(2, Math.round(option("cycles", 20)));
 const budgetBytes = option("budget-mb", 2) * 1024 * 1024;

@@ -9,19 +9,11 @@
 // (PerformanceObserver "longtask") from the moment the payment is confirmed until the next screen has
 // painted and settled.
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
+import { option, outDirOption, requireChromium } from "./bench_options.mjs";
+import { chromiumArgs } from "./chromium.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
-
-const outAt = process.argv.indexOf("--out-dir");
-const outDir = outAt < 0 ? "dist" : (process.argv[outAt + 1] ?? "dist");
+const outDir = outDirOption();
 const rate = option("rate", 4);
 const budgetMs = option("budget", 100);
 
@@ -35,11 +27,7 @@ const ROADS = [
 
 if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "benchmark"]);
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error(noChromiumFound);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 stopOnSignals();
 

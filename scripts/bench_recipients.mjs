@@ -12,30 +12,18 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
+import { option, outDirOption, requireChromium } from "./bench_options.mjs";
+import { chromiumArgs } from "./chromium.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
-
-const outAt = process.argv.indexOf("--out-dir");
-const outDir = outAt < 0 ? "dist" : (process.argv[outAt + 1] ?? "dist");
+const outDir = outDirOption();
 const rate = option("rate", 4);
 const count = option("count", 500);
 const budgets = { shownMs: 100, frameMs: 50, pickTaskMs: 200 };
 
 if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "benchmark"]);
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error(noChromiumFound);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 const at = "2024-01-15T09:30:00.000000Z";
 const methods = ["Bank Transfer", "Mobile Money", "Cash Pickup"];

@@ -10,19 +10,11 @@
 // - tracking: the longest task from submitting a number among the public transfers to its card on screen
 //   (budget 50 ms: within one frame).
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
+import { option, outDirOption, requireChromium } from "./bench_options.mjs";
+import { chromiumArgs } from "./chromium.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
-
-const outAt = process.argv.indexOf("--out-dir");
-const outDir = outAt < 0 ? "dist" : (process.argv[outAt + 1] ?? "dist");
+const outDir = outDirOption();
 const rate = option("rate", 4);
 const logSize = option("log", 1000);
 const publicSize = option("public", 10000);
@@ -31,11 +23,7 @@ const TASK_BUDGET = 50;
 
 if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "benchmark"]);
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error(noChromiumFound);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 stopOnSignals();
 

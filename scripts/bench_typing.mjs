@@ -9,19 +9,11 @@
 // (PerformanceObserver "longtask") and the keystrokes' event timings; then the same in the calculator,
 // opened from the side menu over the dashboard.
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
+import { option, outDirOption, requireChromium } from "./bench_options.mjs";
+import { chromiumArgs } from "./chromium.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
-
-const outAt = process.argv.indexOf("--out-dir");
-const outDir = outAt < 0 ? "dist" : (process.argv[outAt + 1] ?? "dist");
+const outDir = outDirOption();
 const rate = option("rate", 4);
 const rounds = option("rounds", 3);
 const budgetMs = option("budget", 50);
@@ -31,11 +23,7 @@ const typing = ["250", "{Backspace}", "{Backspace}", "1234.5", "6", "7", "{Backs
 // The release build but for its mode name, which lets it talk to the fake back end over plain http.
 if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "benchmark"]);
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error(noChromiumFound);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 /** Types the rounds into `amount` at the slowdown; gives what the page's main thread did meanwhile. */
 async function measure(page, context, amount, backendUrl) {
