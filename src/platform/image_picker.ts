@@ -20,6 +20,9 @@ export type PickOutcome =
   /** The device refused (a permission, say); already logged. */
   | { readonly kind: "failed" };
 
+/** What the person is told when the chosen file is not a picture. */
+export const NOT_AN_IMAGE = "The chosen file is not a picture. Please choose a photo.";
+
 export interface ImagePicker {
   /** `quality` on the scale 0 to 100. Never rejects. */
   pickImage(source: ImageSource, quality: number): Promise<PickOutcome>;

@@ -6,7 +6,7 @@ import { appReplyPolicy } from "../../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { installReplyPolicy } from "../../backend/utils/reply_policy";
 import { appConfig } from "../../config";
-import { type PickOutcome, setImagePickerForTests } from "../../platform/image_picker";
+import { NOT_AN_IMAGE, type PickOutcome, setImagePickerForTests } from "../../platform/image_picker";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
@@ -94,13 +94,15 @@ describe("profile updates", () => {
     await vi.waitFor(() => expect(backend.requests({ path: INFO })).toHaveLength(3));
   });
 
-  it.each<[string, PickOutcome]>([
-    ["a cancelled pick", { kind: "cancelled" }],
-    ["a refused pick", { kind: "failed" }],
-  ])("keeps the update without image after %s; the dial code is never sent", async (_, outcome) => {
+  it.each<[string, PickOutcome, string[]]>([
+    ["a cancelled pick", { kind: "cancelled" }, []],
+    ["a refused pick", { kind: "failed" }, []],
+    ["a file that is not a picture", { kind: "notAnImage" }, [NOT_AN_IMAGE]],
+  ])("keeps the update without image after %s; the dial code is never sent", async (_, outcome, notices) => {
     const controller = await loaded();
     picking(outcome);
     await controller.chooseImageFromCamera();
+    expect(errors).toEqual(notices);
     controller.chooseCountry("Ghana", "+233");
     await controller.onUpdateProfile;
     expect(controller.isImagePicked).toBe(false);

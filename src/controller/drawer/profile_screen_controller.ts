@@ -3,7 +3,8 @@ import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import type { ProfileInfoModel } from "../../backend/model/profile/profile_info_model";
 import { ProfileApiServices } from "../../backend/services/profile/profile_api_services";
-import { type ImageSource, imagePicker, type PickedImage } from "../../platform/image_picker";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { type ImageSource, imagePicker, NOT_AN_IMAGE, type PickedImage } from "../../platform/image_picker";
 import type { JsonValue } from "../../platform/json";
 import { failed, log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
@@ -212,7 +213,10 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
 
   private async chooseImage(source: ImageSource): Promise<void> {
     const outcome = await imagePicker().pickImage(source, 100);
-    if (this.closed || outcome.kind !== "picked") return;
+    if (this.closed) return;
+    // A file that is no picture is refused aloud, as the document pictures are.
+    if (outcome.kind === "notAnImage") CustomSnackBar.error(NOT_AN_IMAGE);
+    if (outcome.kind !== "picked") return;
     this.keepPick(outcome.image);
   }
 

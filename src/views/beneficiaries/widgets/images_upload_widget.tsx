@@ -3,7 +3,12 @@ import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import type { DocumentField } from "../../../controller/beneficiaries/upload_image_controller";
 import { UploadImageController } from "../../../controller/beneficiaries/upload_image_controller";
 import { LanguageController } from "../../../language/language_controller";
-import { type ImageSource, imagePicker, type PickedImage } from "../../../platform/image_picker";
+import {
+  type ImageSource,
+  imagePicker,
+  NOT_AN_IMAGE,
+  type PickedImage,
+} from "../../../platform/image_picker";
 import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { registry, useController } from "../../../platform/registry";
@@ -18,8 +23,6 @@ import { TitleHeading4Widget } from "../../../widgets/text_labels/title_heading"
 
 /** The picker's quality, on its scale of 0 to 100: the picture is re-encoded at it. */
 export const PICK_QUALITY = 50;
-
-export const NOT_AN_IMAGE = "The chosen file is not a picture. Please choose a photo.";
 
 const INK_LIGHT = new Color(0xff282828);
 
