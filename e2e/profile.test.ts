@@ -137,6 +137,33 @@ describe("profile", () => {
     await page.context().close();
   });
 
+  it("keeps the person signed in with the dialog open when the deletion is refused; a second try deletes", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    const token = await signInToHomeShell(page);
+    await openProfile(page);
+    await backend.script({
+      path: DELETE,
+      status: 422,
+      times: 1,
+      body: JSON.stringify({ message: { error: ["A transfer is still under way."] } }),
+    });
+    await page.getByTestId("delete-profile").click();
+    await page.getByTestId("delete-okay").click();
+    await page.getByText("A transfer is still under way.").waitFor();
+    await page.getByTestId("delete-okay").waitFor();
+    assert.equal(await page.getByTestId("delete-profile-dialog").isVisible(), true);
+    assert.equal((await storedFile(page)).isLoggedInKey, true);
+
+    await page.getByTestId("delete-okay").click();
+    await waitForRoute(page, "/signInScreen");
+    const sent = await backend.requests({ path: DELETE });
+    assert.deepEqual(
+      sent.map((r) => r.headers.authorization),
+      [`Bearer ${token}`, `Bearer ${token}`],
+    );
+    await page.context().close();
+  });
+
   inEveryLook("passes the accessibility check, with the deletion dialog open", browser, async (page, l) => {
     await signInByControls(page);
     await openProfile(page);
