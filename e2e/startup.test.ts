@@ -190,6 +190,22 @@ describe("maintenance and connectivity", () => {
     await page.context().close();
   });
 
+  it("says so and leaves the splash after a 503 that is no maintenance reply, such as a proxy's page", async () => {
+    await backend.script({
+      method: "GET",
+      path: "/api/v1/settings/basic-settings",
+      status: 503,
+      body: "<html><body>Service Unavailable</body></html>",
+      contentType: "text/html",
+    });
+    const page = await newPage(browser());
+    await page.goto(appUrl("/"));
+    await page.getByTestId("notice").getByText("Something Went Wrong! Try again").waitFor();
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    assert.equal(await page.getByTestId("maintenance-dialog").count(), 0);
+    await page.context().close();
+  });
+
   it("opens the offline dialog when the connection drops and closes it when it returns", async () => {
     const page = await newPage(browser());
     await page.goto(appUrl("/"));

@@ -7,7 +7,12 @@ import {
   installRecordingReplyPolicy,
   type RecordingReplyPolicy,
 } from "../../test_kits/reply_policy_test_kit";
-import { ApiMethod, CONNECTION_NOTICE as CONNECTION, mayCarryToken } from "./api_method";
+import {
+  ApiMethod,
+  CONNECTION_NOTICE as CONNECTION,
+  mayCarryToken,
+  UNREADABLE_REPLY_NOTICE as UNREADABLE,
+} from "./api_method";
 
 interface Seen {
   method: string;
@@ -146,10 +151,14 @@ describe("ApiMethod status rules", () => {
     expect(policy.dialogs()[0]?.data.details).toBe("Upgrading");
   });
 
-  it("a 503 that is not a maintenance reply keeps the flag set and opens nothing", async () => {
-    answer = { status: 503, body: errorBody };
-    await new ApiMethod(true).get(url("/m"));
-    expect(policy.events).toEqual(["maintenance on"]);
+  // Without a dialog to restart from, a set flag would hold the splash for good with nothing on screen.
+  it.each([
+    ["an error reply", errorBody, ["maintenance off", "error First.Second."]],
+    ["a proxy's page", "<html>Service Unavailable</html>", ["maintenance off", `error ${UNREADABLE}`]],
+  ])("a 503 with %s opens no dialog, leaves the flag clear and says so", async (_name, body, events) => {
+    answer = { status: 503, body, contentType: "text/html" };
+    expect(await new ApiMethod(true).get(url("/m"))).toBeUndefined();
+    expect(policy.events).toEqual(events);
   });
 
   it.each([
@@ -158,10 +167,27 @@ describe("ApiMethod status rules", () => {
     ["an error reply whose message is a text", 422, '{"message": "nope"}'],
     ["an error reply with a number among its texts", 422, '{"message": {"error": ["a", 1]}}'],
     ["an error reply that is not JSON", 422, "<html>"],
-  ])("%s yields nothing and shows nothing", async (_name, status, body) => {
+    ["a 502 from a proxy", 502, "<html>Bad Gateway</html>"],
+  ])("%s yields nothing and says that something went wrong", async (_name, status, body) => {
     answer = { status, body };
     expect(await new ApiMethod(true).post(url("/x"), {})).toBeUndefined();
-    expect(policy.errors()).toEqual([]);
+    expect(policy.errors()).toEqual([UNREADABLE]);
+  });
+
+  it("adds nothing to a sign-out or to Server error for a body without error texts", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    answer = { status: 500, body: "<html>" };
+    await new ApiMethod(false).get(url("/a"));
+    expect(policy.events).toEqual(["error Server error", "sign-out", "maintenance off"]);
+    policy.events.length = 0;
+    vi.advanceTimersByTime(10_000);
+    answer = { status: 401, body: "<html>" };
+    await new ApiMethod(false).post(url("/b"), {});
+    expect(policy.events).toEqual(["maintenance off", "sign-out"]);
+    // A second 401 within 10 seconds signs nobody out, so the person is told.
+    policy.events.length = 0;
+    await new ApiMethod(false).get(url("/c"));
+    expect(policy.events).toEqual(["maintenance off", `error ${UNREADABLE}`]);
   });
 });
 

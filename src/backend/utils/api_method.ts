@@ -46,6 +46,8 @@ const OPERATIONS: Readonly<
 
 export const CONNECTION_NOTICE = "Check your Internet Connection and try again!";
 export const TIMEOUT_NOTICE = "Something Went Wrong! Try again";
+/** For a reply that cannot be read and that nothing else on screen speaks of: no failure is silent. */
+export const UNREADABLE_REPLY_NOTICE = TIMEOUT_NOTICE;
 
 class TimeoutError extends Error {
   constructor() {
@@ -277,63 +279,82 @@ export class ApiMethod {
 
   private applyStatusRules(op: Operation, reply: Reply, policy: ReplyPolicy): JsonObject | undefined {
     const { status } = reply;
+    // Whether the person has already been shown something about this reply: "Server error", the
+    // sign-in screen of a sign-out, or the maintenance dialog.
+    let told = false;
     for (const rule of OPERATIONS[op].rules) {
       if (rule === "maintenance") {
-        this._maintenanceCheck(status === 503, reply, policy);
+        if (this._maintenanceCheck(status === 503, reply, policy)) told = true;
       } else if (rule === "signOutOn401" && status === 401) {
-        this._debouncingMethod(policy);
+        if (this._debouncingMethod(policy)) told = true;
       } else if (rule === "serverErrorOn500" && status === 500) {
         policy.showError("Server error");
+        told = true;
         this._debouncingMethod(policy);
       }
     }
-    if (status === 200) return objectOf(reply);
-    this.errorReply(op, reply, policy);
+    if (status === 200) {
+      try {
+        return objectOf(reply);
+      } catch (e) {
+        log.error("Status 200; the body is not a JSON object", e);
+        policy.showError(UNREADABLE_REPLY_NOTICE);
+        return undefined;
+      }
+    }
+    this.errorReply(op, reply, policy, told);
     return undefined;
   }
 
-  private errorReply(op: Operation, reply: Reply, policy: ReplyPolicy): void {
-    let body: JsonObject;
+  private errorReply(op: Operation, reply: Reply, policy: ReplyPolicy, told: boolean): void {
+    let texts: readonly string[] | undefined;
     try {
-      body = objectOf(reply);
-    } catch (e) {
-      log.error(`Status ${reply.status}; the body is not a JSON object`, e);
-      return;
-    }
-    log.error(`Status ${reply.status}`, body);
-    let texts: readonly string[];
-    try {
+      const body = objectOf(reply);
+      log.error(`Status ${reply.status}`, body);
       texts = ErrorResponse.fromJson(body).message.texts();
     } catch (e) {
-      log.error("Not an error reply", e);
-      return;
+      log.error(`Status ${reply.status}; the body is not an error reply`, e);
     }
-    if (reply.status === 503) return;
-    policy.showError(OPERATIONS[op].notice(texts));
+    // The maintenance dialog speaks for a 503; anything else without the server's texts still says
+    // that something went wrong (a proxy's error page, for one).
+    if (texts !== undefined && !(reply.status === 503 && told)) {
+      policy.showError(OPERATIONS[op].notice(texts));
+    } else if (texts === undefined && !told) {
+      policy.showError(UNREADABLE_REPLY_NOTICE);
+    }
   }
 
-  private _maintenanceCheck(isMaintenance: boolean, reply: Reply, policy: ReplyPolicy): void {
-    policy.setMaintenance(isMaintenance);
-    if (!isMaintenance) return;
-    // A 503 body that is not a maintenance reply keeps the flag set and opens nothing.
+  /** Sets or clears the maintenance flag; true when the maintenance dialog was opened. */
+  private _maintenanceCheck(is503: boolean, reply: Reply, policy: ReplyPolicy): boolean {
+    if (!is503) {
+      policy.setMaintenance(false);
+      return false;
+    }
     let model: MaintenanceModel;
     try {
       model = MaintenanceModel.fromJson(objectOf(reply));
     } catch (e) {
+      // A 503 without a maintenance reply (a proxy's page, say) opens no dialog, so it must not set the
+      // flag either: the splash would wait for it with nothing on screen to lead out.
       log.error("Not a maintenance reply", e);
-      return;
+      policy.setMaintenance(false);
+      return false;
     }
+    policy.setMaintenance(true);
     policy.showMaintenance(model);
+    return true;
   }
 
-  private _debouncingMethod(policy: ReplyPolicy): void {
+  /** The automatic sign-out, at most once in 10 seconds; true when it went ahead. */
+  private _debouncingMethod(policy: ReplyPolicy): boolean {
     // A monotonic clock: a change of the device's time cannot reopen or stretch the window.
     const now = performance.now();
     if (lastSignOut === undefined || Math.trunc((now - lastSignOut) / 1000) > 9) {
       lastSignOut = now;
       policy.signOut();
-    } else {
-      log.info("Automatic sign-out ignored: one happened less than 10 seconds ago");
+      return true;
     }
+    log.info("Automatic sign-out ignored: one happened less than 10 seconds ago");
+    return false;
   }
 }
