@@ -206,6 +206,19 @@ describe("maintenance and connectivity", () => {
     await page.context().close();
   });
 
+  it("tells of language packs it cannot read and goes on with the keys", async () => {
+    await backend.script({
+      method: "GET",
+      path: "/api/v1/settings/language",
+      json: { data: { languages: "none" } },
+    });
+    const page = await newPage(browser());
+    await page.goto(appUrl("/"));
+    await page.getByTestId("notice").getByText("Failed to load language data").waitFor();
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    await page.context().close();
+  });
+
   it("opens the offline dialog when the connection drops and closes it when it returns", async () => {
     const page = await newPage(browser());
     await page.goto(appUrl("/"));

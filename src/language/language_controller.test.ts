@@ -5,7 +5,7 @@ import { notices } from "../platform/notices";
 import { registry } from "../platform/registry";
 import { flushPromises, pack, startLanguage } from "../test_kits/language_test_support";
 import { SELECTED_LANGUAGE_KEY } from "./language_controller";
-import { LanguagePackStatusError } from "./language_service";
+import { LanguagePackError, LanguagePackStatusError } from "./language_service";
 
 const en = pack("en", { appLSignIn: "Sign In", appLOnlyEn: "English only", appLBlankAr: "Blank in ar" });
 const ar = pack(
@@ -124,7 +124,11 @@ describe("LanguageController loading", () => {
       { kind: "error", title: "alert", message: "Failed to load language data" },
     ],
     ["no connection shows none", new TypeError("Failed to fetch"), null],
-    ["a reply that does not decode shows none", new Error("languages: missing"), null],
+    [
+      "a reply that does not decode shows it too",
+      new LanguagePackError({ cause: new Error("languages: missing") }),
+      { kind: "error", title: "alert", message: "Failed to load language data" },
+    ],
   ])("when the packs fail, %s", async (_, failure, notice) => {
     await startLanguage(failure);
     await flushPromises();

@@ -4,7 +4,7 @@ import { failed, log } from "../platform/logger";
 import { notices } from "../platform/notices";
 import { Controller } from "../platform/registry";
 import type { Language } from "./language_model";
-import { LanguagePackStatusError, LanguageService } from "./language_service";
+import { LanguagePackError, LanguageService } from "./language_service";
 
 export type TextDirection = "ltr" | "rtl";
 
@@ -61,9 +61,9 @@ export class LanguageController extends Controller {
     try {
       this.setPacks(await LanguageService.fetchLanguages());
     } catch (e) {
-      // Only a refused request is told; a reply that does not decode is only logged. The notice goes
-      // straight to the queue: the notice helper translates through this controller.
-      if (e instanceof LanguagePackStatusError) {
+      // A refused request and a reply without packs are told; a lost connection has its own dialog. The
+      // notice goes straight to the queue: the notice helper translates through this controller.
+      if (e instanceof LanguagePackError) {
         notices.show({
           kind: "error",
           title: this.getTranslation("alert"),

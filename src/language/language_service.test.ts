@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appConfig } from "../config";
 import { notices } from "../platform/notices";
-import { LanguagePackStatusError, LanguageService } from "./language_service";
+import { LanguagePackError, LanguagePackStatusError, LanguageService } from "./language_service";
 
 let server: Server;
 let reply = { status: 200, body: "" };
@@ -69,9 +69,12 @@ describe("LanguageService.fetchLanguages", () => {
     ["a status that is a text", body([{ ...packJson("en"), status: "true" }])],
     ["a translation that is a number", body([packJson("en", { appLA: 1 })])],
     ["a translation that is null", body([packJson("en", { appLA: null })])],
-  ])("fails on %s without a notice", async (_case, text) => {
+  ])("fails on %s as a reply without packs, leaving the notice to its caller", async (_case, text) => {
     reply = { status: 200, body: text };
-    await expect(LanguageService.fetchLanguages()).rejects.toThrow();
+    const failure = LanguageService.fetchLanguages();
+    await expect(failure).rejects.toBeInstanceOf(LanguagePackError);
+    await expect(failure).rejects.toThrow("Failed to load language data");
+    await expect(failure).rejects.toMatchObject({ cause: expect.any(Error) });
     expect(notices.current).toBeNull();
   });
 });

@@ -3,10 +3,18 @@ import { parseJson } from "../platform/json";
 import { asObject, asRecord, list, object } from "../platform/readers";
 import { Language } from "./language_model";
 
-/** The language packs were answered with a status other than 200; the caller shows the notice. */
-export class LanguagePackStatusError extends Error {
+/** The server's reply gave no language packs; the caller shows the notice. */
+export class LanguagePackError extends Error {
+  constructor(options?: ErrorOptions) {
+    super("Failed to load language data", options);
+    this.name = "LanguagePackError";
+  }
+}
+
+/** The language packs were answered with a status other than 200. */
+export class LanguagePackStatusError extends LanguagePackError {
   constructor(readonly status: number) {
-    super("Failed to load language data");
+    super();
     this.name = "LanguagePackStatusError";
   }
 }
@@ -16,7 +24,12 @@ export const LanguageService = {
   async fetchLanguages(): Promise<Language[]> {
     const response = await fetch(StartUpEndpoint.languagesURL);
     if (response.status !== 200) throw new LanguagePackStatusError(response.status);
-    const root = asObject(parseJson(await response.text()), "");
-    return object(root, "data", (data) => list(data, "languages", asRecord(Language.fromJson)));
+    const text = await response.text();
+    try {
+      const root = asObject(parseJson(text), "");
+      return object(root, "data", (data) => list(data, "languages", asRecord(Language.fromJson)));
+    } catch (cause) {
+      throw new LanguagePackError({ cause });
+    }
   },
 };
