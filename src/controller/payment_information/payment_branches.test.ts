@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The crypto, card and manual payments, against the fake back end.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { setFilesForTests } from "../../platform/files";
 import { getStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
@@ -310,6 +311,49 @@ describe("a reply that comes after the person moved on", () => {
       expect(backend.requests({ path: at })).toHaveLength(1);
       expect(notices.errors).toEqual([]);
       expect(opened).toEqual([]);
+    },
+  );
+
+  // What may change the stored coupon between the payment's request and its late reply.
+  const MEANWHILE: [string, () => void, string | undefined][] = [
+    ["nothing else: the spent coupon is removed", () => {}, undefined],
+    ["another coupon applied: it stays", () => void LocalStorages.saveCoupon("NEW5"), "NEW5"],
+    [
+      "a new sign-in with the same code: it stays",
+      () => void vi.spyOn(LocalStorages, "signInTag").mockReturnValue(-1),
+      "SAVE10",
+    ],
+  ];
+  const PAYMENTS: [string, string, Step, Step, string][] = [
+    [
+      "a card submission",
+      "Card (Authorize.Net)",
+      withCard,
+      (c) => c.authorizeSubmitDataProcess(),
+      "/authorize-payment-submit",
+    ],
+    ["a manual upload", "Bank deposit", withEvidence, (c) => c.manualPaymentProcess(), "/manual/submit"],
+    ["a PayPal start", "PayPal", none, (c) => c.paypalSubmitDataProcess(), "/submit-data"],
+  ];
+  const LATE = PAYMENTS.flatMap(([name, ...payment]) =>
+    MEANWHILE.map(([what, change, left]) => [name, what, ...payment, change, left] as const),
+  );
+  it.each(LATE)(
+    "%s whose reply comes after the road ended, with %s",
+    async (_, _what, gateway, prepare, step, path, change, left) => {
+      const c = await onPreview(road(), gateway);
+      await prepare(c);
+      opened.length = 0;
+      backend.script({ path: `${API}${path}`, delayMs: 50, times: 1 });
+      const asking = step(c);
+      await settle(10);
+      nav.offAllNamed("/bottomNavBar").catch(() => {});
+      change();
+      await asking;
+      await settle(10);
+      expect(backend.requests({ path: `${API}${path}` })).toHaveLength(1);
+      expect(opened).toEqual([]);
+      expect(coupon()).toBe(left);
     },
   );
 

@@ -10,6 +10,7 @@ import type { ManualInputFieldsModel } from "../../backend/model/submit_data/man
 import type { TatumGatewayModel } from "../../backend/model/tatum/tatum_gateway_model";
 import { SendRemittanceApiServices } from "../../backend/services/send_remittance/send_remittance_api_services";
 import type { FileRef } from "../../backend/utils/api_method";
+import { sameSignIn } from "../../backend/utils/reply_policy";
 import { log } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
@@ -36,9 +37,20 @@ interface Choices {
 }
 
 const failed = (what: string, e?: unknown) => log.error(`Payment information: ${what}`, e);
-const removeCoupon = () => {
-  LocalStorages.removeCouponValue().catch((e: unknown) => failed("the coupon could not be removed", e));
-};
+
+/**
+ * Taken as a payment is sent: the coupon stored then, which the payment spends. The returned step
+ * removes it, also when the reply comes after the road ended, but never a coupon stored since (another
+ * one applied, or a sign-out and a new sign-in).
+ */
+function couponOfThisPayment(): () => void {
+  const code = LocalStorages.getCouponId();
+  const sameSession = sameSignIn();
+  return () => {
+    if (code === "" || !sameSession() || LocalStorages.getCouponId() !== code) return;
+    LocalStorages.removeCouponValue().catch((e: unknown) => failed("the coupon could not be removed", e));
+  };
+}
 
 /**
  * The one state of the payment road, from the payment information screen to the receipt: the choices,
@@ -375,6 +387,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
   async hostedSubmitDataProcess(gateway: HostedGateway): Promise<void> {
     const start = hostedStarts[gateway];
     const startedOn = nav.top?.id;
+    const spendCoupon = couponOfThisPayment();
     const ran = await this.once("submitDataLoading", async () => {
       const record = await start.run.call(this, { identifier: LocalStorages.getIdentifierKey() });
       if (!record || this.closed) return failed(`the ${gateway} start yielded nothing`);
@@ -388,10 +401,10 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
       }
       if (!this.mayGoOn(startedOn)) return failed(`the ${gateway} page came after the preview was left`);
       paymentScreens.openWebPage(address, start.title);
-      if (gateway !== "paypal") removeCoupon();
+      if (gateway !== "paypal") spendCoupon();
     });
     // Every PayPal start removes the coupon, whatever its outcome; a start that did not run is none.
-    if (gateway === "paypal" && ran) removeCoupon();
+    if (gateway === "paypal" && ran) spendCoupon();
   }
 
   paypalSubmitDataProcess = () => this.hostedSubmitDataProcess("paypal");
@@ -468,6 +481,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
 
   async authorizeSubmitDataProcess(): Promise<CommonSuccessModel | undefined> {
     const startedOn = nav.top?.id;
+    const spendCoupon = couponOfThisPayment();
     await this.once("submitDataLoading", async () => {
       const reply = await this.authorizeSubmitDataProcessApi({
         identifier: this.authorizeIdentifier,
@@ -477,11 +491,13 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
       });
       // The security code is never kept past a submission.
       this.cvvController.clear();
-      if (!reply || this.closed) return failed("the card submission yielded nothing");
+      if (!reply) return failed("the card submission yielded nothing");
+      // The card was charged: its coupon is spent, even when the road ended before the reply came.
+      if (this.closed) return spendCoupon();
       this._addMoneyConfirm = reply;
       this.clearCard();
       if (this.mayGoOn(startedOn)) paymentScreens.openSuccess();
-      removeCoupon();
+      spendCoupon();
     });
     return this._addMoneyConfirm;
   }
@@ -535,16 +551,19 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
     const model = this._manualPaymentModel;
     if (!model) return undefined;
     const startedOn = nav.top?.id;
+    const spendCoupon = couponOfThisPayment();
     await this.once("confirmLoading", async () => {
       const fields = {
         identifier: LocalStorages.getIdentifierKey(),
         ...typedValuesOf(model.data.inputFields, this.textAt),
       };
       const reply = await this.manualPaymentConfirmApi(fields, this.imageFieldNames, this.imagePaths);
-      if (!reply || this.closed) return failed("the manual upload yielded nothing");
+      if (!reply) return failed("the manual upload yielded nothing");
+      // The payment went in: its coupon is spent, even when the road ended before the reply came.
+      if (this.closed) return spendCoupon();
       this._manualPaymentConfirmModel = reply;
       if (this.mayGoOn(startedOn)) paymentScreens.openReceipt();
-      removeCoupon();
+      spendCoupon();
     });
     return this._manualPaymentConfirmModel;
   }
