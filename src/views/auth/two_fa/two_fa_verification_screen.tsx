@@ -6,6 +6,7 @@ import { translateLabel } from "../../../language/translate";
 import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
+import { safeRemoteUrl } from "../../../platform/safe_url";
 import { Dimensions } from "../../../utils/dimensions";
 import { ResponsiveLayout } from "../../../utils/responsive_layout";
 import { isDark } from "../../../utils/themes";
@@ -33,6 +34,8 @@ function QrImage({ address }: { address: string }) {
 
 export const TwoFAVerificationMobile = observer(function TwoFAVerificationMobile() {
   const controller = useController(TwoFaVerificationController);
+  // The picture carries the authenticator secret: it loads only under the transport rule.
+  const qrAddress = safeRemoteUrl(controller.qrCode);
   return (
     <AccountPage testId="two-fa-setup-screen" title="appLTwoFASecurity" onBack={() => nav.back()}>
       {controller.isLoading ? (
@@ -46,7 +49,7 @@ export const TwoFAVerificationMobile = observer(function TwoFAVerificationMobile
             gap: Dimensions.heightSize * 1.5,
           }}
         >
-          {controller.qrCode !== "" && <QrImage key={controller.qrCode} address={controller.qrCode} />}
+          {qrAddress !== "" && <QrImage key={qrAddress} address={qrAddress} />}
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
             <TitleHeading2Widget text="appLEnable2faSecurity" fontWeight={600} textAlign="center" as="h2" />
             {controller.alert !== "" && (
