@@ -137,6 +137,8 @@ describe("registration", () => {
 
 describe("the registration screens", () => {
   inEveryLook("pass the accessibility check", browser, async (page, look) => {
+    // A clock of the test's own, to bring the resend link without waiting two minutes.
+    await page.clock.install();
     await toSignUp(page);
     await page.getByTestId("sign-up-submit").click();
     await expectAccessible(page, `the sign-up screen (${look.name})`);
@@ -146,6 +148,9 @@ describe("the registration screens", () => {
     await waitForRoute(page, "/signUpOtpVerificationScreen");
     await codeInput(page).fill("12");
     await expectAccessible(page, `the e-mail code screen (${look.name})`);
+    await page.clock.runFor(120_000);
+    await page.getByTestId("resend-code").waitFor();
+    await expectAccessible(page, `the e-mail code screen with its resend link (${look.name})`);
     await codeInput(page).fill("123456");
     await page.getByTestId("code-submit").click();
     await waitForRoute(page, "/CongratulationScreen");

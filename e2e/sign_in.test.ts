@@ -5,6 +5,8 @@ import type { LoggedRequest } from "../dev/backend/request_log";
 import {
   browserPerFile,
   DEMO_USER,
+  LOOKS,
+  pageInLook,
   pageWithStoredKeys,
   seedToken,
   signIn,
@@ -13,7 +15,7 @@ import {
   submitSignIn,
   walkToSignIn,
 } from "./app_steps";
-import { appUrl, backend, newPage, waitForRoute } from "./harness";
+import { appUrl, backend, expectAccessible, newPage, waitForRoute } from "./harness";
 
 const browser = browserPerFile();
 
@@ -300,4 +302,21 @@ describe("biometric sign-in", () => {
     assert.equal(await authenticator.credentials(), 0);
     await page.context().close();
   });
+
+  for (const look of LOOKS) {
+    it(`offers the Touch ID button readably (${look.name})`, async () => {
+      const page = await pageInLook(browser(), look, { isLoggedInKey: true });
+      try {
+        // The automatic prompt is refused, so the screen stays with its button.
+        await withAuthenticator(page, false);
+        await page.goto(localUrl());
+        await seedToken(page);
+        await waitForRoute(page, "/signInScreen", 10_000);
+        await page.getByTestId("touch-id-button").waitFor();
+        await expectAccessible(page, `sign-in with the Touch ID button (${look.name})`);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
 });

@@ -141,11 +141,7 @@ export const CodeScreenBody = observer(function CodeScreenBody({
               cursor: "pointer",
             }}
           >
-            <TitleHeading4Widget
-              text="appLResendCode"
-              color={CustomColor.primaryLightColor}
-              fontWeight={600}
-            />
+            <TitleHeading4Widget text="appLResendCode" color={accent} fontWeight={600} />
           </button>
         )}
       </div>

@@ -164,7 +164,7 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
               buttonColor={theme.scaffoldBackgroundColor}
               borderColor={CustomColor.primaryLightColor}
               borderWidth={1}
-              buttonTextColor={CustomColor.primaryLightColor}
+              buttonTextColor={CustomColor.primaryLightColor.readableOn(theme.scaffoldBackgroundColor)}
               testId="touch-id-button"
             />
           </div>
