@@ -101,6 +101,7 @@ describe("EditOrAddBeneficiaryController bodies", () => {
       expect(c.form.shownCountry(locked, "Bangladesh")).toBe(sent);
     },
   );
+
 });
 
 describe("EditOrAddBeneficiaryController requests", () => {
@@ -237,6 +238,41 @@ describe("EditOrAddBeneficiaryController editing", () => {
     expect(await loading).toBeUndefined();
     expect(c.cashPickupController.firstNameController.text).toBe("");
     expect(registry.find(DashboardController).selectedTransactionType).toBe("Bank Transfer");
+  });
+
+  it.each([
+    ["another recipient's edit", (c: EditOrAddBeneficiaryController) => c.setBeneficiaryId("103")],
+    ["a delete", (c: EditOrAddBeneficiaryController) => c.setBeneficiaryId("102")],
+    ["an add", (c: EditOrAddBeneficiaryController) => c.setMode({ isAddMode: true })],
+  ])("drops a recipient still loading once the form is taken for %s", async (_name, takeForm) => {
+    const c = await formController("Mobile Money");
+    // Rahim's load is slow to come back.
+    kit.backend.script({ path: "/api/v1/user/beneficiary/index", delayMs: 200, times: 1 });
+    c.setBeneficiaryId("101");
+    const slow = c.getBeneficiaryApiProcess(101);
+    takeForm(c);
+    expect(c.isLoading).toBe(false);
+    const id = c.beneficiaryId;
+    const newer = id === "103" ? c.getBeneficiaryApiProcess(103) : undefined;
+    expect(await slow).toBeUndefined();
+    await newer;
+    expect(c.bankTransferController.firstNameController.text).toBe("");
+    expect(c.dashboardController.selectedTransactionType).toBe(id === "103" ? "Cash Pickup" : "Mobile Money");
+    expect([c.beneficiaryId, c.isLoading]).toEqual([id, false]);
+    if (id === "103") expect(c.cashPickupController.firstNameController.text).toBe("Karim");
+  });
+
+  it("stays loading while the newer of two loads is still on its way", async () => {
+    const c = await formController("Bank Transfer");
+    kit.backend.script({ path: "/api/v1/user/beneficiary/index?id=101", delayMs: 100, times: 1 });
+    kit.backend.script({ path: "/api/v1/user/beneficiary/index?id=103", delayMs: 400, times: 1 });
+    const older = c.getBeneficiaryApiProcess(101);
+    c.setBeneficiaryId("103");
+    const newer = c.getBeneficiaryApiProcess(103);
+    await older;
+    expect(c.isLoading).toBe(true);
+    await newer;
+    expect(c.isLoading).toBe(false);
   });
 
   it("sends one delete and reloads the saved list", async () => {

@@ -48,6 +48,9 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
   _beneficiaryUpdateModel: CommonSuccessModel | undefined = undefined;
   _beneficiaryDeleteModel: CommonSuccessModel | undefined = undefined;
   private closed = false;
+  // Raised by each load of a recipient and whenever the form is taken for another recipient or an add:
+  // only the newest load, not overtaken since, fills the form.
+  private loadSeq = 0;
 
   constructor() {
     super();
@@ -83,12 +86,20 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
   }
 
   setMode(mode: { isAddMode: boolean; fromSendFlow?: boolean }): void {
+    this.dropPendingLoad();
     this.isAddMode = mode.isAddMode;
     if (mode.fromSendFlow) this.fromSendFlow = true;
   }
 
   setBeneficiaryId(id: string): void {
+    this.dropPendingLoad();
     this.beneficiaryId = id;
+  }
+
+  /** A recipient still loading for the form would fill it under another id or over an add: it is dropped. */
+  private dropPendingLoad(): void {
+    this.loadSeq++;
+    this.loading = false;
   }
 
   setFlag(flag: "loading" | "addLoading" | "updateLoading" | "deleteLoading", value: boolean): void {
@@ -255,11 +266,12 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
    * recipient edited before are dropped first, so that nothing of theirs is shown or sent with this one.
    */
   async getBeneficiaryApiProcess(id: number): Promise<BeneficiaryInfoModel | undefined> {
+    const seq = ++this.loadSeq;
     this.forgetImages();
     this.setFlag("loading", true);
     try {
       const reply = await this.beneficiaryGetApiProcess(id, true);
-      if (this.closed) return undefined;
+      if (this.closed || seq !== this.loadSeq) return undefined;
       const recipient = reply?.data.beneficiaries[0];
       if (!reply || !recipient) {
         log.error("The recipient to edit did not load");
@@ -269,7 +281,7 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
       this.fill(recipient);
       return reply;
     } finally {
-      this.setFlag("loading", false);
+      if (seq === this.loadSeq) this.setFlag("loading", false);
     }
   }
 
