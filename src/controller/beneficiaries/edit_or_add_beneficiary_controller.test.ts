@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { registry } from "../../platform/registry";
 import { recipientsBackendPerFile } from "../../test_kits/recipients_test_kit";
@@ -102,6 +103,14 @@ describe("EditOrAddBeneficiaryController bodies", () => {
     },
   );
 
+  it("sends, and shows, the transfer's country on the bank form fixed by the send flow", async () => {
+    const c = await formController("Bank Transfer", { locked: true });
+    // The dashboard's receiving currency was changed to one of another country than the first.
+    await LocalStorages.saveCountry("Nigeria");
+    expect(c.dashboardController.initialReceiverCountry).toBe("Bangladesh");
+    expect(c.body(false).country).toBe("Nigeria");
+    expect(c.form.shownCountry(true, c.dashboardController.initialReceiverCountry)).toBe("Nigeria");
+  });
 });
 
 describe("EditOrAddBeneficiaryController requests", () => {

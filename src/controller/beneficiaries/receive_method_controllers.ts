@@ -31,6 +31,15 @@ export class BankTransferController extends RecipientFormController {
     return false;
   }
 
+  /**
+   * Fixed by the send flow, the choice shows the transfer's receiving country, the one the banks are
+   * listed for, rather than the first receiving currency's.
+   */
+  override shownCountry(locked: boolean, initialReceiverCountry: string): string {
+    const transfers = locked ? LocalStorages.getCountry() : "";
+    return transfers !== "" ? transfers : super.shownCountry(locked, initialReceiverCountry);
+  }
+
   get serverChoice(): ServerChoice {
     return {
       label: "appLBankName",
