@@ -78,6 +78,28 @@ describe("BeneficiariesController", () => {
     expect(chosenOnTheBackEnd(identifier)).toBe(102);
   });
 
+  it("shows the newest list when an older request comes back after it", async () => {
+    const identifier = await withTransfer();
+    const c = new BeneficiariesController();
+    // The first request is slow and knows no recipient yet.
+    kit.backend.script({
+      path: "/api/v1/user/send-remittance/beneficiary",
+      delayMs: 200,
+      times: 1,
+      json: {
+        message: { success: [] },
+        data: { beneficiaries: [], temporary_data: { identifier } },
+        type: "success",
+      },
+    });
+    const older = c.getBeneficiariesListProcess();
+    await expect.poll(() => kit.sent("/user/send-remittance/beneficiary").length).toBe(1);
+    await c.getBeneficiariesListProcess();
+    await older;
+    expect(c.beneficiaries.map((b) => b.id)).toEqual([101, 102, 103]);
+    expect(c.isLoading).toBe(false);
+  });
+
   it("takes in no reply that arrives after its screen closed", async () => {
     await withTransfer();
     kit.backend.script({ path: "/api/v1/user/send-remittance/beneficiary", delayMs: 100, times: 1 });

@@ -25,6 +25,8 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
   private closed = false;
   // Choices go out one after another, so the back end receives the last one last.
   private choiceQueue: Promise<unknown> = Promise.resolve();
+  // Only the newest list request's reply is shown.
+  private listSeq = 0;
 
   constructor() {
     super();
@@ -70,9 +72,11 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
       log.error("No transfer identifier is stored: the recipient list cannot be asked for");
       return this._beneficiariesListModel;
     }
+    const seq = ++this.listSeq;
     this.setLoading(true);
     const reply = await this.getBeneficiariesListApiProcess(identifier);
     if (this.closed) return undefined;
+    if (seq !== this.listSeq) return this._beneficiariesListModel;
     if (reply) this.keepList(reply);
     else log.error("The recipient list did not load");
     this.setLoading(false);
