@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UploadImageController } from "../../../controller/beneficiaries/upload_image_controller";
 import { registry } from "../../../platform/registry";
@@ -29,6 +29,29 @@ describe("ImagesUploadWidget", () => {
     ["nothing stored", "", false],
   ])("loads a stored picture only from an address the transport rule allows: %s", (_name, url, loads) => {
     expect(shownSource(url)).toBe(loads ? url : null);
+  });
+
+  it("shows a picture picked after a stored one that could not be loaded", () => {
+    const { container } = render(
+      <ImagesUploadWidget
+        title="appLFrontPart"
+        fieldName="front_image"
+        imageUrl="https://cdn.remit.test/gone.png"
+      />,
+    );
+    const stored = container.querySelector("img");
+    if (!stored) throw new Error("no stored picture");
+    fireEvent.error(stored);
+    expect(stored.style.display).toBe("none");
+    act(() => {
+      registry.put(UploadImageController).updateImageData("front_image", {
+        blob: new Blob(["x"], { type: "image/jpeg" }),
+        name: "f.jpg",
+      });
+    });
+    const picked = container.querySelector("img");
+    expect(picked?.getAttribute("src")).toMatch(/^blob:/);
+    expect(picked?.style.display).not.toBe("none");
   });
 
   it("shows a picked picture over the stored one", () => {

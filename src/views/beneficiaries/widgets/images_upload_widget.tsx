@@ -116,7 +116,10 @@ export const ImagesUploadWidget = observer(function ImagesUploadWidget({
         }}
       >
         {shown !== "" && (
+          // One element per picture: a stored picture that failed to load hides its element, and a
+          // picture picked after it must not inherit that.
           <img
+            key={shown}
             src={shown}
             alt=""
             data-testid={`upload-${fieldName}-image`}
