@@ -81,6 +81,28 @@ describe("identity check", () => {
     await page.context().close();
   });
 
+  it("shows the server's labels as sent, also where one equals a translation key", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    const validation = { max: null, mimes: [], min: 0, options: ["A"], required: true };
+    const fields = [
+      ["text", "appLAddress", "address"],
+      ["select", "appLCountry", "country"],
+      ["file", "appLCity", "city_proof"],
+    ].map(([type, label, name]) => ({ type, label, name, required: true, validation }));
+    await backend.script({
+      path: "/api/v1/user/profile/kyc/input-fields",
+      json: { message: { success: ["ok"] }, data: { kyc_status: 0, input_fields: fields } },
+    });
+    await openKyc(page);
+    const input = page.getByTestId("kyc-text-address").locator("input");
+    assert.equal(await input.getAttribute("placeholder"), "Enter appLAddress");
+    assert.equal(await page.getByRole("textbox", { name: "appLAddress", exact: true }).count(), 1);
+    assert.equal(await page.getByText("appLCountry", { exact: true }).count(), 1);
+    assert.equal(await page.getByText("appLCity", { exact: true }).count(), 1);
+    await page.context().close();
+  });
+
   inEveryLook("passes the accessibility check, the form and the pending status", browser, async (page, l) => {
     await signInByControls(page);
     await openKyc(page);

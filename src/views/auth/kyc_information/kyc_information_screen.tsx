@@ -12,8 +12,8 @@ import { Dimensions } from "../../../utils/dimensions";
 import { ResponsiveLayout } from "../../../utils/responsive_layout";
 import { themeFor, themeState } from "../../../utils/themes";
 import { PrimaryButton } from "../../../widgets/buttons/primary_button";
-import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
 import { Form, FormState } from "../../../widgets/inputs/form";
+import { BorderStyle, PrimaryInputWidget } from "../../../widgets/inputs/primary_input_widget";
 import { KycDynamicDropDown, StatusDataWidget } from "../../../widgets/kyc/kyc_widgets";
 import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
 import { CheckCircleIcon, ClockIcon } from "../../../widgets/others/icons";
@@ -37,13 +37,14 @@ function TextOrSelect({ entry }: { entry: KycFormField }) {
       </div>
     );
   }
+  // The label comes from the server and is shown as sent.
   return (
-    <CustomTextInputField
+    <PrimaryInputWidget
       controller={input}
-      labelText={field.label}
+      title={field.label}
       hint={`${translate("appLEnter")} ${field.label}`}
-      prefixIconPath=""
       isValidator
+      borderStyle={BorderStyle.outline}
       testId={`kyc-text-${field.name}`}
     />
   );
