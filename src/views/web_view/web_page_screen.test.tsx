@@ -137,6 +137,16 @@ describe("WebPageScreen", () => {
     expect(routes()).toEqual(["/paymentPreviewScreen"]);
   });
 
+  it("leaves a dialog that opened over it in place when the person closes the view", async () => {
+    useFakeWebView(true);
+    await start(true);
+    open();
+    act(() => void nav.dialog(() => <p>Please Check Your Internet</p>));
+    act(() => last().events.onClosed());
+    expect(nav.stack.map((e) => e.kind)).toEqual(["route", "route", "dialog"]);
+    expect(routes().slice(0, 2)).toEqual(["/paymentPreviewScreen", "/WebPageScreen"]);
+  });
+
   it.each(["javascript:alert(1)", "data:text/html,<p>x</p>", "http://remit.example.com/about", "about"])(
     "loads nothing for %s",
     async (url) => {
