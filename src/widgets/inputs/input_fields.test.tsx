@@ -184,8 +184,9 @@ describe("entry", () => {
     expect(screen.getByTestId("field-icon")).toBeInTheDocument();
   });
 
-  it("keeps an edit that a formatter rejects out of the controller", () => {
+  it("keeps an edit that a formatter rejects out of the controller and reports no change", () => {
     const controller = new TextEditingController("12");
+    const onChanged = vi.fn();
     render(
       <CustomTextInputField
         controller={controller}
@@ -193,14 +194,17 @@ describe("entry", () => {
         prefixIconPath=""
         labelText="l"
         inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        onChanged={onChanged}
       />,
     );
     const entry = screen.getByRole("textbox");
     fireEvent.change(entry, { target: { value: "12a" } });
     expect(controller.text).toBe("12");
     expect(entry).toHaveValue("12");
+    expect(onChanged).not.toHaveBeenCalled();
     fireEvent.change(entry, { target: { value: "123" } });
     expect(controller.text).toBe("123");
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith("123");
   });
 
   it("leaves the text with the caller's controller when the field is shown anew", () => {
