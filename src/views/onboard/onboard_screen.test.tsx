@@ -199,6 +199,15 @@ describe("onboarding pages", () => {
     expect(nav.currentRoute).toBe("/signInScreen");
   });
 
+  it("leaves a page empty when its image cannot be loaded, and keeps its texts and dots", async () => {
+    await openOnboarding();
+    fireEvent.error(view.getAllByTestId("onboard-image")[0]!);
+    expect(view.getByTestId("onboard-pager-page-0").querySelector("img")).toBeNull();
+    expect(view.getAllByTestId("onboard-image")).toHaveLength(2);
+    expect(title()).toBe("Send money with ease");
+    expect(activeDots()).toEqual([true, false, false]);
+  });
+
   it("shows the loading indicator while the settings load", async () => {
     await openOnboarding({ settingsPending: true });
     expect(view.getByRole("progressbar")).toBeInTheDocument();
