@@ -219,6 +219,40 @@ describe("maintenance and connectivity", () => {
     await page.context().close();
   });
 
+  it("restarts the app from the maintenance dialog, by the back key and by Restart", async () => {
+    await backend.script({
+      method: "GET",
+      path: "/api/v1/settings/basic-settings",
+      maintenance: true,
+      times: 2,
+    });
+    const settingsAsked = async (count: number) => {
+      for (let i = 0; i < 100; i++) {
+        const asked = await backend.requests({ method: "GET", path: "/api/v1/settings/basic-settings" });
+        if (asked.length >= count) return asked.length;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      throw new Error(`the settings were not asked for ${count} times`);
+    };
+    const page = await newPage(browser());
+    await page.goto(appUrl("/"));
+    await page.getByTestId("maintenance-dialog").waitFor();
+    await settingsAsked(1);
+
+    // The back key does not close the dialog: the app starts anew and asks for the settings again.
+    await page.goBack().catch(() => undefined);
+    assert.equal(await settingsAsked(2), 2);
+    await page.getByTestId("maintenance-dialog").waitFor();
+    assert.equal(await page.evaluate(() => location.hash), "#/splashScreen");
+
+    // Restart starts anew too; the back end is back, so the splash leads on.
+    await page.getByTestId("maintenance-restart").click();
+    await waitForRoute(page, "/onBoardScreen", 15_000);
+    assert.equal(await settingsAsked(3), 3);
+    assert.equal(await page.getByTestId("maintenance-dialog").count(), 0);
+    await page.context().close();
+  });
+
   it("opens the offline dialog when the connection drops and closes it when it returns", async () => {
     const page = await newPage(browser());
     await page.goto(appUrl("/"));
