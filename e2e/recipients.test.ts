@@ -325,6 +325,12 @@ describe("recipients", () => {
       await page
         .getByTestId("pick-gallery")
         .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      // The row follows the text direction: right to left, the camera tile comes first from the left.
+      const [gallery, camera] = await Promise.all(
+        ["pick-gallery", "pick-camera"].map((id) => page.getByTestId(id).boundingBox()),
+      );
+      assert.ok(gallery && camera);
+      assert.equal(camera.x < gallery.x, look.language === "ar");
       await expectAccessible(page, `the picture source sheet (${look.name})`);
     },
   );
