@@ -5,7 +5,7 @@
 // recipient list with its photo pick, the transfer log, leaks), each printing its figures against its
 // budgets, and ends with one line per benchmark. Not part of `npm test`.
 //
-//   node scripts/bench.mjs [--no-build] [--runs 5]
+//   node scripts/bench.mjs [--no-build] [--runs 5] [--first-screen-only]
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
@@ -136,6 +136,8 @@ try {
 } finally {
   await stopAll();
 }
+
+if (process.argv.includes("--first-screen-only")) process.exit(code);
 
 // The other benchmarks run whatever the first screen's figures, each with its own verdict, on the same
 // build (the leak benchmark makes its own, with the test hook it needs).
