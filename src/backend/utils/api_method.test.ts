@@ -27,6 +27,8 @@ interface Scripted {
   contentType?: string;
   delayMs?: number;
   never?: boolean;
+  /** Send the headers and the start of the body, then drop the connection. */
+  cutShort?: boolean;
 }
 
 let server: Server;
@@ -47,6 +49,12 @@ beforeAll(async () => {
       });
       const a = answer;
       if (a.never) return;
+      if (a.cutShort) {
+        res.writeHead(a.status, { "content-type": "application/json", "content-length": "1000" });
+        res.write(a.body);
+        setTimeout(() => res.destroy(), 20);
+        return;
+      }
       const reply = () => {
         res.writeHead(a.status, { "content-type": a.contentType ?? "application/json" });
         res.end(a.body);
@@ -264,6 +272,12 @@ describe("ApiMethod requests", () => {
   it("reports a missing connection", async () => {
     expect(await new ApiMethod(true).get("http://127.0.0.1:1/api/v1/x")).toBeUndefined();
     expect(policy.errors()).toEqual(["Check your Internet Connection and try again!"]);
+  });
+
+  it.each(Object.keys(calls))("%s reports a connection lost while the reply's body arrives", async (op) => {
+    answer = { status: 200, body: '{"data": [', cutShort: true };
+    expect(await calls[op]!(new ApiMethod(false), url("/x"))).toBeUndefined();
+    expect(policy.events).toEqual([`error ${CONNECTION}`]);
   });
 });
 

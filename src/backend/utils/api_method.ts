@@ -131,7 +131,13 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
     // fetch rejects with a TypeError for every network-level failure.
     throw new ConnectionError(String(e));
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (e) {
+    // The connection went while the body was on its way.
+    throw new ConnectionError(String(e));
+  }
   return parsed(response.status, decodeReply(bytes, response.headers.get("content-type")));
 }
 
