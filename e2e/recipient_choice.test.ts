@@ -2,10 +2,11 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { browserPerFile, inEveryLook, signInToHomeShell } from "./app_steps";
 import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
-import { openRecipientChoice } from "./recipient_steps";
+import { fillRecipient, openRecipientChoice, pick, signInByControls } from "./recipient_steps";
 
 const CHOICE_PATH = "/api/v1/user/send-remittance/beneficiary-send";
 const LIST_PATH = "/api/v1/user/send-remittance/beneficiary";
+const STORE_PATH = "/api/v1/user/send-remittance/beneficiary-store";
 
 const browser = browserPerFile();
 
@@ -74,6 +75,43 @@ describe("the recipient choice for a transfer", () => {
     await page.getByText("Something went Wrong! in BeneficiariesListModel").waitFor();
     await page.getByText("No recipients yet").waitFor();
     await page.getByTestId("add-recipient-button").waitFor();
+    await page.context().close();
+  });
+
+  it("adds a bank-transfer recipient in the country of the transfer, not the first receiving country", async () => {
+    const page = await newPage(browser());
+    await signInByControls(page);
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await page.getByTestId("receive-amount-currency").getByRole("button").click();
+    await page.getByRole("option", { name: "NGN" }).click();
+    await page.getByTestId("receive-amount-input").and(page.locator('[value="150000.00"]')).waitFor();
+    await page.getByTestId("send-remittance-button").click();
+    await waitForRoute(page, "/beneficiariesScreen");
+    await page.getByTestId("add-recipient-button").click();
+    await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+    await page.getByTestId("recipient-form-Bank Transfer").waitFor();
+
+    // Fixed by the send flow, the country is the transfer's, and the banks are that country's.
+    const country = page.getByTestId("recipient-country").getByRole("button");
+    assert.ok(await country.isDisabled());
+    assert.equal(await country.innerText(), "Nigeria");
+    await pick(page, "recipient-server-choice", "Guaranty Trust Bank");
+    await fillRecipient(page, {
+      first: "Chidi",
+      last: "Eze",
+      email: "chidi@example.test",
+      state: "Lagos",
+      city: "Lagos",
+      zip: "100001",
+      phone: "08031234567",
+      number: "NG0001",
+      address: "3 Marina",
+    });
+    await page.getByTestId("recipient-submit").click();
+    await waitForRoute(page, "/beneficiariesScreen");
+    const [store] = await backend.requests({ method: "POST", path: STORE_PATH });
+    const body = (store?.json ?? {}) as Record<string, string>;
+    assert.deepEqual([body.country, body.bank_name], ["Nigeria", "Guaranty Trust Bank"]);
     await page.context().close();
   });
 
