@@ -85,11 +85,13 @@ describe("identity check", () => {
     const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
     await signInToHomeShell(page);
     const validation = { max: null, mimes: [], min: 0, options: ["A"], required: true };
-    const fields = [
-      ["text", "appLAddress", "address"],
-      ["select", "appLCountry", "country"],
-      ["file", "appLCity", "city_proof"],
-    ].map(([type, label, name]) => ({ type, label, name, required: true, validation }));
+    const fields = (
+      [
+        ["text", "appLAddress", "address"],
+        ["select", "appLCountry", "country"],
+        ["file", "appLCity", "city_proof"],
+      ] as const
+    ).map(([type, label, name]) => ({ type, label, name, required: true, validation }));
     await backend.script({
       path: "/api/v1/user/profile/kyc/input-fields",
       json: { message: { success: ["ok"] }, data: { kyc_status: 0, input_fields: fields } },
