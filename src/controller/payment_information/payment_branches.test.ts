@@ -7,7 +7,7 @@ import { getStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import type { Backend, Json } from "../../test_kits/fake_backend";
-import { type Notices, onPreview, paymentRoad, settle, until } from "../../test_kits/payment_test_kit";
+import { go, type Notices, onPreview, paymentRoad, settle, until } from "../../test_kits/payment_test_kit";
 import { PaymentInformationController } from "./payment_information_controller";
 
 const road = paymentRoad();
@@ -311,6 +311,60 @@ describe("a reply that comes after the person moved on", () => {
       expect(backend.requests({ path: at })).toHaveLength(1);
       expect(notices.errors).toEqual([]);
       expect(opened).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      "a card submission",
+      "Card (Authorize.Net)",
+      withCard,
+      (c: PaymentInformationController) => c.authorizeSubmitDataProcess(),
+      "/authorize-payment-submit",
+      (c: PaymentInformationController) => c.authorizePaymentProcess(),
+      "/submit-data",
+      "success",
+    ],
+    [
+      "a manual upload",
+      "Bank deposit",
+      withEvidence,
+      (c: PaymentInformationController) => c.manualPaymentProcess(),
+      "/manual/submit",
+      async (c: PaymentInformationController) => c.onPaymentProcess(),
+      "/manual/input-fields",
+      "receipt",
+    ],
+    [
+      "a crypto confirmation",
+      "Tatum USDT",
+      withHash,
+      (c: PaymentInformationController) => c.tatumConfirmProcess(),
+      "/crypto/confirm/ID",
+      async (c: PaymentInformationController) => c.onPaymentProcess(),
+      "/submit-data",
+      "success",
+    ],
+  ])(
+    "after %s went through while the person was back on the preview, paying again sends nothing and shows the end",
+    async (_, gateway, prepare, step, path, again, againPath, end) => {
+      const c = await onPreview(road(), gateway);
+      await prepare(c);
+      // The form that asks stands above the preview.
+      go("/settingsScreen");
+      opened.length = 0;
+      const at = `${API}${path.replace("ID", identifier)}`;
+      backend.script({ path: at, delayMs: 50, times: 1 });
+      const asking = step(c);
+      nav.back();
+      await asking;
+      expect(opened).toEqual([]);
+      const asked = backend.requests({ path: `${API}${againPath}` }).length;
+      await again(c);
+      await settle(20);
+      expect(backend.requests({ path: `${API}${againPath}` })).toHaveLength(asked);
+      expect(backend.requests({ path: at })).toHaveLength(1);
+      expect(opened).toEqual([end]);
     },
   );
 

@@ -110,6 +110,8 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
   private tatumConfirmLoading = false;
   private downloadLoading = false;
   private closed = false;
+  /** The end screen of a payment of this transfer that went through; set once the back end said so. */
+  private paidEnd: "success" | "receipt" | undefined;
 
   _sendingPurposeInfoModel: SendingPurposeInfoModel | undefined;
   _receiptPaymentStoredModel: ReceiptPaymentStoredModel | undefined;
@@ -249,6 +251,17 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
     return true;
   }
 
+  /**
+   * Once a payment went through (its reply may have come after the person left the screen that asked,
+   * which then opened nothing), a new payment of the transfer is not started: its end screen opens.
+   */
+  private openedPaidEnd(): boolean {
+    if (this.paidEnd === undefined) return false;
+    if (this.paidEnd === "receipt") paymentScreens.openReceipt();
+    else paymentScreens.openSuccess();
+    return true;
+  }
+
   /** Whether a reply may still move the person on: the controller lives and `entryId` is still on top. */
   private mayGoOn(entryId: string | undefined): boolean {
     return !this.closed && nav.top?.id === entryId;
@@ -367,6 +380,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
 
   /** Starts the payment the gateway alias names; does not wait for it. */
   onPaymentProcess(): void {
+    if (this.openedPaidEnd()) return;
     const branch = paymentBranchOf(this.gatewayAlias);
     const run = (): Promise<unknown> => {
       switch (branch) {
@@ -460,6 +474,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
       );
       if (!reply || this.closed) return failed("the crypto confirmation yielded nothing");
       this._addMoneyConfirm = reply;
+      this.paidEnd = "success";
       if (this.mayGoOn(startedOn)) paymentScreens.openSuccess();
     });
     return this._addMoneyConfirm;
@@ -468,6 +483,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
   // The card payment.
 
   async authorizePaymentProcess(): Promise<AuthorizeModel | undefined> {
+    if (this.openedPaidEnd()) return this._authorizeModel;
     const startedOn = nav.top?.id;
     await this.once("submitDataLoading", async () => {
       const record = await this.authorizeInsertApi({ identifier: LocalStorages.getIdentifierKey() });
@@ -495,6 +511,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
       // The card was charged: its coupon is spent, even when the road ended before the reply came.
       if (this.closed) return spendCoupon();
       this._addMoneyConfirm = reply;
+      this.paidEnd = "success";
       this.clearCard();
       if (this.mayGoOn(startedOn)) paymentScreens.openSuccess();
       spendCoupon();
@@ -562,6 +579,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
       // The payment went in: its coupon is spent, even when the road ended before the reply came.
       if (this.closed) return spendCoupon();
       this._manualPaymentConfirmModel = reply;
+      this.paidEnd = "receipt";
       if (this.mayGoOn(startedOn)) paymentScreens.openReceipt();
       spendCoupon();
     });
