@@ -164,4 +164,39 @@ describe("the dashboard", () => {
     assert.equal((await storedFile(page)).identifierKey, forSeven.data.temporary_data.identifier);
     await page.context().close();
   });
+
+  it("says so when a quote reply does not match its record, and keeps the last good quote", async () => {
+    const page = await newPage(browser());
+    const replies = recordQuoteReplies(page);
+    await signInToDashboard(page);
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await allAnswered(replies);
+    const identifier = (await storedFile(page)).identifierKey;
+    assert.equal(typeof identifier, "string");
+
+    await backend.script({
+      method: "POST",
+      path: QUOTE_PATH,
+      json: { message: { success: ["ok"] }, data: [] },
+      times: 1,
+    });
+    const amount = page.getByTestId("send-amount-input");
+    await amount.click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("0");
+    await page
+      .getByTestId("notice")
+      .filter({ hasText: "Something went Wrong! in SendRemittanceModel" })
+      .waitFor();
+    await allAnswered(replies);
+    assert.deepEqual(await shownQuote(page), ["3.00", "100.00", "103.00"]);
+    assert.equal(await amount.inputValue(), "1000");
+    assert.equal((await storedFile(page)).identifierKey, identifier);
+
+    // The page stays usable: the next keystroke is quoted as usual.
+    await page.keyboard.type("0");
+    await page.getByTestId("quote-convert").filter({ hasText: "10000.00" }).waitFor();
+    assert.equal(JSON.parse((await quotes()).at(-1)?.body ?? "{}").send_money, "10000");
+    await page.context().close();
+  });
 });

@@ -101,7 +101,7 @@ const cases: Case[] = [
     path: "/user/send-remittance/store",
     keys: ["type", "send_money", "sender_currency", "receiver_currency", "coupon"],
     failed: null,
-    unreadable: null,
+    unreadable: QUOTE,
   },
   {
     op: "transferCalculatorApiProcess",

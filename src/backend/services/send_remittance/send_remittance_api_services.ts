@@ -108,9 +108,12 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     sendRemittanceApiProcess(body: QuoteBody): Promise<SendRemittanceModel | undefined> {
+      // An unreadable quote is said, or the figures and the stored identifier of an earlier amount would
+      // stand silently beside the amount now typed.
       return readReply(postWithToken(ApiEndpoint.sendRemittanceUrl, body), {
         name: "SendRemittanceModel",
         fromJson: SendRemittanceModel.fromJson,
+        unreadableNotice: WRONG_QUOTE,
       });
     }
 
