@@ -68,8 +68,9 @@ describe("DashboardController", () => {
       },
     );
 
-    it("cannot take in an offer without sending currencies, and makes no first quote", async () => {
+    it("cannot take in an offer without sending currencies, says so, and makes no first quote", async () => {
       const { c, quoteCall } = await start({}, fakeBackEnd(indexReply({ sender_currency: [] })));
+      expect(errors).toEqual(["Something went Wrong! in Get Transaction Type Model"]);
       expect(c.isTransactionTypeLoading).toBe(false);
       expect(c.selectedTransactionType).toBe("Bank Transfer");
       expect(c.senderCurrencyId).toBe("");

@@ -16,6 +16,7 @@ import { TextEditingController } from "../../platform/text_editing_controller";
 
 export const NO_DATA_FOUND = "No Data Found";
 export const NO_TRANSACTION_TYPE = "Transaction type is not available";
+const UNUSABLE_OFFER = "Something went Wrong! in Get Transaction Type Model";
 
 /** An amount as the quote shows it: the number with exactly two decimals, no currency. */
 export function twoDecimals(value: number): string {
@@ -139,6 +140,8 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
         taken = reply;
       } catch (e) {
         log.error("The currencies and receive methods could not be taken in", e);
+        // Without currencies the form cannot price anything; a pull retries.
+        CustomSnackBar.error(UNUSABLE_OFFER);
       }
     } else {
       log.error("The currencies and receive methods did not load");
