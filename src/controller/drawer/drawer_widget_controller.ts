@@ -30,8 +30,6 @@ export class DrawerWidgetController extends AuthApiServices(Controller) {
   }
 
   goSavedRecipientsScreen(): void {
-    // A recipient added from the saved list may be of any country.
-    LocalStorages.isCountryShow(false).catch(failed("Saving the country flag"));
     open("/savedRecipients");
   }
 
