@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
-import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { appConfig } from "../../config";
 import { DrawerWidgetController } from "../../controller/drawer/drawer_widget_controller";
 import { ProfileScreenController } from "../../controller/drawer/profile_screen_controller";
@@ -15,9 +14,9 @@ import { Color } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { verticalSpace } from "../../utils/size";
-import { isDark, themeFor, themeState } from "../../utils/themes";
+import { isDark } from "../../utils/themes";
 import { openWebPageScreen } from "../../views/web_view/web_page_screen";
-import { CustomContainer } from "../others/custom_container";
+import { ConfirmDialogBody, openConfirmDialog } from "../others/confirm_dialog";
 import { CustomImageWidget } from "../others/custom_image_widget";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../text_labels/title_heading";
 import "./drawer_widget.css";
@@ -186,71 +185,22 @@ const SignOutDialogBody = observer(function SignOutDialogBody({
 }: {
   controller: DrawerWidgetController;
 }) {
-  const dark = isDark();
-  const height = Dimensions.buttonHeight * 0.7;
-  const radius = Dimensions.radius;
-  const cancelColor = dark ? CustomColor.whiteColor.withOpacity(0.15) : MENU_DARK.withOpacity(0.15);
+  const cancel = isDark() ? CustomColor.whiteColor : MENU_DARK;
   return (
-    <div className="sign-out-layer">
-      <div className="sign-out-backdrop" aria-hidden="true" onClick={() => nav.back()} />
-      <section
-        role="alertdialog"
-        aria-labelledby="sign-out-title"
-        data-testid="sign-out-dialog"
-        className="sign-out-panel"
-        style={{
-          background: themeFor(themeState.mode).colorScheme.surface.css,
-          borderRadius: Dimensions.radius * 1.5,
-          padding: Dimensions.paddingSize,
-          width: screen.width - 2 * Dimensions.marginSizeHorizontal,
-        }}
-      >
-        <span id="sign-out-title">
-          <TitleHeading2Widget text="appLSignOutAlert" textAlign="start" />
-        </span>
-        {verticalSpace(Dimensions.heightSize)}
-        <TitleHeading4Widget text="appLAreYouSure" opacity={0.8} />
-        {verticalSpace(Dimensions.heightSize * 2)}
-        <div style={{ display: "flex", gap: Dimensions.widthSize }}>
-          <button
-            type="button"
-            className="sign-out-button"
-            onClick={() => nav.back()}
-            data-testid="sign-out-cancel"
-          >
-            <CustomContainer height={height} color={cancelColor} radius={radius}>
-              <TitleHeading4Widget text="appLCancel" fontWeight={500} />
-            </CustomContainer>
-          </button>
-          {controller.isLoading ? (
-            <div style={{ flex: 1, height }} data-testid="sign-out-loading">
-              <CustomLoadingAPI />
-            </div>
-          ) : (
-            <button
-              type="button"
-              className="sign-out-button"
-              onClick={() => controller.signOutProcess().catch(failed("Signing out"))}
-              data-testid="sign-out-okay"
-            >
-              <CustomContainer height={height} color={CustomColor.primaryLightColor} radius={radius}>
-                <TitleHeading4Widget text="appLOkay" fontWeight={500} color={CustomColor.whiteColor} />
-              </CustomContainer>
-            </button>
-          )}
-        </div>
-      </section>
-    </div>
+    <ConfirmDialogBody
+      id="sign-out"
+      dialogTestId="sign-out-dialog"
+      title="appLSignOutAlert"
+      message="appLAreYouSure"
+      messageOpacity={0.8}
+      cancelColor={cancel.withOpacity(0.15)}
+      loading={controller.isLoading}
+      onConfirm={() => controller.signOutProcess().catch(failed("Signing out"))}
+    />
   );
 });
 
 /** Shows the sign-out confirmation bound to the menu's controller. */
 export function signOutDialog(controller: DrawerWidgetController): void {
-  nav
-    .dialog(() => <SignOutDialogBody controller={controller} />, {
-      fullScreen: true,
-      barrierColor: "rgba(0, 0, 0, 0)",
-      name: "signOutDialog",
-    })
-    .catch(failed("Opening the sign-out dialog"));
+  openConfirmDialog("signOutDialog", () => <SignOutDialogBody controller={controller} />);
 }
