@@ -105,6 +105,34 @@ describe("password recovery", () => {
     }
   });
 
+  // Where the person leaves the flow, and how: a new sign-in screen each time, not the one below.
+  for (const [screen, how] of [
+    ["/otpVerification", "back control"],
+    ["/resetPasswordScreen", "back key"],
+  ] as const) {
+    it(`leaves ${screen} by its ${how} for a new sign-in screen`, async () => {
+      const page = await newPage(browser());
+      try {
+        await walkToSignIn(page);
+        await page.getByLabel("Your Email").fill("typed@remit.test");
+        await askForCode(page, DEMO_USER.email);
+        if (screen === "/resetPasswordScreen") {
+          await codeInput(page).fill("123456");
+          await page.getByTestId("code-submit").click();
+          await waitForRoute(page, screen);
+          await page.locator('[data-testid="new-password"] input').fill("Half typed 1");
+        }
+        if (how === "back key") await page.goBack();
+        else await page.locator(`[data-route="${screen}"] [data-testid="back-button"]`).click();
+        await waitForRoute(page, "/signInScreen");
+        assert.equal(await page.locator("[data-route]").count(), 1);
+        assert.equal(await page.getByLabel("Your Email").inputValue(), "");
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
+
   it("sends nothing for an empty address or an empty code", async () => {
     const page = await newPage(browser());
     try {
