@@ -6,6 +6,7 @@ import type { PickedImage } from "../../../platform/image_picker";
 import { failed, log } from "../../../platform/logger";
 import { Controller } from "../../../platform/registry";
 import { TextEditingController } from "../../../platform/text_editing_controller";
+import { PickedPictures } from "../../picked_pictures";
 
 /** One server field as the form shows it, with the text input at its place in the server's list. */
 export interface KycFormField {
@@ -22,16 +23,13 @@ export class KycController extends KycApiServices(Controller) {
   inputFields: KycFormField[] = [];
   /** The file fields, in the server's order. */
   inputFileFields: KycFormField[] = [];
-  /** The file fields with a picked picture, parallel to `images`. */
-  imageFieldNames: string[] = [];
-  images: PickedImage[] = [];
   private _isLoading = false;
   private _isSubmitLoading = false;
   private _kycInfoModel: KycInfoModel | undefined = undefined;
   private _commonSuccessModel: CommonSuccessModel | undefined = undefined;
   private newestLoad = 0;
   private closed = false;
-  private previews = new Map<PickedImage, string>();
+  private readonly pictures = new PickedPictures();
 
   constructor() {
     super();
@@ -47,8 +45,6 @@ export class KycController extends KycApiServices(Controller) {
     >(this, {
       inputFields: observableShallow,
       inputFileFields: observableShallow,
-      imageFieldNames: observableShallow,
-      images: observableShallow,
       _isLoading: observable,
       _isSubmitLoading: observable,
       _kycInfoModel: observableRef,
@@ -58,6 +54,15 @@ export class KycController extends KycApiServices(Controller) {
       clearForm: action,
       updateImageData: action,
     });
+  }
+
+  /** The file fields with a picked picture, parallel to `images`. */
+  get imageFieldNames(): string[] {
+    return this.pictures.fieldNames;
+  }
+
+  get images(): PickedImage[] {
+    return this.pictures.images;
   }
 
   get isLoading(): boolean {
@@ -82,8 +87,7 @@ export class KycController extends KycApiServices(Controller) {
 
   override onClose(): void {
     this.closed = true;
-    for (const url of this.previews.values()) URL.revokeObjectURL(url);
-    this.previews.clear();
+    this.pictures.releasePreviews();
   }
 
   private setLoading(value: boolean): void {
@@ -97,8 +101,7 @@ export class KycController extends KycApiServices(Controller) {
   private clearForm(): void {
     this.inputFields = [];
     this.inputFileFields = [];
-    this.imageFieldNames = [];
-    this.images = [];
+    this.pictures.forget();
     this.inputFieldControllers = [];
   }
 
@@ -138,38 +141,16 @@ export class KycController extends KycApiServices(Controller) {
 
   /** Replaces the field's picture, or appends the field with it. */
   updateImageData(fieldName: string, image: PickedImage): void {
-    const at = this.imageFieldNames.indexOf(fieldName);
-    if (at < 0) {
-      this.imageFieldNames.push(fieldName);
-      this.images.push(image);
-      return;
-    }
-    const old = this.images[at];
-    if (old) this.release(old);
-    this.images[at] = image;
+    this.pictures.put(fieldName, image);
   }
 
   getImage(fieldName: string): PickedImage | undefined {
-    const at = this.imageFieldNames.indexOf(fieldName);
-    return at < 0 ? undefined : this.images[at];
+    return this.pictures.get(fieldName);
   }
 
   /** An address to show the field's picked picture from; "" when none is picked. */
   previewUrl(fieldName: string): string {
-    const image = this.getImage(fieldName);
-    if (!image) return "";
-    let url = this.previews.get(image);
-    if (url === undefined) {
-      url = URL.createObjectURL(image.blob);
-      this.previews.set(image, url);
-    }
-    return url;
-  }
-
-  private release(image: PickedImage): void {
-    const url = this.previews.get(image);
-    if (url !== undefined) URL.revokeObjectURL(url);
-    this.previews.delete(image);
+    return this.pictures.previewUrl(fieldName);
   }
 
   /** What the submission sends as text: every field but those of type "file", "" where nothing was entered. */
