@@ -13,15 +13,19 @@ import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
+import {
+  chooseReceivingCurrency,
+  chooseSendingCurrency,
+  clearQuoteFigures,
+  quoteChoices,
+  quoteStateAnnotations,
+  showQuoteFigures,
+  takeOffer,
+} from "./quote_state";
 
-export const NO_DATA_FOUND = "No Data Found";
+export { first, NO_DATA_FOUND, twoDecimals } from "./quote_state";
 export const NO_TRANSACTION_TYPE = "Transaction type is not available";
 const UNUSABLE_OFFER = "Something went Wrong! in Get Transaction Type Model";
-
-/** An amount as the quote shows it: the number with exactly two decimals, no currency. */
-export function twoDecimals(value: number): string {
-  return value.toFixed(2);
-}
 
 /**
  * The one shared quote state of the signed-in app: the currencies and receive methods offered, the
@@ -64,22 +68,11 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   constructor() {
     super();
     makeObservable(this, {
-      feesAndCharges: observable,
-      convertAmount: observable,
-      payableAmount: observable,
+      ...quoteStateAnnotations,
       featureText: observable,
       couponId: observable,
       hasCalculation: observable,
-      flagBasePath: observable,
-      senderCurrencyCode: observable,
-      senderCurrencyId: observable,
-      senderFlagUrl: observable,
-      receiverCurrencyCode: observable,
-      receiverCurrencyId: observable,
-      receiverFlagUrl: observable,
-      selectedTransactionType: observable,
       initialReceiverCountry: observable,
-      transactionTypeTitles: observableRef,
       receiverCountries: observableRef,
       transactionTypeFeatureTexts: observableRef,
       isTransactionTypeLoading: observable,
@@ -152,35 +145,12 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
 
   /** Fills the fields from an index reply; throws when a currency list is empty. */
   _setTransactionTypeData(reply: GetTransactionTypeModel): void {
-    const { transactionType, senderCurrency, receiverCurrency, imagePaths } = reply.data;
-    const titles: string[] = [];
-    const features: string[] = [];
-    if (transactionType.length === 0) {
-      titles.push(NO_DATA_FOUND);
-      this.selectedTransactionType = NO_DATA_FOUND;
-    }
-    for (const type of transactionType) {
-      titles.push(type.title);
-      features.push(type.featureText);
-    }
-    this.transactionTypeTitles = titles;
-    this.transactionTypeFeatureTexts = features;
+    const { transactionType, receiverCurrency } = reply.data;
+    this.transactionTypeFeatureTexts = transactionType.map((t) => t.featureText);
     const firstType = transactionType[0];
-    if (firstType) {
-      this.featureText = firstType.featureText;
-      this.selectedTransactionType = firstType.title;
-    }
-    const sender = first(senderCurrency, "sender_currency");
-    this.senderCurrencyCode = sender.code;
-    this.senderCurrencyId = String(sender.id);
-    const receiver = first(receiverCurrency, "receiver_currency");
-    this.receiverCurrencyId = String(receiver.id);
-    this.receiverCurrencyCode = receiver.code;
-    this.flagBasePath = `${imagePaths.baseUrl}${imagePaths.pathLocation}/`;
-    const flagUrl = (c: ErCurrency) =>
-      c.flag === "" ? `${imagePaths.baseUrl}${imagePaths.defaultImage}` : `${this.flagBasePath}${c.flag}`;
-    this.senderFlagUrl = flagUrl(sender);
-    this.receiverFlagUrl = flagUrl(receiver);
+    if (firstType) this.featureText = firstType.featureText;
+    // No slash after the base address, where the calculator has one.
+    const receiver = takeOffer(this, reply.data, "");
     this.initialReceiverCountry = receiver.country;
     LocalStorages.saveCountry(receiver.country).catch(failed("Saving the country"));
     this.receiverCountries = receiverCurrency.map((c) => c.country);
@@ -201,13 +171,7 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
    */
   async sendRemittanceProcessMethod(): Promise<SendRemittanceModel | undefined> {
     const amount = this.sendMoneyController.text;
-    const body: QuoteBody = {
-      type: this.selectedTransactionType,
-      send_money: amount,
-      sender_currency: this.senderCurrencyId,
-      receiver_currency: this.receiverCurrencyId,
-      coupon: LocalStorages.getCouponId(),
-    };
+    const body: QuoteBody = { ...quoteChoices(this, amount), coupon: LocalStorages.getCouponId() };
     if (amount !== "") {
       const reply = await this.sendRemittanceApiProcess(body);
       // Dropped meanwhile: neither the quote nor "identifierKey" nor "couponKey" changes.
@@ -232,21 +196,15 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
 
   /** An empty amount: nothing is sent; the identifier and the coupon id keep their values. */
   clearQuote(): void {
-    this.receiveMoneyController.clear();
+    clearQuoteFigures(this);
     LocalStorages.removeCouponValue().catch(failed("Removing the coupon"));
-    this.feesAndCharges = "0.00";
-    this.convertAmount = "0.00";
-    this.payableAmount = "0.00";
     this.hasCalculation = false;
   }
 
   _setRemittanceInfo(reply: SendRemittanceModel): void {
     const { identifier, data } = reply.data.temporaryData;
-    this.receiveMoneyController.setText(twoDecimals(data.receiveMoney));
+    showQuoteFigures(this, reply);
     LocalStorages.saveIdentifierKey(identifier).catch(failed("Saving the identifier"));
-    this.feesAndCharges = twoDecimals(data.fees);
-    this.convertAmount = twoDecimals(data.convertAmount);
-    this.payableAmount = twoDecimals(data.payableAmount);
     this.couponId = data.couponId;
   }
 
@@ -266,16 +224,12 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   }
 
   onSendingCurrencyChanged(currency: ErCurrency): void {
-    this.senderCurrencyCode = currency.code;
-    this.senderFlagUrl = `${this.flagBasePath}${currency.flag}`;
-    this.senderCurrencyId = String(currency.id);
+    chooseSendingCurrency(this, currency);
     this.requote();
   }
 
   onReceivingCurrencyChanged(currency: ErCurrency): void {
-    this.receiverCurrencyCode = currency.code;
-    this.receiverFlagUrl = `${this.flagBasePath}${currency.flag}`;
-    this.receiverCurrencyId = String(currency.id);
+    chooseReceivingCurrency(this, currency);
     // The recipient form's look-ups use the new country.
     LocalStorages.saveCountry(currency.country).catch(failed("Saving the country"));
     this.requote();
@@ -312,11 +266,4 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   private requote(): void {
     this.onTransactionTypeProcess().catch(failed("The quote"));
   }
-}
-
-/** The first of a reply's list; throws, naming the key, when it is empty. */
-export function first<T>(items: readonly T[], key: string): T {
-  const item = items[0];
-  if (item === undefined) throw new Error(`"${key}" is empty`);
-  return item;
 }

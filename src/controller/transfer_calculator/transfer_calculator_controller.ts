@@ -11,7 +11,16 @@ import {
 import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
-import { first, NO_DATA_FOUND, twoDecimals } from "../dashboard/dashboard_controller";
+import {
+  checkOfferCurrencies,
+  chooseReceivingCurrency,
+  chooseSendingCurrency,
+  clearQuoteFigures,
+  quoteChoices,
+  quoteStateAnnotations,
+  showQuoteFigures,
+  takeOffer,
+} from "../dashboard/quote_state";
 
 /**
  * The transfer calculator's own quote state: the back end's price for an amount, without a coupon, and
@@ -42,18 +51,7 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
   constructor() {
     super();
     makeObservable(this, {
-      feesAndCharges: observable,
-      convertAmount: observable,
-      payableAmount: observable,
-      senderCurrencyCode: observable,
-      senderCurrencyId: observable,
-      senderFlagUrl: observable,
-      receiverCurrencyCode: observable,
-      receiverCurrencyId: observable,
-      receiverFlagUrl: observable,
-      selectedTransactionType: observable,
-      transactionTypeTitles: observableRef,
-      flagBasePath: observable,
+      ...quoteStateAnnotations,
       isLoading: observable,
       _getTransactionTypeModel: observableRef,
       _sendRemittanceModel: observableRef,
@@ -104,22 +102,10 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
 
   /** Fills the fields from an index reply; throws when a currency list is empty. */
   _setTransactionTypeData(reply: GetTransactionTypeModel): void {
-    const { transactionType, senderCurrency, receiverCurrency, imagePaths } = reply.data;
-    const sender = first(senderCurrency, "sender_currency");
-    const receiver = first(receiverCurrency, "receiver_currency");
-    const titles = transactionType.map((t) => t.title);
-    this.transactionTypeTitles = titles.length === 0 ? [NO_DATA_FOUND] : titles;
-    this.selectedTransactionType = this.transactionTypeTitles[0] ?? NO_DATA_FOUND;
-    this.senderCurrencyCode = sender.code;
-    this.senderCurrencyId = String(sender.id);
-    this.receiverCurrencyId = String(receiver.id);
-    this.receiverCurrencyCode = receiver.code;
+    // Nothing is taken in from an offer that cannot be priced.
+    checkOfferCurrencies(reply.data);
     // Unlike the dashboard's, with a slash after the base address.
-    this.flagBasePath = `${imagePaths.baseUrl}/${imagePaths.pathLocation}/`;
-    const flagUrl = (c: ErCurrency) =>
-      c.flag === "" ? `${imagePaths.baseUrl}/${imagePaths.defaultImage}` : `${this.flagBasePath}${c.flag}`;
-    this.senderFlagUrl = flagUrl(sender);
-    this.receiverFlagUrl = flagUrl(receiver);
+    takeOffer(this, reply.data, "/");
   }
 
   /**
@@ -128,12 +114,7 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
    */
   async sendRemittanceProcess(): Promise<SendRemittanceModel | undefined> {
     const amount = this.sendMoneyController.text;
-    const body: CalculatorQuoteBody = {
-      type: this.selectedTransactionType,
-      send_money: amount,
-      sender_currency: this.senderCurrencyId,
-      receiver_currency: this.receiverCurrencyId,
-    };
+    const body: CalculatorQuoteBody = quoteChoices(this, amount);
     if (amount === "") {
       this.clearQuote();
       return undefined;
@@ -146,10 +127,7 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
   }
 
   clearQuote(): void {
-    this.receiveMoneyController.clear();
-    this.feesAndCharges = "0.00";
-    this.convertAmount = "0.00";
-    this.payableAmount = "0.00";
+    clearQuoteFigures(this);
   }
 
   keepQuote(reply: SendRemittanceModel): void {
@@ -159,11 +137,7 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
 
   /** The identifier is not kept and the coupon id not read: nothing here leads to a transfer. */
   _setRemittanceInfo(reply: SendRemittanceModel): void {
-    const { data } = reply.data.temporaryData;
-    this.receiveMoneyController.setText(twoDecimals(data.receiveMoney));
-    this.feesAndCharges = twoDecimals(data.fees);
-    this.convertAmount = twoDecimals(data.convertAmount);
-    this.payableAmount = twoDecimals(data.payableAmount);
+    showQuoteFigures(this, reply);
   }
 
   onAmountChanged(text: string): void {
@@ -172,16 +146,12 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
   }
 
   onSendingCurrencyChanged(currency: ErCurrency): void {
-    this.senderCurrencyCode = currency.code;
-    this.senderFlagUrl = `${this.flagBasePath}${currency.flag}`;
-    this.senderCurrencyId = String(currency.id);
+    chooseSendingCurrency(this, currency);
     this.quote();
   }
 
   onReceivingCurrencyChanged(currency: ErCurrency): void {
-    this.receiverCurrencyCode = currency.code;
-    this.receiverFlagUrl = `${this.flagBasePath}${currency.flag}`;
-    this.receiverCurrencyId = String(currency.id);
+    chooseReceivingCurrency(this, currency);
     this.quote();
   }
 
