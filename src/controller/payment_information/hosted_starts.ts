@@ -1,16 +1,15 @@
-import type {
-  IdentifierBody,
-  SendRemittanceApiServices,
-} from "../../backend/services/send_remittance/send_remittance_api_services";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
+import type { IdentifierBody } from "../../backend/services/send_remittance/send_remittance_api_services";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { nav } from "../../platform/navigation";
 import type { HostedGateway } from "./payment_dispatch";
+import { paymentScreens } from "./payment_screens";
+import { couponOfThisPayment, failed, type Services, type StepGuard } from "./payment_steps";
 
 /** What every hosted-page gateway's start reply holds that the app reads. */
 export interface HostedReply {
   readonly data: { readonly redirectUrl: string };
 }
-
-type Services = InstanceType<ReturnType<typeof SendRemittanceApiServices>>;
 
 interface HostedStart {
   /** The gateway's start operation. */
@@ -81,3 +80,33 @@ export const hostedStarts: Record<HostedGateway, HostedStart> = {
     failedNotice: notice("Something went Wrong! in PaystackModel"),
   },
 };
+
+/** What a hosted-page start reads and writes on the payment road's controller. */
+export interface HostedRoad extends Services {
+  readonly _hostedReplies: Map<HostedGateway, HostedReply>;
+  setText(key: "paypalRedirectUrl", value: string): void;
+}
+
+/** Asks the back end for the gateway's payment page and opens it in the web page screen. */
+export async function startHosted(road: HostedRoad, guard: StepGuard, gateway: HostedGateway): Promise<void> {
+  const start = hostedStarts[gateway];
+  const startedOn = nav.top?.id;
+  const spendCoupon = couponOfThisPayment();
+  const ran = await guard.once("submitDataLoading", async () => {
+    const record = await start.run.call(road, { identifier: LocalStorages.getIdentifierKey() });
+    if (!record || guard.closed()) return failed(`the ${gateway} start yielded nothing`);
+    road._hostedReplies.set(gateway, record);
+    const address = record.data.redirectUrl;
+    if (gateway === "paypal") road.setText("paypalRedirectUrl", address);
+    // A start without a page is a failed start: there is nothing to pay on.
+    if (address === "") {
+      start.failedNotice();
+      return failed(`the ${gateway} start gave no page`);
+    }
+    if (!guard.mayGoOn(startedOn)) return failed(`the ${gateway} page came after the preview was left`);
+    paymentScreens.openWebPage(address, start.title);
+    if (gateway !== "paypal") spendCoupon();
+  });
+  // Every PayPal start removes the coupon, whatever its outcome; a start that did not run is none.
+  if (gateway === "paypal" && ran) spendCoupon();
+}

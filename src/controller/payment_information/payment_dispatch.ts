@@ -24,6 +24,27 @@ export function paymentBranchOf(alias: string): PaymentBranch {
   return ORDER.find((word) => alias.includes(word)) ?? "paystack";
 }
 
+/** The operation that starts each way of paying. */
+export interface PaymentStarts {
+  manualPaymentSubmitDataProcess(): Promise<unknown>;
+  tatumProcess(): Promise<unknown>;
+  authorizeSubmitDataProcess(): Promise<unknown>;
+  hostedSubmitDataProcess(gateway: HostedGateway): Promise<unknown>;
+}
+
+export function startPayment(starts: PaymentStarts, branch: PaymentBranch): Promise<unknown> {
+  switch (branch) {
+    case "manual":
+      return starts.manualPaymentSubmitDataProcess();
+    case "tatum":
+      return starts.tatumProcess();
+    case "authorize":
+      return starts.authorizeSubmitDataProcess();
+    default:
+      return starts.hostedSubmitDataProcess(branch);
+  }
+}
+
 /** The preview's button: a plain confirm for the manual, crypto and card gateways, else the hold. */
 export type PreviewButton = "confirm" | "authorize" | "hold";
 
