@@ -403,11 +403,13 @@ describe("a reply that comes after the person moved on", () => {
       await settle(10);
       nav.offAllNamed("/bottomNavBar").catch(() => {});
       change();
-      await asking;
+      const taken = await asking;
       await settle(10);
       expect(backend.requests({ path: `${API}${path}` })).toHaveLength(1);
       expect(opened).toEqual([]);
       expect(coupon()).toBe(left);
+      // The dropped road takes nothing in from the late reply.
+      expect(taken ?? undefined).toBeUndefined();
     },
   );
 
