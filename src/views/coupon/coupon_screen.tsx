@@ -3,15 +3,13 @@ import type { Coupon } from "../../backend/model/coupon/coupon_model";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { CouponController } from "../../controller/coupon/coupon_controller";
 import { twoDecimals } from "../../controller/dashboard/dashboard_controller";
-import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
-import { BackButtonWidget } from "../../widgets/others/back_button_widget";
-import { PrimaryAppBar } from "../../widgets/others/primary_app_bar";
+import { BackAppBarPage } from "../../widgets/others/back_app_bar_page";
 import {
   TitleHeading2Widget,
   TitleHeading3Widget,
@@ -97,33 +95,14 @@ export const CouponScreen = observer(function CouponScreen() {
   const controller = useController(CouponController);
   const theme = themeFor(themeState.mode);
   return (
-    <div
-      data-testid="coupon-screen"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.scaffoldBackgroundColor.css,
-      }}
+    <BackAppBarPage
+      theme={theme}
+      testId="coupon-screen"
+      title={<TitleHeading2Widget text="My Coupons" as="h1" />}
+      bodyStyle={{ minHeight: 0, display: "flex", flexDirection: "column", padding: Dimensions.paddingSize }}
     >
-      <PrimaryAppBar
-        appBarColor={theme.scaffoldBackgroundColor}
-        leading={<BackButtonWidget onTap={() => nav.back()} />}
-        title={<TitleHeading2Widget text="My Coupons" as="h1" />}
-      />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          padding: Dimensions.paddingSize,
-        }}
-      >
-        <CouponBody controller={controller} />
-      </main>
-    </div>
+      <CouponBody controller={controller} />
+    </BackAppBarPage>
   );
 });
 

@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { TransferCalculatorController } from "../../controller/transfer_calculator/transfer_calculator_controller";
-import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { themeFor, themeState } from "../../utils/themes";
 import { CustomInputDropDownNewWidget } from "../../widgets/dropdown/custom_input_drop_down_new_widget";
-import { BackButtonWidget } from "../../widgets/others/back_button_widget";
-import { PrimaryAppBar } from "../../widgets/others/primary_app_bar";
+import { BackAppBarPage } from "../../widgets/others/back_app_bar_page";
 import { TitleHeading2Widget, TitleHeading3Widget } from "../../widgets/text_labels/title_heading";
 import { AmountReceived, AmountToSend, ReceiveMethodRow } from "../dashboard/widgets/quote_inputs";
 import { QuoteRows } from "../dashboard/widgets/quote_rows";
@@ -67,33 +65,19 @@ export const TransferCalculatorScreenMobileResponsive = observer(
     const c = useController(TransferCalculatorController);
     const theme = themeFor(themeState.mode);
     return (
-      <div
-        data-testid="transfer-calculator-screen"
-        style={{
-          height: "100%",
+      <BackAppBarPage
+        theme={theme}
+        testId="transfer-calculator-screen"
+        title={<TitleHeading2Widget text="appLTransferCalculator" fontWeight={600} as="h1" />}
+        bodyStyle={{
+          minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          background: theme.scaffoldBackgroundColor.css,
+          padding: Dimensions.marginSizeHorizontal * 0.6,
         }}
       >
-        <PrimaryAppBar
-          appBarColor={theme.scaffoldBackgroundColor}
-          leading={<BackButtonWidget onTap={() => nav.back()} />}
-          title={<TitleHeading2Widget text="appLTransferCalculator" fontWeight={600} as="h1" />}
-        />
-        <main
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            display: "flex",
-            flexDirection: "column",
-            padding: Dimensions.marginSizeHorizontal * 0.6,
-          }}
-        >
-          <CalculatorBody c={c} />
-        </main>
-      </div>
+        <CalculatorBody c={c} />
+      </BackAppBarPage>
     );
   },
 );

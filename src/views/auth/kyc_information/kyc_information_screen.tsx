@@ -4,7 +4,6 @@ import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { KycController, type KycFormField } from "../../../controller/auth/kyc_controller/kyc_controller";
 import { translate } from "../../../language/translate";
 import { failed } from "../../../platform/logger";
-import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
 import { CustomColor } from "../../../utils/custom_color";
@@ -15,9 +14,8 @@ import { PrimaryButton } from "../../../widgets/buttons/primary_button";
 import { Form, FormState } from "../../../widgets/inputs/form";
 import { BorderStyle, PrimaryInputWidget } from "../../../widgets/inputs/primary_input_widget";
 import { KycDynamicDropDown, StatusDataWidget } from "../../../widgets/kyc/kyc_widgets";
-import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
+import { BackAppBarPage } from "../../../widgets/others/back_app_bar_page";
 import { CheckCircleIcon, ClockIcon } from "../../../widgets/others/icons";
-import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 import { UpdateKycImageWidget } from "./update_kyc_image_widget";
 
@@ -124,30 +122,13 @@ export const KycInformationMobileResponsive = observer(function KycInformationMo
   const controller = useController(KycController);
   const theme = themeFor(themeState.mode);
   return (
-    <div
-      data-testid="kyc-screen"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.scaffoldBackgroundColor.css,
-      }}
+    <BackAppBarPage
+      theme={theme}
+      testId="kyc-screen"
+      title={<TitleHeading2Widget text="appLKycInformation" as="h1" />}
     >
-      <PrimaryAppBar
-        appBarColor={theme.scaffoldBackgroundColor}
-        leading={<BackButtonWidget onTap={() => nav.back()} />}
-        title={<TitleHeading2Widget text="appLKycInformation" as="h1" />}
-      />
-      <main
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${Dimensions.marginSizeVertical}px ${Dimensions.marginSizeHorizontal}px`,
-        }}
-      >
-        <Body controller={controller} />
-      </main>
-    </div>
+      <Body controller={controller} />
+    </BackAppBarPage>
   );
 });
 

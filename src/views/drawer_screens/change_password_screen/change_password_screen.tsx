@@ -3,7 +3,6 @@ import { useState } from "react";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ChangePasswordController } from "../../../controller/drawer/change_password_controller";
 import { failed } from "../../../platform/logger";
-import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
@@ -12,8 +11,7 @@ import { themeFor, themeState } from "../../../utils/themes";
 import { PrimaryButton } from "../../../widgets/buttons/primary_button";
 import { CustomPasswordInputField } from "../../../widgets/inputs/custom_password_input_field";
 import { Form, FormState } from "../../../widgets/inputs/form";
-import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
-import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
+import { BackAppBarPage } from "../../../widgets/others/back_app_bar_page";
 import { TitleHeading2Widget } from "../../../widgets/text_labels/title_heading";
 
 export const ChangePasswordMobileResponsive = observer(function ChangePasswordMobileResponsive() {
@@ -30,54 +28,37 @@ export const ChangePasswordMobileResponsive = observer(function ChangePasswordMo
     [controller.confirmPasswordController, "appLConfirmPassword", "new-password", "change-password-confirm"],
   ] as const;
   return (
-    <div
-      data-testid="change-password-screen"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.scaffoldBackgroundColor.css,
-      }}
+    <BackAppBarPage
+      theme={theme}
+      testId="change-password-screen"
+      title={<TitleHeading2Widget text="appLChangePassword" as="h1" />}
     >
-      <PrimaryAppBar
-        appBarColor={theme.scaffoldBackgroundColor}
-        leading={<BackButtonWidget onTap={() => nav.back()} />}
-        title={<TitleHeading2Widget text="appLChangePassword" as="h1" />}
-      />
-      <main
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${Dimensions.marginSizeVertical}px ${Dimensions.marginSizeHorizontal}px`,
-        }}
-      >
-        <Form state={form}>
-          <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
-            {fields.map(([field, label, autoComplete, testId]) => (
-              <CustomPasswordInputField
-                key={testId}
-                controller={field}
-                labelText={label}
-                hint="appLEnterPassword"
-                autoComplete={autoComplete}
-                testId={testId}
-              />
-            ))}
-          </div>
-        </Form>
-        <div style={{ height: Dimensions.heightSize * 2 }} />
-        {controller.isLoading ? (
-          <CustomLoadingAPI />
-        ) : (
-          <PrimaryButton
-            title="appLChangePassword"
-            onPressed={submit}
-            buttonTextColor={CustomColor.whiteColor}
-            testId="change-password-button"
-          />
-        )}
-      </main>
-    </div>
+      <Form state={form}>
+        <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
+          {fields.map(([field, label, autoComplete, testId]) => (
+            <CustomPasswordInputField
+              key={testId}
+              controller={field}
+              labelText={label}
+              hint="appLEnterPassword"
+              autoComplete={autoComplete}
+              testId={testId}
+            />
+          ))}
+        </div>
+      </Form>
+      <div style={{ height: Dimensions.heightSize * 2 }} />
+      {controller.isLoading ? (
+        <CustomLoadingAPI />
+      ) : (
+        <PrimaryButton
+          title="appLChangePassword"
+          onPressed={submit}
+          buttonTextColor={CustomColor.whiteColor}
+          testId="change-password-button"
+        />
+      )}
+    </BackAppBarPage>
   );
 });
 

@@ -5,7 +5,6 @@ import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ProfileScreenController } from "../../../controller/drawer/profile_screen_controller";
 import { translateLabel } from "../../../language/translate";
 import { failed } from "../../../platform/logger";
-import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
 import type { TextEditingController } from "../../../platform/text_editing_controller";
@@ -19,9 +18,8 @@ import { CountryCodePickerNew } from "../../../widgets/dropdown/country_code_pic
 import { CustomPhoneTextInputField } from "../../../widgets/inputs/custom_phone_text_input_field";
 import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
 import { Form, FormState } from "../../../widgets/inputs/form";
-import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
+import { BackAppBarPage } from "../../../widgets/others/back_app_bar_page";
 import { CheckCircleIcon } from "../../../widgets/others/icons";
-import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 import { _deleteProfile } from "./delete_profile_dialog";
 import { ProfileViewWidget } from "./profile_view";
@@ -195,49 +193,32 @@ export const ProfileScreenMobileResponsive = observer(function ProfileScreenMobi
   const [form] = useState(() => new FormState());
   const theme = themeFor(themeState.mode);
   return (
-    <div
-      data-testid="profile-screen"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.scaffoldBackgroundColor.css,
-      }}
+    <BackAppBarPage
+      theme={theme}
+      testId="profile-screen"
+      title={<TitleHeading2Widget text="appLProfile" as="h1" />}
+      actions={[
+        <button
+          key="delete"
+          type="button"
+          onClick={() => _deleteProfile(controller)}
+          data-testid="delete-profile"
+          style={{
+            marginInlineEnd: Dimensions.widthSize,
+            minHeight: 32,
+            padding: `0 ${Dimensions.widthSize}px`,
+            background: CustomColor.primaryLightColor.css,
+            border: "none",
+            borderRadius: Dimensions.radius,
+            cursor: "pointer",
+          }}
+        >
+          <TitleHeading4Widget text="appLDeleteProfile" color={CustomColor.whiteColor} fontWeight={600} />
+        </button>,
+      ]}
     >
-      <PrimaryAppBar
-        appBarColor={theme.scaffoldBackgroundColor}
-        leading={<BackButtonWidget onTap={() => nav.back()} />}
-        title={<TitleHeading2Widget text="appLProfile" as="h1" />}
-        actions={[
-          <button
-            key="delete"
-            type="button"
-            onClick={() => _deleteProfile(controller)}
-            data-testid="delete-profile"
-            style={{
-              marginInlineEnd: Dimensions.widthSize,
-              minHeight: 32,
-              padding: `0 ${Dimensions.widthSize}px`,
-              background: CustomColor.primaryLightColor.css,
-              border: "none",
-              borderRadius: Dimensions.radius,
-              cursor: "pointer",
-            }}
-          >
-            <TitleHeading4Widget text="appLDeleteProfile" color={CustomColor.whiteColor} fontWeight={600} />
-          </button>,
-        ]}
-      />
-      <main
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${Dimensions.marginSizeVertical}px ${Dimensions.marginSizeHorizontal}px`,
-        }}
-      >
-        <Body controller={controller} form={form} />
-      </main>
-    </div>
+      <Body controller={controller} form={form} />
+    </BackAppBarPage>
   );
 });
 
