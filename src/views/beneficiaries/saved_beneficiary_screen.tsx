@@ -4,6 +4,7 @@ import type { Beneficiary } from "../../backend/model/beneficiary/beneficiary_in
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { EditOrAddBeneficiaryController } from "../../controller/beneficiaries/edit_or_add_beneficiary_controller";
 import { SavedBeneficiaryController } from "../../controller/beneficiaries/saved_beneficiary_controller";
+import { LanguageController } from "../../language/language_controller";
 import { translateLabel } from "../../language/translate";
 import { log } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
@@ -15,7 +16,7 @@ import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { isDark, themeFor, themeState } from "../../utils/themes";
 import { CustomImageWidget } from "../../widgets/others/custom_image_widget";
 import { DeleteIcon, EditIcon } from "../../widgets/others/icons";
-import { TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
+import { heading, TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
 import { RecipientList } from "./widgets/recipient_list";
 import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
 import { RecipientTile, recipientDetails } from "./widgets/recipient_tile";
@@ -110,17 +111,27 @@ function recipientDeleteDialog(form: EditOrAddBeneficiaryController): void {
     .catch(logFailure("The delete dialog failed"));
 }
 
-const IconButton = observer(function IconButton({
+const ICON_BUTTON_STYLE = {
+  minWidth: 32,
+  minHeight: 32,
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 4,
+} as const;
+
+/** `label` is already translated: the card reads the language once for all its texts. */
+function IconButton({
   label,
-  fallback,
   color,
   onTap,
   testId,
   children,
 }: {
   label: string;
-  /** The English name where no language pack names the control. */
-  fallback: string;
   color: string;
   onTap: () => void;
   testId: string;
@@ -129,26 +140,15 @@ const IconButton = observer(function IconButton({
   return (
     <button
       type="button"
-      aria-label={translateLabel(label, fallback)}
+      aria-label={label}
       onClick={onTap}
       data-testid={testId}
-      style={{
-        minWidth: 32,
-        minHeight: 32,
-        border: "none",
-        background: "transparent",
-        color,
-        cursor: "pointer",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 4,
-      }}
+      style={{ ...ICON_BUTTON_STYLE, color }}
     >
       {children}
     </button>
   );
-});
+}
 
 const RecipientInformationCardWidget = observer(function RecipientInformationCardWidget({
   textColor,
@@ -169,28 +169,35 @@ const RecipientInformationCardWidget = observer(function RecipientInformationCar
   open: boolean;
   onToggle: () => void;
 }) {
+  // Many cards show at once: their texts are built here rather than by a heading widget each.
+  const language = useController(LanguageController);
   return (
     <RecipientTile
       testId={`saved-recipient-${r.id}`}
       open={open}
       onToggle={onToggle}
-      title={
-        <TitleHeading2Widget
-          text={name}
-          fontSize={Dimensions.headingTextSize2 * 0.85}
-          fontWeight={600}
-          color={textColor}
-          maxLines={1}
-          textOverflow="ellipsis"
-          testId="recipient-name"
-        />
-      }
-      subtitle={<TitleHeading4Widget text={methodName} fontWeight={500} color={textColor.withOpacity(0.7)} />}
+      title={heading(
+        2,
+        {
+          text: name,
+          fontSize: Dimensions.headingTextSize2 * 0.85,
+          fontWeight: 600,
+          color: textColor,
+          maxLines: 1,
+          textOverflow: "ellipsis",
+          testId: "recipient-name",
+        },
+        language,
+      )}
+      subtitle={heading(
+        4,
+        { text: methodName, fontWeight: 500, color: textColor.withOpacity(0.7) },
+        language,
+      )}
       trailing={
         <span style={{ display: "inline-flex", gap: 4, flexShrink: 0 }}>
           <IconButton
-            label="appLEdit"
-            fallback="Edit"
+            label={translateLabel("appLEdit", "Edit")}
             color={CustomColor.primaryDarkColor.css}
             onTap={onEdit}
             testId="recipient-edit"
@@ -198,8 +205,7 @@ const RecipientInformationCardWidget = observer(function RecipientInformationCar
             <EditIcon size={Dimensions.iconSizeDefault} />
           </IconButton>
           <IconButton
-            label="appLDelete"
-            fallback="Delete"
+            label={translateLabel("appLDelete", "Delete")}
             color={DELETE_RED.css}
             onTap={onDelete}
             testId="recipient-delete"

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ElementType } from "react";
+import type { CSSProperties, ElementType, ReactElement } from "react";
 import { LanguageController } from "../../language/language_controller";
 import { useController } from "../../platform/registry";
 import type { Color } from "../../utils/color";
@@ -26,7 +26,7 @@ export interface HeadingProps {
   untranslated?: boolean;
 }
 
-type Level = 1 | 2 | 3 | 4 | 5;
+export type Level = 1 | 2 | 3 | 4 | 5;
 
 function styleFor(level: Level): TextStyle {
   const dark = isDark();
@@ -74,9 +74,11 @@ export function screenAlign(align: TextAlign | undefined, screenDir: "ltr" | "rt
   return align;
 }
 
-/** A translated text in a heading style; empty while the language packs load. */
-const Heading = observer(function Heading({ level, props }: { level: Level; props: HeadingProps }) {
-  const language = useController(LanguageController);
+/**
+ * A translated text in a heading style; empty while the language packs load. A plain function, so that
+ * a card that shows several headings can build them inside its own observer instead of one each.
+ */
+export function heading(level: Level, props: HeadingProps, language: LanguageController): ReactElement {
   const base = styleFor(level);
   const color =
     props.color == null ? base.color : typeof props.color === "string" ? props.color : props.color.css;
@@ -95,7 +97,7 @@ const Heading = observer(function Heading({ level, props }: { level: Level; prop
     fontWeight: props.fontWeight ?? base.fontWeight,
     textAlign: screenAlign(props.textAlign, language.isLoading ? "ltr" : language.direction),
     padding: props.padding,
-    opacity: props.opacity,
+    opacity: props.opacity ?? (level === 2 || level === 4 ? 1 : undefined),
     overflowWrap: "anywhere",
     ...lineClamp(props.maxLines, props.textOverflow),
   };
@@ -104,6 +106,10 @@ const Heading = observer(function Heading({ level, props }: { level: Level; prop
       {text}
     </Tag>
   );
+}
+
+const Heading = observer(function Heading({ level, props }: { level: Level; props: HeadingProps }) {
+  return heading(level, props, useController(LanguageController));
 });
 
 export function TitleHeading1Widget(props: Omit<HeadingProps, "opacity">) {
@@ -111,7 +117,7 @@ export function TitleHeading1Widget(props: Omit<HeadingProps, "opacity">) {
 }
 
 export function TitleHeading2Widget(props: HeadingProps) {
-  return <Heading level={2} props={{ ...props, opacity: props.opacity ?? 1 }} />;
+  return <Heading level={2} props={props} />;
 }
 
 export function TitleHeading3Widget(props: Omit<HeadingProps, "opacity">) {
@@ -119,7 +125,7 @@ export function TitleHeading3Widget(props: Omit<HeadingProps, "opacity">) {
 }
 
 export function TitleHeading4Widget(props: HeadingProps) {
-  return <Heading level={4} props={{ ...props, opacity: props.opacity ?? 1 }} />;
+  return <Heading level={4} props={props} />;
 }
 
 export function TitleHeading5Widget(props: Omit<HeadingProps, "opacity" | "padding" | "textOverflow">) {

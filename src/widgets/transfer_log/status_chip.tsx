@@ -1,6 +1,8 @@
+import type { ReactElement } from "react";
+import type { LanguageController } from "../../language/language_controller";
 import { black, Color, white } from "../../utils/color";
 import { Dimensions } from "../../utils/dimensions";
-import { TitleHeading4Widget } from "../text_labels/title_heading";
+import { heading } from "../text_labels/title_heading";
 
 const AMBER = new Color(0xfff4ab2a);
 const GREEN = new Color(0xff12b60e);
@@ -60,7 +62,25 @@ export function chipTextColor(color: Color, card: Color): Color {
   return toward;
 }
 
-export function StatusChip({ status, card }: { status: number; card: Color }) {
+// A card's colour and a status colour give one text colour: found once, not on every card's build.
+const chipTextColors = new Map<Color, Map<Color, Color>>();
+
+function chipTextColorOnce(color: Color, card: Color): Color {
+  let byColor = chipTextColors.get(card);
+  if (!byColor) {
+    byColor = new Map();
+    chipTextColors.set(card, byColor);
+  }
+  let text = byColor.get(color);
+  if (!text) {
+    text = chipTextColor(color, card);
+    byColor.set(color, text);
+  }
+  return text;
+}
+
+/** A transfer state's chip, built inside its card's observer (which reads the language for it). */
+export function statusChip(status: number, card: Color, language: LanguageController): ReactElement | null {
   const chip = Object.hasOwn(STATUS_CHIPS, status) ? STATUS_CHIPS[status] : undefined;
   if (!chip) return null;
   return (
@@ -75,7 +95,7 @@ export function StatusChip({ status, card }: { status: number; card: Color }) {
         paddingBlock: 2,
       }}
     >
-      <TitleHeading4Widget text={chip.text} color={chipTextColor(chip.color, card)} maxLines={1} />
+      {heading(4, { text: chip.text, color: chipTextColorOnce(chip.color, card), maxLines: 1 }, language)}
     </span>
   );
 }

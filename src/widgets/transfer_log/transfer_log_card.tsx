@@ -8,8 +8,10 @@ import {
   type Transaction,
 } from "../../backend/model/transaction/transaction_info_model";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
+import { LanguageController } from "../../language/language_controller";
 import { translate } from "../../language/translate";
 import { failed } from "../../platform/logger";
+import { useController } from "../../platform/registry";
 import type { TextEditingController } from "../../platform/text_editing_controller";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -18,9 +20,9 @@ import { isDark } from "../../utils/themes";
 import { PrimaryButton } from "../buttons/primary_button";
 import { lengthLimitingTextInputFormatter } from "../inputs/input_formatters";
 import { BorderStyle, PrimaryInputWidget } from "../inputs/primary_input_widget";
-import { TitleHeading1Widget, TitleHeading4Widget } from "../text_labels/title_heading";
+import { heading, TitleHeading4Widget } from "../text_labels/title_heading";
 import { LabelWidget } from "./label_widget";
-import { StatusChip } from "./status_chip";
+import { statusChip } from "./status_chip";
 import { copyShareLink } from "./transfer_log_actions";
 
 const DARK_INDIGO = new Color(0xff2b1772);
@@ -178,6 +180,8 @@ export interface TransferLogCardProps {
 export const TransferLogCard = observer(function TransferLogCard(props: TransferLogCardProps) {
   const { transaction: t, expanded, confirmer } = props;
   const id = useId();
+  // Many cards show at once: their texts are built here rather than by a heading widget each.
+  const language = useController(LanguageController);
   const dark = isDark();
   const textColor = dark ? white : DARK_INDIGO;
   const { day, month } = dayAndMonth(t.createdAt);
@@ -218,32 +222,35 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
         }}
       >
         <span style={{ textAlign: "center", flexShrink: 0 }}>
-          <TitleHeading1Widget text={day} fontWeight={600} color={textColor} />
-          <TitleHeading4Widget text={month} fontWeight={500} color={textColor} />
+          {heading(1, { text: day, fontWeight: 600, color: textColor }, language)}
+          {heading(4, { text: month, fontWeight: 500, color: textColor }, language)}
         </span>
         <span
           aria-hidden="true"
           style={{ width: 1, alignSelf: "stretch", background: textColor.withOpacity(0.3).css }}
         />
         <span style={{ flex: 1, minWidth: 0 }}>
-          <TitleHeading4Widget
-            text={recipientName(t)}
-            maxLines={1}
-            textOverflow="ellipsis"
-            color={textColor}
-          />
-          <TitleHeading4Widget text={r.type} maxLines={1} textOverflow="ellipsis" color={textColor} />
+          {heading(
+            4,
+            { text: recipientName(t), maxLines: 1, textOverflow: "ellipsis", color: textColor },
+            language,
+          )}
+          {heading(4, { text: r.type, maxLines: 1, textOverflow: "ellipsis", color: textColor }, language)}
         </span>
         <span style={{ flexShrink: 0, maxWidth: "45%", textAlign: "end" }}>
-          <StatusChip status={t.status} card={dark ? CARD_DARK : CARD_LIGHT} />
-          <TitleHeading4Widget
-            text={`${t.convertAmount.toFixed(2)} ${shownText(r.senderCurrency)}`}
-            fontWeight={600}
-            maxLines={1}
-            textOverflow="ellipsis"
-            color={textColor}
-            testId="transfer-log-amount"
-          />
+          {statusChip(t.status, dark ? CARD_DARK : CARD_LIGHT, language)}
+          {heading(
+            4,
+            {
+              text: `${t.convertAmount.toFixed(2)} ${shownText(r.senderCurrency)}`,
+              fontWeight: 600,
+              maxLines: 1,
+              textOverflow: "ellipsis",
+              color: textColor,
+              testId: "transfer-log-amount",
+            },
+            language,
+          )}
         </span>
       </button>
       {expanded && (
