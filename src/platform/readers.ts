@@ -39,6 +39,27 @@ export function keyPath(m: JsonObject, key: string): string {
   return base ? `${base}.${key}` : key;
 }
 
+/**
+ * A key's path, written out only when a failure names it: most keys read well, and a reply of a
+ * thousand records has tens of thousands of them.
+ */
+class LazyKeyPath {
+  constructor(
+    readonly m: JsonObject,
+    readonly key: string,
+  ) {}
+}
+
+/** Where a value sits, as the scalar readers take it: written out, or still to be written. */
+type Path = string | LazyKeyPath;
+
+function pathText(path: Path): string {
+  return typeof path === "string" ? path : keyPath(path.m, path.key);
+}
+
+/** An item reader that takes its path unwritten; any `ItemReader` use works the same. */
+type ScalarReader<T> = (value: JsonValue, path: Path) => T;
+
 function describe(value: JsonValue): string {
   if (value === null) return "null";
   if (typeof value === "boolean") return "a boolean";
@@ -48,9 +69,9 @@ function describe(value: JsonValue): string {
   return "an object";
 }
 
-function mistyped(value: JsonValue, path: string, expected: string): ReplyFormatError {
+function mistyped(value: JsonValue, path: Path, expected: string): ReplyFormatError {
   return new ReplyFormatError(
-    path,
+    pathText(path),
     value === null ? "is null" : `must be ${expected}, found ${describe(value)}`,
   );
 }
@@ -66,22 +87,22 @@ function lookUp(m: JsonObject, key: string): JsonValue | undefined {
 function read<T>(
   m: JsonObject,
   key: string,
-  reader: ItemReader<T>,
+  reader: ScalarReader<T>,
   opts: Partial<OrDefault<T> & Optional> | undefined,
+  path: Path,
 ): T | undefined {
-  const path = keyPath(m, key);
   const value = lookUp(m, key);
   if (value === undefined || value === null) {
     if (opts && "orDefault" in opts) return opts.orDefault;
     if (opts?.optional) return undefined;
-    throw new ReplyFormatError(path, value === null ? "is null" : "is missing");
+    throw new ReplyFormatError(pathText(path), value === null ? "is null" : "is missing");
   }
   return reader(value, path);
 }
 
-function keyed<T>(reader: ItemReader<T>): KeyedReader<T> {
+function keyed<T>(reader: ScalarReader<T>): KeyedReader<T> {
   return ((m: JsonObject, key: string, opts?: Partial<OrDefault<T> & Optional>) =>
-    read(m, key, reader, opts)) as KeyedReader<T>;
+    read(m, key, reader, opts, new LazyKeyPath(m, key))) as KeyedReader<T>;
 }
 
 // Item readers, for list elements and for `keyed`.
@@ -94,46 +115,47 @@ export function asObject(value: JsonValue | undefined, path = ""): JsonObject {
   return value;
 }
 
-export const asText: ItemReader<string> = (value, path) => {
+export const asText: ScalarReader<string> = (value, path) => {
   if (typeof value !== "string") throw mistyped(value, path, "a text");
   return value;
 };
 
 /** A number written as an integer (no point, no exponent) within the safe integer range. */
-export const asInteger: ItemReader<number> = (value, path) => {
+export const asInteger: ScalarReader<number> = (value, path) => {
   if (!(value instanceof JsonNumber) || !value.isInteger) throw mistyped(value, path, "an integer");
   const n = value.value();
-  if (!Number.isSafeInteger(n)) throw new ReplyFormatError(path, "is an integer too large to hold exactly");
+  if (!Number.isSafeInteger(n))
+    throw new ReplyFormatError(pathText(path), "is an integer too large to hold exactly");
   return n === 0 ? 0 : n;
 };
 
 /** An integer or a real number. */
-export const asNumber: ItemReader<number> = (value, path) => {
+export const asNumber: ScalarReader<number> = (value, path) => {
   if (!(value instanceof JsonNumber)) throw mistyped(value, path, "a number");
   const n = value.value();
-  if (!Number.isFinite(n)) throw new ReplyFormatError(path, "is a number too large to hold");
+  if (!Number.isFinite(n)) throw new ReplyFormatError(pathText(path), "is a number too large to hold");
   return n;
 };
 
-export const asBool: ItemReader<boolean> = (value, path) => {
+export const asBool: ScalarReader<boolean> = (value, path) => {
   if (typeof value !== "boolean") throw mistyped(value, path, "a boolean");
   return value;
 };
 
 /** A text, or a number in its written form (1 gives "1", 1.0 gives "1.0"). */
-export const asTextForm: ItemReader<string> = (value, path) => {
+export const asTextForm: ScalarReader<string> = (value, path) => {
   if (typeof value === "string") return value;
   if (value instanceof JsonNumber) return value.source;
   throw mistyped(value, path, "a text or a number");
 };
 
 /** An ISO 8601 date and time as text. */
-export const asDateTime: ItemReader<DateTime> = (value, path) => {
+export const asDateTime: ScalarReader<DateTime> = (value, path) => {
   if (typeof value !== "string") throw mistyped(value, path, "an ISO 8601 date and time");
   try {
     return parseDateTime(value);
   } catch {
-    throw new ReplyFormatError(path, "must be an ISO 8601 date and time");
+    throw new ReplyFormatError(pathText(path), "must be an ISO 8601 date and time");
   }
 };
 
@@ -174,7 +196,8 @@ export function list<T>(
   item: ItemReader<T>,
   opts?: Partial<OrDefault<T[]> & Optional>,
 ): T[] | undefined {
-  return read(m, key, (value, path) => asArray(value, path).map((v, i) => item(v, `${path}[${i}]`)), opts);
+  const path = keyPath(m, key);
+  return read(m, key, (value) => asArray(value, path).map((v, i) => item(v, `${path}[${i}]`)), opts, path);
 }
 
 /** A nested object read into a record, e.g. `object(m, "message", Message.fromJson)`. */
@@ -197,5 +220,6 @@ export function object<T>(
   fromJson: (m: JsonObject, path: string) => T,
   opts?: Partial<OrDefault<T> & Optional>,
 ): T | undefined {
-  return read(m, key, asRecord(fromJson), opts);
+  const path = keyPath(m, key);
+  return read(m, key, (value) => asRecord(fromJson)(value, path), opts, path);
 }
