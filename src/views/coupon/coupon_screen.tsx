@@ -3,13 +3,14 @@ import type { Coupon } from "../../backend/model/coupon/coupon_model";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { CouponController } from "../../controller/coupon/coupon_controller";
 import { twoDecimals } from "../../controller/dashboard/dashboard_controller";
+import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { Color, white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
-import { BackAppBarPage } from "../../widgets/others/back_app_bar_page";
+import { AppBarPage } from "../../widgets/others/app_bar_page";
 import {
   TitleHeading2Widget,
   TitleHeading3Widget,
@@ -95,14 +96,15 @@ export const CouponScreen = observer(function CouponScreen() {
   const controller = useController(CouponController);
   const theme = themeFor(themeState.mode);
   return (
-    <BackAppBarPage
+    <AppBarPage
       theme={theme}
       testId="coupon-screen"
       title={<TitleHeading2Widget text="My Coupons" as="h1" />}
+      onBack={() => nav.back()}
       bodyStyle={{ minHeight: 0, display: "flex", flexDirection: "column", padding: Dimensions.paddingSize }}
     >
       <CouponBody controller={controller} />
-    </BackAppBarPage>
+    </AppBarPage>
   );
 });
 

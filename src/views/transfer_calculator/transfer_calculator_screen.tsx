@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { TransferCalculatorController } from "../../controller/transfer_calculator/transfer_calculator_controller";
+import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
 import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { themeFor, themeState } from "../../utils/themes";
 import { CustomInputDropDownNewWidget } from "../../widgets/dropdown/custom_input_drop_down_new_widget";
-import { BackAppBarPage } from "../../widgets/others/back_app_bar_page";
+import { AppBarPage } from "../../widgets/others/app_bar_page";
 import { TitleHeading2Widget, TitleHeading3Widget } from "../../widgets/text_labels/title_heading";
 import { AmountReceived, AmountToSend, ReceiveMethodRow } from "../dashboard/widgets/quote_inputs";
 import { QuoteRows } from "../dashboard/widgets/quote_rows";
@@ -65,10 +66,11 @@ export const TransferCalculatorScreenMobileResponsive = observer(
     const c = useController(TransferCalculatorController);
     const theme = themeFor(themeState.mode);
     return (
-      <BackAppBarPage
+      <AppBarPage
         theme={theme}
         testId="transfer-calculator-screen"
         title={<TitleHeading2Widget text="appLTransferCalculator" fontWeight={600} as="h1" />}
+        onBack={() => nav.back()}
         bodyStyle={{
           minHeight: 0,
           display: "flex",
@@ -77,7 +79,7 @@ export const TransferCalculatorScreenMobileResponsive = observer(
         }}
       >
         <CalculatorBody c={c} />
-      </BackAppBarPage>
+      </AppBarPage>
     );
   },
 );

@@ -4,6 +4,7 @@ import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { KycController, type KycFormField } from "../../../controller/auth/kyc_controller/kyc_controller";
 import { translate } from "../../../language/translate";
 import { failed } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
 import { CustomColor } from "../../../utils/custom_color";
@@ -14,7 +15,7 @@ import { PrimaryButton } from "../../../widgets/buttons/primary_button";
 import { Form, FormState } from "../../../widgets/inputs/form";
 import { BorderStyle, PrimaryInputWidget } from "../../../widgets/inputs/primary_input_widget";
 import { KycDynamicDropDown, StatusDataWidget } from "../../../widgets/kyc/kyc_widgets";
-import { BackAppBarPage } from "../../../widgets/others/back_app_bar_page";
+import { AppBarPage } from "../../../widgets/others/app_bar_page";
 import { CheckCircleIcon, ClockIcon } from "../../../widgets/others/icons";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 import { UpdateKycImageWidget } from "./update_kyc_image_widget";
@@ -122,13 +123,14 @@ export const KycInformationMobileResponsive = observer(function KycInformationMo
   const controller = useController(KycController);
   const theme = themeFor(themeState.mode);
   return (
-    <BackAppBarPage
+    <AppBarPage
       theme={theme}
       testId="kyc-screen"
       title={<TitleHeading2Widget text="appLKycInformation" as="h1" />}
+      onBack={() => nav.back()}
     >
       <Body controller={controller} />
-    </BackAppBarPage>
+    </AppBarPage>
   );
 });
 

@@ -7,9 +7,8 @@ import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../../utils/themes";
 import { PrimaryButton } from "../../../widgets/buttons/primary_button";
-import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
+import { AppBarPage } from "../../../widgets/others/app_bar_page";
 import { ClockIcon } from "../../../widgets/others/icons";
-import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 
 /** A page of the account screens: the app bar with its title and optional back control, then the body. */
@@ -26,33 +25,16 @@ export function AccountPage({
   actions?: ReactNode[];
   children: ReactNode;
 }) {
-  const theme = themeFor(themeState.mode);
   return (
-    <div
-      data-testid={testId}
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.scaffoldBackgroundColor.css,
-      }}
+    <AppBarPage
+      theme={themeFor(themeState.mode)}
+      testId={testId}
+      title={<TitleHeading2Widget text={title} as="h1" />}
+      onBack={onBack}
+      actions={actions}
     >
-      <PrimaryAppBar
-        appBarColor={theme.scaffoldBackgroundColor}
-        title={<TitleHeading2Widget text={title} as="h1" />}
-        leading={onBack ? <BackButtonWidget onTap={onBack} /> : undefined}
-        actions={actions}
-      />
-      <main
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${Dimensions.marginSizeVertical}px ${Dimensions.marginSizeHorizontal}px`,
-        }}
-      >
-        {children}
-      </main>
-    </div>
+      {children}
+    </AppBarPage>
   );
 }
 

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ChangePasswordController } from "../../../controller/drawer/change_password_controller";
 import { failed } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
@@ -11,7 +12,7 @@ import { themeFor, themeState } from "../../../utils/themes";
 import { PrimaryButton } from "../../../widgets/buttons/primary_button";
 import { CustomPasswordInputField } from "../../../widgets/inputs/custom_password_input_field";
 import { Form, FormState } from "../../../widgets/inputs/form";
-import { BackAppBarPage } from "../../../widgets/others/back_app_bar_page";
+import { AppBarPage } from "../../../widgets/others/app_bar_page";
 import { TitleHeading2Widget } from "../../../widgets/text_labels/title_heading";
 
 export const ChangePasswordMobileResponsive = observer(function ChangePasswordMobileResponsive() {
@@ -28,10 +29,11 @@ export const ChangePasswordMobileResponsive = observer(function ChangePasswordMo
     [controller.confirmPasswordController, "appLConfirmPassword", "new-password", "change-password-confirm"],
   ] as const;
   return (
-    <BackAppBarPage
+    <AppBarPage
       theme={theme}
       testId="change-password-screen"
       title={<TitleHeading2Widget text="appLChangePassword" as="h1" />}
+      onBack={() => nav.back()}
     >
       <Form state={form}>
         <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
@@ -58,7 +60,7 @@ export const ChangePasswordMobileResponsive = observer(function ChangePasswordMo
           testId="change-password-button"
         />
       )}
-    </BackAppBarPage>
+    </AppBarPage>
   );
 });
 

@@ -5,6 +5,7 @@ import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ProfileScreenController } from "../../../controller/drawer/profile_screen_controller";
 import { translateLabel } from "../../../language/translate";
 import { failed } from "../../../platform/logger";
+import { nav } from "../../../platform/navigation";
 import { useController } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
 import type { TextEditingController } from "../../../platform/text_editing_controller";
@@ -18,7 +19,7 @@ import { CountryCodePickerNew } from "../../../widgets/dropdown/country_code_pic
 import { CustomPhoneTextInputField } from "../../../widgets/inputs/custom_phone_text_input_field";
 import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
 import { Form, FormState } from "../../../widgets/inputs/form";
-import { BackAppBarPage } from "../../../widgets/others/back_app_bar_page";
+import { AppBarPage } from "../../../widgets/others/app_bar_page";
 import { CheckCircleIcon } from "../../../widgets/others/icons";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 import { _deleteProfile } from "./delete_profile_dialog";
@@ -193,10 +194,11 @@ export const ProfileScreenMobileResponsive = observer(function ProfileScreenMobi
   const [form] = useState(() => new FormState());
   const theme = themeFor(themeState.mode);
   return (
-    <BackAppBarPage
+    <AppBarPage
       theme={theme}
       testId="profile-screen"
       title={<TitleHeading2Widget text="appLProfile" as="h1" />}
+      onBack={() => nav.back()}
       actions={[
         <button
           key="delete"
@@ -218,7 +220,7 @@ export const ProfileScreenMobileResponsive = observer(function ProfileScreenMobi
       ]}
     >
       <Body controller={controller} form={form} />
-    </BackAppBarPage>
+    </AppBarPage>
   );
 });
 

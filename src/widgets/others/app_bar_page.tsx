@@ -1,19 +1,19 @@
 import type { CSSProperties, ReactNode } from "react";
-import { nav } from "../../platform/navigation";
 import { Dimensions } from "../../utils/dimensions";
 import type { AppTheme } from "../../utils/themes";
 import { BackButtonWidget } from "./back_button_widget";
 import { PrimaryAppBar } from "./primary_app_bar";
 
 /**
- * A page of its own: the top bar with the back control, the title and any actions, over a body that
- * scrolls. `bodyStyle` adds to or replaces the body's own style (its padding, for instance). The caller
+ * A page of its own: the top bar with the title, a back control when `onBack` is given and any actions,
+ * over a body that scrolls. `bodyStyle` adds to or replaces the body's own style (its padding, for instance). The caller
  * reads `theme`, so that it and what it passes in are built again when the theme changes.
  */
-export function BackAppBarPage({
+export function AppBarPage({
   theme,
   testId,
   title,
+  onBack,
   actions,
   bodyStyle,
   children,
@@ -21,6 +21,7 @@ export function BackAppBarPage({
   theme: AppTheme;
   testId: string;
   title: ReactNode;
+  onBack?: () => void;
   actions?: ReactNode[];
   bodyStyle?: CSSProperties;
   children: ReactNode;
@@ -37,7 +38,7 @@ export function BackAppBarPage({
     >
       <PrimaryAppBar
         appBarColor={theme.scaffoldBackgroundColor}
-        leading={<BackButtonWidget onTap={() => nav.back()} />}
+        leading={onBack ? <BackButtonWidget onTap={onBack} /> : undefined}
         title={title}
         actions={actions}
       />

@@ -1,13 +1,10 @@
 import { cleanup, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryStore } from "../../platform/key_value_store";
-import { nav } from "../../platform/navigation";
 import { screen } from "../../platform/screen";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { themeFor } from "../../utils/themes";
-import { BackAppBarPage } from "./back_app_bar_page";
-
-vi.mock("../../platform/navigation", () => ({ nav: { back: vi.fn() } }));
+import { AppBarPage } from "./app_bar_page";
 
 beforeEach(async () => {
   screen.configure(360, 690);
@@ -16,18 +13,20 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-describe("BackAppBarPage", () => {
-  it("puts the title and actions in the bar, the content in a scrolling body, and goes back on its back control", () => {
+describe("AppBarPage", () => {
+  it("puts the title, back control and actions in the bar and the content in a scrolling body", () => {
+    const back = vi.fn();
     render(
-      <BackAppBarPage
+      <AppBarPage
         theme={themeFor("dark")}
         testId="page"
         title={<h1>Title</h1>}
+        onBack={back}
         actions={[<button key="a" type="button" data-testid="action" />]}
         bodyStyle={{ padding: 7, minHeight: 0 }}
       >
         <p data-testid="content">content</p>
-      </BackAppBarPage>,
+      </AppBarPage>,
     );
     const bar = view.getByTestId("primary-app-bar");
     expect(bar.contains(view.getByRole("heading", { name: "Title" }))).toBe(true);
@@ -41,6 +40,16 @@ describe("BackAppBarPage", () => {
       "0px",
     ]);
     fireEvent.click(view.getByTestId("back-button"));
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("has no back control without onBack", () => {
+    render(
+      <AppBarPage theme={themeFor("light")} testId="page" title="Title">
+        content
+      </AppBarPage>,
+    );
+    expect(view.getByTestId("page").textContent).toContain("content");
+    expect(view.queryByTestId("back-button")).toBeNull();
   });
 });
