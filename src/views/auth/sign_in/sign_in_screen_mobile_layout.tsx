@@ -16,8 +16,7 @@ import { CustomPasswordInputField } from "../../../widgets/inputs/custom_passwor
 import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
 import { Form, FormState } from "../../../widgets/inputs/form";
 import { BasicLogoWidget } from "../../../widgets/logo/basic_logo_widget";
-import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
-import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
+import { AppBarPage } from "../../../widgets/others/app_bar_page";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../../widgets/text_labels/title_heading";
 import { openForgotPasswordDialog } from "../forgot_password/sign_in_alert_dialog";
 
@@ -67,109 +66,93 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
     LocalStorages.isLoggedIn();
 
   return (
-    <div
-      data-testid="sign-in-screen"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.scaffoldBackgroundColor.css,
-      }}
+    <AppBarPage
+      theme={theme}
+      testId="sign-in-screen"
+      title={<TitleHeading2Widget text="appLSignIn" as="h1" />}
+      // Closing the only route would leave no screen: the navigator keeps its last entry.
+      onBack={() => nav.back()}
+      actions={[
+        <AppBarTextBox
+          key="sign-up"
+          text="appLSignUp"
+          onTap={() => controller.goToSignUpScreen()}
+          testId="sign-up-button"
+        />,
+      ]}
     >
-      <PrimaryAppBar
-        appBarColor={theme.scaffoldBackgroundColor}
-        title={<TitleHeading2Widget text="appLSignIn" as="h1" />}
-        // Closing the only route would leave no screen: the navigator keeps its last entry.
-        leading={<BackButtonWidget onTap={() => nav.back()} />}
-        actions={[
-          <AppBarTextBox
-            key="sign-up"
-            text="appLSignUp"
-            onTap={() => controller.goToSignUpScreen()}
-            testId="sign-up-button"
-          />,
-        ]}
-      />
-      <main
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${Dimensions.marginSizeVertical}px ${Dimensions.marginSizeHorizontal}px`,
-        }}
-      >
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <BasicLogoWidget isDark={dark} />
-          <div style={{ height: Dimensions.heightSize }} />
-          <TitleHeading4Widget text="appLOnboardSubtitleText" textAlign="center" />
-        </div>
-        <div style={{ height: screen.height * 0.04 }} />
-        <Form state={form}>
-          <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
-            <CustomTextInputField
-              controller={controller.emailController}
-              labelText="appLYourEmail"
-              hint="appLEnterYourEmail"
-              prefixIconPath={MAIL_ICON}
-              isValidator
-              keyboardType="email"
-              autoComplete="email"
-              testId="sign-in-email"
-            />
-            <CustomPasswordInputField
-              controller={controller.passwordController}
-              labelText="appLPassword"
-              hint="appLEnterPassword"
-              autoComplete="current-password"
-              testId="sign-in-password"
-            />
-          </div>
-        </Form>
-        <div style={{ display: "flex", justifyContent: "flex-end", marginTop: Dimensions.heightSize * 0.5 }}>
-          <button
-            type="button"
-            onClick={openForgotPasswordDialog}
-            data-testid="forgot-password"
-            style={{
-              background: "transparent",
-              border: "none",
-              padding: 0,
-              minHeight: 44,
-              cursor: "pointer",
-            }}
-          >
-            <TitleHeading4Widget
-              text="appLForgotPassword"
-              color={CustomColor.primaryLightColor.readableOn(
-                themeFor(themeState.mode).scaffoldBackgroundColor,
-              )}
-            />
-          </button>
-        </div>
-        <div style={{ height: Dimensions.heightSize * 2 }} />
-        {controller.isLoading ? (
-          <CustomLoadingAPI />
-        ) : (
-          <PrimaryButton
-            title="appLSignIn"
-            onPressed={submit}
-            buttonTextColor={CustomColor.whiteColor}
-            testId="sign-in-button"
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <BasicLogoWidget isDark={dark} />
+        <div style={{ height: Dimensions.heightSize }} />
+        <TitleHeading4Widget text="appLOnboardSubtitleText" textAlign="center" />
+      </div>
+      <div style={{ height: screen.height * 0.04 }} />
+      <Form state={form}>
+        <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
+          <CustomTextInputField
+            controller={controller.emailController}
+            labelText="appLYourEmail"
+            hint="appLEnterYourEmail"
+            prefixIconPath={MAIL_ICON}
+            isValidator
+            keyboardType="email"
+            autoComplete="email"
+            testId="sign-in-email"
           />
-        )}
-        {showTouchId && (
-          <div style={{ marginTop: Dimensions.heightSize }}>
-            <PrimaryButton
-              title="appLSignInWithTouchId"
-              onPressed={biometricSignIn}
-              buttonColor={theme.scaffoldBackgroundColor}
-              borderColor={CustomColor.primaryLightColor}
-              borderWidth={1}
-              buttonTextColor={CustomColor.primaryLightColor.readableOn(theme.scaffoldBackgroundColor)}
-              testId="touch-id-button"
-            />
-          </div>
-        )}
-      </main>
-    </div>
+          <CustomPasswordInputField
+            controller={controller.passwordController}
+            labelText="appLPassword"
+            hint="appLEnterPassword"
+            autoComplete="current-password"
+            testId="sign-in-password"
+          />
+        </div>
+      </Form>
+      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: Dimensions.heightSize * 0.5 }}>
+        <button
+          type="button"
+          onClick={openForgotPasswordDialog}
+          data-testid="forgot-password"
+          style={{
+            background: "transparent",
+            border: "none",
+            padding: 0,
+            minHeight: 44,
+            cursor: "pointer",
+          }}
+        >
+          <TitleHeading4Widget
+            text="appLForgotPassword"
+            color={CustomColor.primaryLightColor.readableOn(
+              themeFor(themeState.mode).scaffoldBackgroundColor,
+            )}
+          />
+        </button>
+      </div>
+      <div style={{ height: Dimensions.heightSize * 2 }} />
+      {controller.isLoading ? (
+        <CustomLoadingAPI />
+      ) : (
+        <PrimaryButton
+          title="appLSignIn"
+          onPressed={submit}
+          buttonTextColor={CustomColor.whiteColor}
+          testId="sign-in-button"
+        />
+      )}
+      {showTouchId && (
+        <div style={{ marginTop: Dimensions.heightSize }}>
+          <PrimaryButton
+            title="appLSignInWithTouchId"
+            onPressed={biometricSignIn}
+            buttonColor={theme.scaffoldBackgroundColor}
+            borderColor={CustomColor.primaryLightColor}
+            borderWidth={1}
+            buttonTextColor={CustomColor.primaryLightColor.readableOn(theme.scaffoldBackgroundColor)}
+            testId="touch-id-button"
+          />
+        </div>
+      )}
+    </AppBarPage>
   );
 });

@@ -7,8 +7,7 @@ import { nav } from "../../../platform/navigation";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
 import { isDark, Themes, themeFor, themeState } from "../../../utils/themes";
-import { BackButtonWidget } from "../../../widgets/others/back_button_widget";
-import { PrimaryAppBar } from "../../../widgets/others/primary_app_bar";
+import { AppBarPage } from "../../../widgets/others/app_bar_page";
 import { TitleHeading2Widget, TitleHeading3Widget } from "../../../widgets/text_labels/title_heading";
 
 const textButton = {
@@ -88,60 +87,51 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const theme = themeFor(themeState.mode);
   const themeLabel = translateLabel("appLChangeThemes", "Dark theme");
   return (
-    <div
-      data-testid="settings-screen"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.scaffoldBackgroundColor.css,
-      }}
+    <AppBarPage
+      theme={theme}
+      testId="settings-screen"
+      onBack={() => nav.back()}
+      title={<TitleHeading2Widget text="appLSettings" as="h1" />}
+      bodyStyle={{ padding: `0 ${Dimensions.marginSizeHorizontal}px` }}
     >
-      <PrimaryAppBar
-        appBarColor={theme.scaffoldBackgroundColor}
-        leading={<BackButtonWidget onTap={() => nav.back()} />}
-        title={<TitleHeading2Widget text="appLSettings" as="h1" />}
-      />
-      <main style={{ flex: 1, overflowY: "auto", padding: `0 ${Dimensions.marginSizeHorizontal}px` }}>
-        <ul style={{ margin: 0, padding: 0 }}>
-          <Entry divider>
-            <button
-              type="button"
-              data-testid="settings-kyc"
-              onClick={() => {
-                nav.toNamed("/kycInformation").catch(failed("Opening the identity check"));
-              }}
-              style={textButton}
-            >
-              <TitleHeading3Widget text="appLKycInformation" />
-            </button>
-          </Entry>
-          <Entry divider>
-            <span style={{ flex: 3, display: "flex", gap: 4, minWidth: 0 }}>
-              <TitleHeading3Widget text="appLChange" />
-              <TitleHeading3Widget text="appLLanguage" />
-            </span>
-            <span style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
-              <ChangeLanguageWidget />
-            </span>
-          </Entry>
-          <Entry divider={false}>
-            <button
-              type="button"
-              data-testid="settings-theme-text"
-              onClick={() => {
-                Themes.switchTheme();
-                nav.back();
-              }}
-              style={{ ...textButton, flex: 1 }}
-            >
-              <TitleHeading3Widget text="appLChangeThemes" />
-            </button>
-            <ThemeSwitch label={themeLabel} />
-          </Entry>
-        </ul>
-      </main>
-    </div>
+      <ul style={{ margin: 0, padding: 0 }}>
+        <Entry divider>
+          <button
+            type="button"
+            data-testid="settings-kyc"
+            onClick={() => {
+              nav.toNamed("/kycInformation").catch(failed("Opening the identity check"));
+            }}
+            style={textButton}
+          >
+            <TitleHeading3Widget text="appLKycInformation" />
+          </button>
+        </Entry>
+        <Entry divider>
+          <span style={{ flex: 3, display: "flex", gap: 4, minWidth: 0 }}>
+            <TitleHeading3Widget text="appLChange" />
+            <TitleHeading3Widget text="appLLanguage" />
+          </span>
+          <span style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
+            <ChangeLanguageWidget />
+          </span>
+        </Entry>
+        <Entry divider={false}>
+          <button
+            type="button"
+            data-testid="settings-theme-text"
+            onClick={() => {
+              Themes.switchTheme();
+              nav.back();
+            }}
+            style={{ ...textButton, flex: 1 }}
+          >
+            <TitleHeading3Widget text="appLChangeThemes" />
+          </button>
+          <ThemeSwitch label={themeLabel} />
+        </Entry>
+      </ul>
+    </AppBarPage>
   );
 });
 
