@@ -95,6 +95,19 @@ describe("TransferCalculatorController", () => {
     expect([c.isLoading, c._getTransactionTypeModel]).toEqual([false, undefined]);
   });
 
+  it.each([
+    ["sending", { sender_currency: [] }],
+    ["receiving", { receiver_currency: [] }],
+  ])("takes in no part of an offer without %s currencies", async (_side, over) => {
+    const c = await start(indexReply(over));
+    expect([
+      c.transactionTypeTitles,
+      c.selectedTransactionType,
+      c.senderCurrencyCode,
+      c.flagBasePath,
+    ]).toEqual([[], "", "", ""]);
+  });
+
   it("quotes every change with the choices as typed and never a coupon, leaving every stored key", async () => {
     const c = await start();
     c.onAmountChanged("12.");
