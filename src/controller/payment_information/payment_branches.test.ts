@@ -409,7 +409,7 @@ describe("a reply that comes after the person moved on", () => {
       expect(opened).toEqual([]);
       expect(coupon()).toBe(left);
       // The dropped road takes nothing in from the late reply.
-      expect(taken ?? undefined).toBeUndefined();
+      expect(taken).toBeUndefined();
     },
   );
 
