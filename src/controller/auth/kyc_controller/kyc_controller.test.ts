@@ -193,4 +193,18 @@ describe("the identity-check submission", () => {
     await late;
     expect(names(controller.inputFields)).toEqual([]);
   });
+
+  it("keeps loading while a newer load is in flight after an older one has finished", async () => {
+    const controller = await loaded();
+    backend.script({ path: FORM, times: 1, body: formReply([field("text", "older")]) });
+    const older = controller.getKycInfoProcess();
+    backend.script({ path: FORM, delayMs: 150, times: 1, body: formReply([field("text", "newer")]) });
+    const newer = controller.getKycInfoProcess();
+    await older;
+    expect(controller.isLoading).toBe(true);
+    expect(names(controller.inputFields)).toEqual([]);
+    await newer;
+    expect(controller.isLoading).toBe(false);
+    expect(names(controller.inputFields)).toEqual(["newer"]);
+  });
 });
