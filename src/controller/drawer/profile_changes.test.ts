@@ -1,44 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
-import { resetSignOutDebounceForTests } from "../../backend/utils/api_method";
-import { appReplyPolicy } from "../../backend/utils/app_reply_policy";
-import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
-import { installReplyPolicy } from "../../backend/utils/reply_policy";
-import { appConfig } from "../../config";
 import { NOT_AN_IMAGE, type PickOutcome, setImagePickerForTests } from "../../platform/image_picker";
-import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import { createBackend, signInDemo } from "../../test_kits/fake_backend";
+import { signedInTest } from "../../test_kits/signed_in_test_kit";
 import { BasicSettingsController } from "../app_settings/basic_settings_controller";
 import { ProfileScreenController } from "./profile_screen_controller";
 
-const backend = createBackend();
+const { backend, errors, successes } = signedInTest({ isLoggedInKey: true, emailKey: "demo@remit.test" });
 const UPDATE = "/api/v1/user/profile/info/update";
 const DELETE = "/api/v1/user/profile/delete-account";
 const INFO = "/api/v1/user/profile/info";
-let errors: string[] = [];
-let successes: string[] = [];
-
-beforeAll(async () => {
-  appConfig.apiBaseUrl = `${await backend.listen(0)}/api/v1`;
-});
-afterAll(() => backend.close());
 
 beforeEach(async () => {
-  installReplyPolicy(appReplyPolicy);
-  setLogEnabled(false);
-  backend.reset();
-  registry.reset();
-  resetSignOutDebounceForTests();
-  await installMemoryStore({ isLoggedInKey: true, emailKey: "demo@remit.test" });
-  errors = [];
-  successes = [];
-  vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
-  vi.spyOn(CustomSnackBar, "success").mockImplementation((m) => void successes.push(m));
-  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(await signInDemo(appConfig.apiBaseUrl));
   const settings = registry.put(BasicSettingsController);
   await vi.waitFor(() => expect(settings.baseUrl).not.toBe(""));
   nav.setRoutes([

@@ -1,41 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalStorages } from "../../../backend/local_storage/local_storages";
-import { resetSignOutDebounceForTests } from "../../../backend/utils/api_method";
-import { appReplyPolicy } from "../../../backend/utils/app_reply_policy";
-import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
-import { installReplyPolicy } from "../../../backend/utils/reply_policy";
-import { appConfig } from "../../../config";
-import { installMemoryStore } from "../../../platform/key_value_store";
-import { setLogEnabled } from "../../../platform/logger";
+import { describe, expect, it, vi } from "vitest";
 import { registry } from "../../../platform/registry";
-import { createBackend, signInDemo } from "../../../test_kits/fake_backend";
+import { signedInTest } from "../../../test_kits/signed_in_test_kit";
 import { KycController } from "./kyc_controller";
 
-const backend = createBackend();
+const { backend, errors, successes } = signedInTest({ isLoggedInKey: true });
 const FORM = "/api/v1/user/profile/kyc/input-fields";
 const SUBMIT = "/api/v1/user/profile/kyc/submit";
-let errors: string[] = [];
-let successes: string[] = [];
-
-beforeAll(async () => {
-  appConfig.apiBaseUrl = `${await backend.listen(0)}/api/v1`;
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  installReplyPolicy(appReplyPolicy);
-  setLogEnabled(false);
-  backend.reset();
-  registry.reset();
-  resetSignOutDebounceForTests();
-  await installMemoryStore({ isLoggedInKey: true });
-  errors = [];
-  successes = [];
-  vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
-  vi.spyOn(CustomSnackBar, "success").mockImplementation((m) => void successes.push(m));
-  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(await signInDemo(appConfig.apiBaseUrl));
-});
 
 async function loaded(): Promise<KycController> {
   const controller = registry.put(KycController);
