@@ -10,6 +10,7 @@ import { getWebView } from "../../platform/web_view";
 import { Color, white } from "../../utils/color";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark } from "../../utils/themes";
+import { iconButtonStyle } from "../../widgets/buttons/icon_button_style";
 import { BackButtonWidget } from "../../widgets/others/back_button_widget";
 import { PrimaryAppBar } from "../../widgets/others/primary_app_bar";
 import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
@@ -106,17 +107,10 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
           aria-label={translateLabel("appLHome", "Home")}
           data-testid="web-page-home"
           style={{
-            minWidth: 44,
-            minHeight: 44,
-            marginInlineEnd: Dimensions.paddingSize,
+            ...iconButtonStyle,
             display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            border: "none",
-            padding: 0,
-            background: "transparent",
+            marginInlineEnd: Dimensions.paddingSize,
             color: iconColor.css,
-            cursor: "pointer",
             WebkitTapHighlightColor: "transparent",
           }}
         >

@@ -5,6 +5,7 @@ import type { Color } from "../../utils/color";
 import { white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
+import { iconButtonStyle } from "../buttons/icon_button_style";
 import { EyeIcon, EyeOffIcon } from "./eye_icons";
 import { InputCard } from "./input_card";
 import { type FieldLook, passwordIconColor } from "./input_colors";
@@ -64,15 +65,7 @@ export function CustomPasswordInputField(props: CustomPasswordInputFieldProps) {
           aria-pressed={!hidden}
           data-testid="password-eye"
           style={{
-            minWidth: 44,
-            minHeight: 44,
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            cursor: "pointer",
+            ...iconButtonStyle,
             color: eyeColor(look).css,
             flexShrink: 0,
           }}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { translateLabel } from "../../language/translate";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
+import { iconButtonStyle } from "../buttons/icon_button_style";
 import { ChevronBackIcon } from "./icons";
 
 export const BackButtonWidget = observer(function BackButtonWidget({ onTap }: { onTap: () => void }) {
@@ -13,16 +14,9 @@ export const BackButtonWidget = observer(function BackButtonWidget({ onTap }: { 
       aria-label={translateLabel("appLBack", "Back")}
       data-testid="back-button"
       style={{
-        marginInlineStart: Dimensions.widthSize,
-        minWidth: 44,
-        minHeight: 44,
+        ...iconButtonStyle,
         display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "transparent",
-        border: "none",
-        padding: 0,
-        cursor: "pointer",
+        marginInlineStart: Dimensions.widthSize,
         color: CustomColor.primaryLightColor.css,
       }}
     >

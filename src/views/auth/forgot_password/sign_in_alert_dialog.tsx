@@ -12,6 +12,7 @@ import { useController } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
 import { Dimensions } from "../../../utils/dimensions";
 import { themeFor, themeState } from "../../../utils/themes";
+import { iconButtonStyle } from "../../../widgets/buttons/icon_button_style";
 import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
 import { EMPTY_FIELD_MESSAGE } from "../../../widgets/inputs/form";
 import { CustomImageWidget } from "../../../widgets/others/custom_image_widget";
@@ -50,17 +51,7 @@ export const SignInAlertDialog = observer(function SignInAlertDialog() {
           onClick={() => nav.back()}
           aria-label={translateLabel("appLClose", "Close")}
           data-testid="forgot-password-close"
-          style={{
-            minWidth: 44,
-            minHeight: 44,
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            cursor: "pointer",
-          }}
+          style={iconButtonStyle}
         >
           <CustomImageWidget path="assets/icon/cross.svg" width={16} height={16} />
         </button>
