@@ -164,12 +164,22 @@ describe("profile", () => {
     await page.context().close();
   });
 
-  inEveryLook("passes the accessibility check, with the deletion dialog open", browser, async (page, l) => {
-    await signInByControls(page);
-    await openProfile(page);
-    await expectAccessible(page, `the profile (${l.name})`);
-    await page.getByTestId("delete-profile").click();
-    await page.getByTestId("delete-profile-dialog").waitFor();
-    await expectAccessible(page, `the deletion dialog (${l.name})`);
-  });
+  inEveryLook(
+    "passes the accessibility check, with the country list and the deletion dialog open",
+    browser,
+    async (page, l) => {
+      await signInByControls(page);
+      await openProfile(page);
+      await expectAccessible(page, `the profile (${l.name})`);
+      await page.getByTestId("profile-country").click();
+      await page.getByTestId("country-list").waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest("[role=dialog]") != null);
+      await expectAccessible(page, `the country list (${l.name})`);
+      await page.keyboard.press("Escape");
+      await page.getByTestId("country-list").waitFor({ state: "detached" });
+      await page.getByTestId("delete-profile").click();
+      await page.getByTestId("delete-profile-dialog").waitFor();
+      await expectAccessible(page, `the deletion dialog (${l.name})`);
+    },
+  );
 });

@@ -115,7 +115,7 @@ export function CountrySelectionList({
             >
               <RoundFlag flag={country.flag} size={24} />
               <span style={{ flex: 1 }}>{country.name}</span>
-              <span dir="ltr" style={{ opacity: 0.6 }}>
+              <span dir="ltr" style={{ opacity: 0.7 }}>
                 {country.dialCode}
               </span>
             </button>
