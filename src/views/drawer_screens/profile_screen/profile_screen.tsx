@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ProfileScreenController } from "../../../controller/drawer/profile_screen_controller";
@@ -65,6 +65,17 @@ export const ProfileCountryCodePickerWidget = observer(function ProfileCountryCo
   );
 });
 
+/** Two fields side by side, each taking half the line. */
+function FieldPair({ children }: { children: [ReactNode, ReactNode] }) {
+  const half = { flex: 1, minWidth: 0 };
+  return (
+    <div style={{ display: "flex", gap: screen.width * 0.03 }}>
+      <div style={half}>{children[0]}</div>
+      <div style={half}>{children[1]}</div>
+    </div>
+  );
+}
+
 const Body = observer(function Body({
   controller,
   form,
@@ -77,7 +88,6 @@ const Body = observer(function Body({
     if (!form.validate()) return;
     controller.onUpdateProfile.catch(failed("Updating the profile"));
   };
-  const half = { flex: 1, minWidth: 0 };
   return (
     <>
       <div style={{ display: "flex", alignItems: "center", gap: Dimensions.widthSize * 1.5 }}>
@@ -102,28 +112,24 @@ const Body = observer(function Body({
       <div style={{ height: Dimensions.heightSize * 1.5 }} />
       <Form state={form}>
         <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
-          <div style={{ display: "flex", gap: screen.width * 0.03 }}>
-            <div style={half}>
-              <TextField
-                controller={controller.firstNameController}
-                label="appLFirstName"
-                hint="appLEnterName"
-                icon="assets/icon/Group 21.svg"
-                testId="profile-first-name"
-                autoComplete="given-name"
-              />
-            </div>
-            <div style={half}>
-              <TextField
-                controller={controller.lastNameController}
-                label="appLLastName"
-                hint="appLEnterName"
-                icon="assets/icon/Group 21.svg"
-                testId="profile-last-name"
-                autoComplete="family-name"
-              />
-            </div>
-          </div>
+          <FieldPair>
+            <TextField
+              controller={controller.firstNameController}
+              label="appLFirstName"
+              hint="appLEnterName"
+              icon="assets/icon/Group 21.svg"
+              testId="profile-first-name"
+              autoComplete="given-name"
+            />
+            <TextField
+              controller={controller.lastNameController}
+              label="appLLastName"
+              hint="appLEnterName"
+              icon="assets/icon/Group 21.svg"
+              testId="profile-last-name"
+              autoComplete="family-name"
+            />
+          </FieldPair>
           <div>
             <TitleHeading4Widget text="appLCountry" fontWeight={500} />
             <ProfileCountryCodePickerWidget controller={controller} />
@@ -151,27 +157,23 @@ const Body = observer(function Body({
             icon="assets/icon/buildings.svg"
             testId="profile-state"
           />
-          <div style={{ display: "flex", gap: screen.width * 0.03 }}>
-            <div style={half}>
-              <TextField
-                controller={controller.cityController}
-                label="appLCity"
-                hint="appLEnterCity"
-                icon="assets/icon/building.svg"
-                testId="profile-city"
-              />
-            </div>
-            <div style={half}>
-              <TextField
-                controller={controller.zipCodeController}
-                label="appLZipCode"
-                hint="appLZipCode"
-                icon="assets/icon/recipient_city.svg"
-                testId="profile-zip"
-                autoComplete="postal-code"
-              />
-            </div>
-          </div>
+          <FieldPair>
+            <TextField
+              controller={controller.cityController}
+              label="appLCity"
+              hint="appLEnterCity"
+              icon="assets/icon/building.svg"
+              testId="profile-city"
+            />
+            <TextField
+              controller={controller.zipCodeController}
+              label="appLZipCode"
+              hint="appLZipCode"
+              icon="assets/icon/recipient_city.svg"
+              testId="profile-zip"
+              autoComplete="postal-code"
+            />
+          </FieldPair>
         </div>
       </Form>
       <div style={{ height: Dimensions.heightSize * 2 }} />
