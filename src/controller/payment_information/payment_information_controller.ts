@@ -96,7 +96,7 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
       return true;
     },
     closed: () => this.closed,
-    mayGoOn: (entryId) => !this.closed && nav.top?.id === entryId,
+    mayGoOn: (entryId) => nav.top?.id === entryId,
     paid: (end) => {
       this.paidEnd = end;
     },
