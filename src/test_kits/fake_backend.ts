@@ -5,6 +5,7 @@ export { authState } from "../../dev/backend/routes/auth_state";
 export { priceQuote, remittanceState } from "../../dev/backend/routes/send_remittance_state";
 export type { ScriptedReply } from "../../dev/backend/scripted_replies";
 export { type Backend, createBackend } from "../../dev/backend/server";
+export { newRecipient } from "../../dev/backend/test_support";
 
 /** Signs the fake back end's demo user in at `apiBaseUrl` and gives the bearer token. */
 export async function signInDemo(apiBaseUrl: string): Promise<string> {

@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createBackend } from "../server";
+import { newRecipient, signIn } from "../test_support";
 
 const backend = createBackend();
 let auth = "";
 beforeEach(async () => {
   backend.reset();
-  const reply = await backend.app.request("/api/v1/login", {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "demo@remit.test", password: "Password1!" }),
-  });
-  auth = `Bearer ${((await reply.json()) as { data: { token: string } }).data.token}`;
+  auth = `Bearer ${await signIn(backend)}`;
 });
 
 const request = (path: string, init: RequestInit = {}) =>
@@ -32,22 +28,7 @@ const listed = async (query = "") =>
     }
   ).data.beneficiaries;
 
-const person = {
-  first_name: "Ada",
-  middle_name: "",
-  last_name: "Okafor",
-  email: "a@x.test",
-  country: "Nigeria",
-  city: "Lagos",
-  state: "Lagos",
-  zip_code: "1",
-  phone: "555",
-  method: "Mobile Money",
-  address: "3 Marina",
-  document_type: "NID Card",
-  mobile_name: "Paga",
-  account_number: "987",
-};
+const person = newRecipient;
 
 describe("the fake back end's recipients", () => {
   it("seeds a recipient for each receive method, and one by its id", async () => {
@@ -73,12 +54,7 @@ describe("the fake back end's recipients", () => {
     expect(now.map((b) => b.id)).toEqual([102, 103, 1000]);
     expect(now.find((b) => b.id === 102)?.city).toBe("Abuja");
     backend.reset();
-    const again = await backend.app.request("/api/v1/login", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email: "demo@remit.test", password: "Password1!" }),
-    });
-    auth = `Bearer ${((await again.json()) as { data: { token: string } }).data.token}`;
+    auth = `Bearer ${await signIn(backend)}`;
     expect((await listed()).map((b) => b.id)).toEqual([101, 102, 103]);
   });
 

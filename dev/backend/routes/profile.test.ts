@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createBackend } from "../server";
+import { signIn as signInAs } from "../test_support";
 
 const backend = createBackend();
 beforeEach(() => backend.reset());
 
-async function signIn(email = "demo@remit.test"): Promise<string> {
-  const reply = await backend.app.request("/api/v1/login", {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "Password1!" }),
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (email?: string) => signInAs(backend, email);
 
 const get = (path: string, authorization?: string) =>
   backend.app.request(`/api/v1${path}`, { headers: authorization ? { authorization } : {} });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { newRecipient } from "../../../test_kits/fake_backend";
 import { recipientsBackendPerFile } from "../../../test_kits/recipients_test_kit";
 import { BeneficiariesApiServices } from "./beneficiaries_api_services";
 
@@ -10,22 +11,7 @@ const kit = recipientsBackendPerFile();
 const WRONG = "Something went Wrong!";
 const front = { blob: new Blob(["f"], { type: "image/png" }), name: "front.png" };
 const back = { blob: new Blob(["b"], { type: "image/jpeg" }), name: "back.jpg" };
-const fields = {
-  first_name: "Ada",
-  middle_name: "",
-  last_name: "Okafor",
-  email: "a@x.test",
-  country: "Nigeria",
-  city: "Lagos",
-  state: "Lagos",
-  zip_code: "1",
-  phone: "555",
-  method: "Mobile Money",
-  address: "3 Marina",
-  document_type: "NID Card",
-  mobile_name: "Paga",
-  account_number: "987",
-};
+const fields = newRecipient;
 
 interface Case {
   op: string;
