@@ -1,7 +1,7 @@
 // Shared helpers for the browser tests. e2e/run.mjs starts the servers and sets APP_URL and BACKEND_URL.
 import { existsSync } from "node:fs";
 import { AxeBuilder } from "@axe-core/playwright";
-import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContextOptions, chromium, type Locator, type Page } from "playwright-core";
 import type { LoggedRequest, RequestFilter } from "../dev/backend/request_log";
 import type { ScriptedReply } from "../dev/backend/scripted_replies";
 import { chromiumArgs, findChromium, noChromiumFound } from "../scripts/chromium.mjs";
@@ -65,6 +65,10 @@ export async function waitForRoute(page: Page, name: string, timeoutMs = 15_000)
     });
   }
 }
+
+/** An element of one route's page, by test id (a screen under another may hold the same test id). */
+export const inRoute = (page: Page, route: string, testId: string): Locator =>
+  page.locator(`[data-route="${route}"] [data-testid="${testId}"]`);
 
 async function control(path: string, init?: RequestInit): Promise<unknown> {
   const reply = await fetch(fromEnv("BACKEND_URL") + path, init);

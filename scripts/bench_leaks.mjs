@@ -6,7 +6,7 @@
 // a closed route is left. Not part of `npm test`.
 //
 //   node --import tsx scripts/bench_leaks.mjs [--no-build] [--cycles 20] [--budget-mb 2]
-import { launch, newPage, waitForRoute } from "../e2e/harness.ts";
+import { inRoute, launch, newPage, waitForRoute } from "../e2e/harness.ts";
 import { option } from "./bench_options.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
@@ -16,8 +16,6 @@ const budgetBytes = option("budget-mb", 2) * 1024 * 1024;
 const outDir = "dist-leaks";
 if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "e2e"]);
 stopOnSignals();
-
-const inRoute = (page, route, testId) => page.locator(`[data-route="${route}"] [data-testid="${testId}"]`);
 
 async function signIn(page) {
   await page.getByTestId("onboard-sign-in").click();

@@ -5,15 +5,13 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { DEMO_USER, pageWithStoredKeys } from "../e2e/app_steps.ts";
-import { launch, waitForRoute } from "../e2e/harness.ts";
+import { inRoute, launch, waitForRoute } from "../e2e/harness.ts";
 import { buildApp, root, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
 const outDir = "dist-screens";
 const shots = join(root, "docs", "screens");
 if (!process.argv.includes("--no-build")) buildApp(outDir, ["--mode", "e2e"]);
 stopOnSignals();
-
-const inRoute = (page, route, testId) => page.locator(`[data-route="${route}"] [data-testid="${testId}"]`);
 
 /** Waits for the screen's pictures and a quiet moment, then takes it. */
 async function shoot(page, name, theme) {
