@@ -6,6 +6,7 @@
 // a closed route is left. Not part of `npm test`.
 //
 //   node --import tsx scripts/bench_leaks.mjs [--no-build] [--cycles 20] [--budget-mb 2]
+import { DEMO_USER, submitSignIn } from "../e2e/app_steps.ts";
 import { inRoute, launch, newPage, waitForRoute } from "../e2e/harness.ts";
 import { option } from "./bench_options.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
@@ -20,9 +21,7 @@ stopOnSignals();
 async function signIn(page) {
   await page.getByTestId("onboard-sign-in").click();
   await waitForRoute(page, "/signInScreen");
-  await page.getByTestId("sign-in-email").locator("input").fill("demo@remit.test");
-  await page.getByTestId("sign-in-password").locator("input").fill("Password1!");
-  await page.getByTestId("sign-in-button").click();
+  await submitSignIn(page, DEMO_USER.email, DEMO_USER.password);
   await waitForRoute(page, "/bottomNavBar");
   await page.getByTestId("send-remittance-button").waitFor();
 }
