@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { loadEnv, type Plugin } from "vite";
+import { type Connect, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 // The fake back end runs beside the dev server; everything it serves is proxied so app and back end share one origin.
@@ -118,24 +118,20 @@ const isProxied = (url: string | undefined) =>
  * the app's web page screen frames).
  */
 function noFraming(): Plugin {
-  const headers = (req: { url?: string }, res: { setHeader(name: string, value: string): unknown }) => {
-    if (isProxied(req.url)) return;
-    res.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
-    res.setHeader("X-Frame-Options", "DENY");
+  const headers: Connect.NextHandleFunction = (req, res, next) => {
+    if (!isProxied(req.url)) {
+      res.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
+      res.setHeader("X-Frame-Options", "DENY");
+    }
+    next();
   };
   return {
     name: "no-framing",
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        headers(req, res);
-        next();
-      });
+      server.middlewares.use(headers);
     },
     configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        headers(req, res);
-        next();
-      });
+      server.middlewares.use(headers);
     },
   };
 }
