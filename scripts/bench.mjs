@@ -12,7 +12,8 @@ import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
-import { chromiumArgs, findChromium, noChromiumFound } from "./chromium.mjs";
+import { requireChromium } from "./bench_options.mjs";
+import { chromiumArgs } from "./chromium.mjs";
 import { buildApp, root, serveApp, servePreview, stopAll, stopOnSignals } from "./processes.mjs";
 
 const outDir = "dist";
@@ -21,11 +22,7 @@ const runsAt = process.argv.indexOf("--runs");
 const runs = runsAt < 0 ? 5 : Number(process.argv[runsAt + 1]);
 const goals = { score: 95, a11y: 100, bestPractices: 95, fcpRatio: 1.15, tbtOverMs: 50, lcpMs: 2500 };
 
-const chromePath = findChromium();
-if (chromePath === undefined) {
-  console.error(noChromiumFound);
-  process.exit(1);
-}
+const chromePath = requireChromium();
 if (!process.argv.includes("--no-build")) {
   // The release build but for its mode name, which lets it talk to the fake back end over plain http.
   buildApp(outDir, ["--mode", "benchmark"]);
