@@ -139,7 +139,7 @@ describe("the dashboard", () => {
     await page.context().close();
   });
 
-  it("shows the reply that arrives last, even when it answers an older request", async () => {
+  it("shows the newest request's quote, even when an older request's reply arrives after it", async () => {
     const page = await newPage(browser());
     const replies = recordQuoteReplies(page);
     await signInToDashboard(page);
@@ -159,9 +159,11 @@ describe("the dashboard", () => {
     assert.ok(forSeven && forSeventyFive);
     assert.deepEqual(amounts(forSeventyFive), ["2.75", "75.00", "77.75"]);
     assert.deepEqual(amounts(forSeven), ["2.07", "7.00", "9.07"]);
-    await page.getByTestId("quote-payable").filter({ hasText: "9.07" }).waitFor();
-    assert.deepEqual(await shownQuote(page), amounts(forSeven));
-    assert.equal((await storedFile(page)).identifierKey, forSeven.data.temporary_data.identifier);
+    // Time for the late reply to be handled, had it been taken in.
+    await new Promise((r) => setTimeout(r, 500));
+    assert.deepEqual(await shownQuote(page), amounts(forSeventyFive));
+    assert.equal(await amount.inputValue(), "75");
+    assert.equal((await storedFile(page)).identifierKey, forSeventyFive.data.temporary_data.identifier);
     await page.context().close();
   });
 

@@ -208,16 +208,68 @@ describe("DashboardController", () => {
       expect(quotes).toHaveLength(3);
     });
 
-    it("shows the reply that arrives last, even when it answers an older request", async () => {
-      const { c, quotes } = await start();
-      c.onAmountChanged("1");
-      c.onAmountChanged("12");
-      expect(quotes.map((q) => q.body.send_money)).toEqual(["1", "12"]);
-      quotes[1]?.resolve(quoteReply("for-12", { fees: 12 }));
-      await settle();
-      quotes[0]?.resolve(quoteReply("for-1", { fees: 1 }));
-      await settle();
-      expect([c.feesAndCharges, stored("identifierKey")]).toEqual(["1.00", "for-1"]);
+    describe("only the newest request's reply is taken in", () => {
+      const shown = (c: DashboardController) => [
+        c.feesAndCharges,
+        c.convertAmount,
+        c.payableAmount,
+        c.receiveMoneyController.text,
+        c.couponId,
+        c.hasCalculation,
+        stored("identifierKey"),
+        stored("couponKey"),
+      ];
+
+      // The older request's reply arrives after the newer one's.
+      it.each([
+        ["a quote", quoteReply("for-1", { fees: 1, convert_amount: 1, receive_money: 1, coupon_id: 3 })],
+        ["a failure", undefined],
+      ])("an older request's %s arriving last changes nothing", async (_what, older) => {
+        const { c, quotes } = await start({ processKey: true, couponKey: "SAVE5" });
+        c.onAmountChanged("1");
+        c.onAmountChanged("12");
+        expect(quotes.map((q) => q.body.send_money)).toEqual(["1", "12"]);
+        const newest = quoteReply("for-12", {
+          fees: 12,
+          convert_amount: 12,
+          payable_amount: 24,
+          receive_money: 6,
+        });
+        quotes[1]?.resolve(newest);
+        await settle();
+        const after = shown(c);
+        expect(after).toEqual(["12.00", "12.00", "24.00", "6.00", 0, true, "for-12", "SAVE5"]);
+        quotes[0]?.resolve(older);
+        await settle();
+        expect(shown(c)).toEqual(after);
+        expect(c._sendRemittanceModel).toBe(newest);
+      });
+
+      it("an older reply arriving first is not shown; its request yields the reply kept by then", async () => {
+        const { c, quotes } = await start();
+        c.sendMoneyController.setText("1");
+        const older = c.onTransactionTypeProcess();
+        c.onAmountChanged("12");
+        quotes[0]?.resolve(quoteReply("for-1", { fees: 1 }));
+        expect(await older).toBeUndefined();
+        expect([c.feesAndCharges, c.hasCalculation, stored("identifierKey")]).toEqual([
+          "0.00",
+          false,
+          undefined,
+        ]);
+        quotes[1]?.resolve(quoteReply("for-12", { fees: 12 }));
+        await settle();
+        expect([c.feesAndCharges, stored("identifierKey")]).toEqual(["12.00", "for-12"]);
+      });
+
+      it("a reply to an amount since emptied leaves the figures cleared", async () => {
+        const { c, quotes } = await start({ processKey: true, identifierKey: "kept" });
+        c.onAmountChanged("1");
+        c.onAmountChanged("");
+        quotes[0]?.resolve(quoteReply("for-1", { fees: 1, receive_money: 2, coupon_id: 3 }));
+        await settle();
+        expect(shown(c)).toEqual(["0.00", "0.00", "0.00", "", 0, false, "kept", undefined]);
+      });
     });
   });
 

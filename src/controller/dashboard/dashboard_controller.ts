@@ -64,6 +64,9 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   _sendRemittanceModel: SendRemittanceModel | undefined = undefined;
   // Dropped with its route (sign-out among others): a reply that arrives later is not taken in.
   private closed = false;
+  // Only the newest quote request's reply is taken in (an empty amount counts as one): an older reply
+  // would show, and store the identifier of, an amount no longer on screen.
+  private newestQuote = 0;
 
   constructor() {
     super();
@@ -167,15 +170,16 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
 
   /**
    * Asks for a quote for the current choices, or clears the quote when the amount is empty. Yields the
-   * kept quote reply. Requests are neither cancelled nor sequenced: the reply that arrives last wins.
+   * kept quote reply. A reply to a request overtaken by a newer one changes nothing.
    */
   async sendRemittanceProcessMethod(): Promise<SendRemittanceModel | undefined> {
+    const request = ++this.newestQuote;
     const amount = this.sendMoneyController.text;
     const body: QuoteBody = { ...quoteChoices(this, amount), coupon: LocalStorages.getCouponId() };
     if (amount !== "") {
       const reply = await this.sendRemittanceApiProcess(body);
-      // Dropped meanwhile: neither the quote nor "identifierKey" nor "couponKey" changes.
-      if (this.closed) return this._sendRemittanceModel;
+      // Dropped or overtaken meanwhile: neither the quote nor "identifierKey" nor "couponKey" changes.
+      if (this.closed || request !== this.newestQuote) return this._sendRemittanceModel;
       if (reply) {
         this.keepQuote(reply);
       } else {

@@ -146,18 +146,23 @@ describe("TransferCalculatorController", () => {
     expect(storedKeys()).toEqual(STORED);
   });
 
-  it("shows the reply that arrives last; a failed one leaves the figures; an empty amount clears them", async () => {
+  it("shows only the newest request's reply; a failed one leaves the figures; an empty amount clears them", async () => {
     const c = await start();
     c.onAmountChanged("1");
     c.onAmountChanged("10");
-    await answer(1, quoteReply("b", { fees: 2 }));
-    await answer(0, quoteReply("a", { fees: 1 }));
-    expect(c.feesAndCharges).toBe("1.00");
+    await answer(1, quoteReply("b", { fees: 2, receive_money: 20 }));
+    // The older request's reply, arriving last, is not shown.
+    await answer(0, quoteReply("a", { fees: 1, receive_money: 10 }));
+    expect(figures(c)).toEqual(["2.00", "0.00", "0.00", "20.00"]);
     c.onAmountChanged("100");
     await answer(2, undefined);
-    expect(c.feesAndCharges).toBe("1.00");
+    expect(c.feesAndCharges).toBe("2.00");
+    c.onAmountChanged("1000");
     c.onAmountChanged("");
-    expect(quotes).toHaveLength(3);
+    expect(quotes).toHaveLength(4);
+    expect(figures(c)).toEqual(["0.00", "0.00", "0.00", ""]);
+    // Nor is the reply to an amount emptied since.
+    await answer(3, quoteReply("c", { fees: 3, receive_money: 30 }));
     expect(figures(c)).toEqual(["0.00", "0.00", "0.00", ""]);
   });
 

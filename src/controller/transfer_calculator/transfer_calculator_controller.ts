@@ -47,6 +47,8 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
   _getTransactionTypeModel: GetTransactionTypeModel | undefined = undefined;
   _sendRemittanceModel: SendRemittanceModel | undefined = undefined;
   private closed = false;
+  // Only the newest quote request's reply is shown (an empty amount counts as one).
+  private newestQuote = 0;
 
   constructor() {
     super();
@@ -109,10 +111,11 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
   }
 
   /**
-   * Asks for a quote for the current choices, or clears it for an empty amount. Neither cancelled nor
-   * sequenced: the reply that arrives last wins.
+   * Asks for a quote for the current choices, or clears it for an empty amount. A reply to a request
+   * overtaken by a newer one is not shown, and yields nothing.
    */
   async sendRemittanceProcess(): Promise<SendRemittanceModel | undefined> {
+    const request = ++this.newestQuote;
     const amount = this.sendMoneyController.text;
     const body: CalculatorQuoteBody = quoteChoices(this, amount);
     if (amount === "") {
@@ -121,6 +124,7 @@ export class TransferCalculatorController extends SendRemittanceApiServices(Cont
     }
     const reply = await this.transferCalculatorApiProcess(body);
     if (this.closed) return reply;
+    if (request !== this.newestQuote) return undefined;
     if (reply) this.keepQuote(reply);
     else log.error("The calculator's quote failed");
     return reply;
