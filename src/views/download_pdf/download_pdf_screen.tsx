@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
-import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
 import { failed } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
@@ -70,16 +69,13 @@ export const DownloadPdfScreen = observer(function DownloadPdfScreen() {
           shareLabel="appLShareLink"
           testId="share-link"
         />
-        {c.isDownloadLoading ? (
-          <CustomLoadingAPI />
-        ) : (
-          <PrimaryButton
-            title="appLDownloadReceiptPDF"
-            buttonTextColor={white}
-            onPressed={download}
-            testId="download-receipt"
-          />
-        )}
+        <PrimaryButton
+          title="appLDownloadReceiptPDF"
+          buttonTextColor={white}
+          onPressed={download}
+          testId="download-receipt"
+          loading={c.isDownloadLoading}
+        />
         <PrimaryButton
           title="appLGoToDashboard"
           buttonColor={new Color(0x00000000)}

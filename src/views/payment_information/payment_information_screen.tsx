@@ -66,16 +66,13 @@ export const PaymentInformationMobileResponsive = observer(function PaymentInfor
             testId="payment-gateway"
           />
           <div style={{ height: Dimensions.marginSizeVertical * 1.5 }} />
-          {c.isStoreLoading ? (
-            <CustomLoadingAPI />
-          ) : (
-            <PrimaryButton
-              title="appLProceed"
-              buttonTextColor={white}
-              onPressed={proceed}
-              testId="payment-proceed"
-            />
-          )}
+          <PrimaryButton
+            title="appLProceed"
+            buttonTextColor={white}
+            onPressed={proceed}
+            testId="payment-proceed"
+            loading={c.isStoreLoading}
+          />
         </>
       )}
     </PaymentPage>

@@ -31,6 +31,23 @@ describe("PrimaryButton", () => {
     fireEvent.click(button);
   });
 
+  it("while loading shows the loading indicator in its place, and a press there sends nothing", () => {
+    const onPressed = vi.fn();
+    const { rerender } = render(
+      <PrimaryButton title="appLContinue" onPressed={onPressed} loading testId="go" />,
+    );
+    expect(view.queryByRole("button")).toBeNull();
+    expect(view.queryByTestId("go")).toBeNull();
+    const indicator = view.getByRole("progressbar");
+    fireEvent.click(indicator);
+    fireEvent.keyDown(indicator, { key: "Enter" });
+    expect(onPressed).not.toHaveBeenCalled();
+    rerender(<PrimaryButton title="appLContinue" onPressed={onPressed} loading={false} testId="go" />);
+    expect(view.queryByRole("progressbar")).toBeNull();
+    fireEvent.click(view.getByTestId("go"));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
   it("is full width, 0.8 of the button height high, in the brand colour with a radius of 0.7 × the radius", () => {
     render(<PrimaryButton title="appLContinue" onPressed={() => {}} />);
     const s = view.getByRole("button").style;

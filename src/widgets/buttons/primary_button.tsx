@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import type { Color } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
@@ -16,9 +17,12 @@ export interface PrimaryButtonProps {
   fontSize?: number;
   fontWeight?: number;
   testId?: string;
+  /** Shows the loading indicator in the button's place (nothing to press) while true. */
+  loading?: boolean;
 }
 
 export function PrimaryButton(props: PrimaryButtonProps) {
+  if (props.loading) return <CustomLoadingAPI />;
   const brand = CustomColor.primaryLightColor;
   const disabled = !props.onPressed;
   const style: CSSProperties = {

@@ -7,7 +7,6 @@ import {
   type Requirement,
   type Transaction,
 } from "../../backend/model/transaction/transaction_info_model";
-import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { LanguageController } from "../../language/language_controller";
 import { translate } from "../../language/translate";
 import { failed } from "../../platform/logger";
@@ -99,18 +98,15 @@ const TatumInputField = observer(function TatumInputField({
           </div>
         );
       })}
-      {controller.isTatumConfirmLoading ? (
-        <CustomLoadingAPI />
-      ) : (
-        <PrimaryButton
-          title="appLProceed"
-          buttonTextColor={white}
-          testId="tatum-proceed"
-          onPressed={() => {
-            controller.tatumConfirmProcess(transaction).catch(failed("The crypto confirmation"));
-          }}
-        />
-      )}
+      <PrimaryButton
+        title="appLProceed"
+        buttonTextColor={white}
+        testId="tatum-proceed"
+        onPressed={() => {
+          controller.tatumConfirmProcess(transaction).catch(failed("The crypto confirmation"));
+        }}
+        loading={controller.isTatumConfirmLoading}
+      />
     </div>
   );
 });

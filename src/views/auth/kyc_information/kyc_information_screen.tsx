@@ -90,16 +90,13 @@ const KycForm = observer(function KycForm({ controller }: { controller: KycContr
         </div>
       )}
       <div style={{ height: Dimensions.heightSize * 2 }} />
-      {controller.isSubmitLoading ? (
-        <CustomLoadingAPI />
-      ) : (
-        <PrimaryButton
-          title="appLSubmit"
-          onPressed={submit}
-          buttonTextColor={CustomColor.whiteColor}
-          testId="kyc-submit"
-        />
-      )}
+      <PrimaryButton
+        title="appLSubmit"
+        onPressed={submit}
+        buttonTextColor={CustomColor.whiteColor}
+        testId="kyc-submit"
+        loading={controller.isSubmitLoading}
+      />
     </div>
   );
 });

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import type { CodeCountDown } from "../../../controller/auth/otp/code_count_down";
 import { white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
@@ -48,7 +47,7 @@ export function ScreenTitle({ title, subTitle }: { title: string; subTitle: stri
   );
 }
 
-/** The loading indicator in the button's place while `loading`. */
+/** The account screens' submit button: white title, the loading indicator in its place while `loading`. */
 export function SubmitButton({
   title,
   loading,
@@ -60,14 +59,13 @@ export function SubmitButton({
   onPressed: () => void;
   testId: string;
 }) {
-  return loading ? (
-    <CustomLoadingAPI />
-  ) : (
+  return (
     <PrimaryButton
       title={title}
       onPressed={onPressed}
       buttonTextColor={CustomColor.whiteColor}
       testId={testId}
+      loading={loading}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { LocalStorages } from "../../../backend/local_storage/local_storages";
-import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { BiometricController, SupportState } from "../../../controller/auth/sign_in/biometric_controller";
 import { SignInScreenController } from "../../../controller/auth/sign_in/sign_in_screen_controller";
 import { failed } from "../../../platform/logger";
@@ -130,16 +129,13 @@ export const SignInScreenMobileLayout = observer(function SignInScreenMobileLayo
         </button>
       </div>
       <div style={{ height: Dimensions.heightSize * 2 }} />
-      {controller.isLoading ? (
-        <CustomLoadingAPI />
-      ) : (
-        <PrimaryButton
-          title="appLSignIn"
-          onPressed={submit}
-          buttonTextColor={CustomColor.whiteColor}
-          testId="sign-in-button"
-        />
-      )}
+      <PrimaryButton
+        title="appLSignIn"
+        onPressed={submit}
+        buttonTextColor={CustomColor.whiteColor}
+        testId="sign-in-button"
+        loading={controller.isLoading}
+      />
       {showTouchId && (
         <div style={{ marginTop: Dimensions.heightSize }}>
           <PrimaryButton

@@ -208,17 +208,14 @@ export const RecipientForm = observer(function RecipientForm({
         <ImagesUploadWidget title="appLBackPart" fieldName="back_image" imageUrl={form.backImageUrl} />
       </Row>
       <div style={{ marginTop: isBank ? 0 : gap }}>
-        {isLoading ? (
-          <CustomLoadingAPI />
-        ) : (
-          <PrimaryButton
-            title={isAdd ? "appLConfirm" : "appLUpdate"}
-            buttonColor={CustomColor.primaryLightColor}
-            buttonTextColor={white}
-            onPressed={onSubmit}
-            testId="recipient-submit"
-          />
-        )}
+        <PrimaryButton
+          title={isAdd ? "appLConfirm" : "appLUpdate"}
+          buttonColor={CustomColor.primaryLightColor}
+          buttonTextColor={white}
+          onPressed={onSubmit}
+          testId="recipient-submit"
+          loading={isLoading}
+        />
       </div>
     </div>
   );

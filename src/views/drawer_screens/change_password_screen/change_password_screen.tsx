@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ChangePasswordController } from "../../../controller/drawer/change_password_controller";
 import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
@@ -50,16 +49,13 @@ export const ChangePasswordMobileResponsive = observer(function ChangePasswordMo
         </div>
       </Form>
       <div style={{ height: Dimensions.heightSize * 2 }} />
-      {controller.isLoading ? (
-        <CustomLoadingAPI />
-      ) : (
-        <PrimaryButton
-          title="appLChangePassword"
-          onPressed={submit}
-          buttonTextColor={CustomColor.whiteColor}
-          testId="change-password-button"
-        />
-      )}
+      <PrimaryButton
+        title="appLChangePassword"
+        onPressed={submit}
+        buttonTextColor={CustomColor.whiteColor}
+        testId="change-password-button"
+        loading={controller.isLoading}
+      />
     </AppBarPage>
   );
 });

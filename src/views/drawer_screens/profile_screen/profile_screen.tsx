@@ -177,16 +177,13 @@ const Body = observer(function Body({
         </div>
       </Form>
       <div style={{ height: Dimensions.heightSize * 2 }} />
-      {controller.isUpdateLoading ? (
-        <CustomLoadingAPI />
-      ) : (
-        <PrimaryButton
-          title="appLUpdateProfile"
-          onPressed={submit}
-          buttonTextColor={CustomColor.whiteColor}
-          testId="profile-update"
-        />
-      )}
+      <PrimaryButton
+        title="appLUpdateProfile"
+        onPressed={submit}
+        buttonTextColor={CustomColor.whiteColor}
+        testId="profile-update"
+        loading={controller.isUpdateLoading}
+      />
     </>
   );
 });
