@@ -14,12 +14,14 @@ import { createBackend, signInDemo } from "./fake_backend";
 
 /**
  * Call at the top of a test file. Before each test the back end is reseeded, the registry emptied, the
- * store holds `stored` and requests carry the demo account's token. The other set-up of a file runs after.
+ * store holds `stored` and requests carry the demo account's token (`token()`, new for each test). The other
+ * set-up of a file runs after.
  */
 export function signedInTest(stored: Record<string, JsonValue>) {
   const backend = createBackend();
   const errors: string[] = [];
   const successes: string[] = [];
+  let token = "";
   beforeAll(async () => {
     appConfig.apiBaseUrl = `${await backend.listen(0)}/api/v1`;
   });
@@ -35,7 +37,8 @@ export function signedInTest(stored: Record<string, JsonValue>) {
     successes.length = 0;
     vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
     vi.spyOn(CustomSnackBar, "success").mockImplementation((m) => void successes.push(m));
-    vi.spyOn(LocalStorages, "getToken").mockResolvedValue(await signInDemo(appConfig.apiBaseUrl));
+    token = await signInDemo(appConfig.apiBaseUrl);
+    vi.spyOn(LocalStorages, "getToken").mockResolvedValue(token);
   });
-  return { backend, errors, successes };
+  return { backend, errors, successes, token: () => token };
 }

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalStorages } from "../../backend/local_storage/local_storages";
+import { describe, expect, it, vi } from "vitest";
 import {
   awaitsCryptoConfirmation,
   type Transaction,
 } from "../../backend/model/transaction/transaction_info_model";
-import { resetSignOutDebounceForTests } from "../../backend/utils/api_method";
-import { appReplyPolicy } from "../../backend/utils/app_reply_policy";
-import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
-import { installReplyPolicy } from "../../backend/utils/reply_policy";
-import { appConfig } from "../../config";
-import { installMemoryStore } from "../../platform/key_value_store";
-import { setLogEnabled } from "../../platform/logger";
 import { registry } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
-import { type Backend, createBackend, signInDemo } from "../../test_kits/fake_backend";
+import { signedInTest } from "../../test_kits/signed_in_test_kit";
 import { replyText, transferJson } from "../../test_kits/transaction_test_kit";
 import {
   confirmationBody,
@@ -22,32 +14,9 @@ import {
   TransactionController,
 } from "./track_your_transactions_controller";
 
-let backend: Backend;
-let origin = "";
+const { backend, errors } = signedInTest({});
 const LOG = "/api/v1/user/transaction/index";
 const ALL = "/api/v1/all/transaction";
-
-beforeAll(async () => {
-  backend = createBackend();
-  origin = await backend.listen(0);
-  appConfig.apiBaseUrl = `${origin}/api/v1`;
-});
-afterAll(() => backend.close());
-
-let errors: string[] = [];
-beforeEach(async () => {
-  installReplyPolicy(appReplyPolicy);
-  setLogEnabled(false);
-  backend.reset();
-  registry.reset();
-  resetSignOutDebounceForTests();
-  await installMemoryStore({});
-  errors = [];
-  vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
-  vi.spyOn(CustomSnackBar, "success").mockImplementation(() => {});
-  const token = await signInDemo(`${origin}/api/v1`);
-  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(token);
-});
 
 const until = async (check: () => boolean) => {
   await vi.waitFor(() => {
@@ -62,7 +31,7 @@ function twoPendingTransfers(): string {
     transferJson(id, {
       status: "1",
       remark: '"Tatum"',
-      submit_url: JSON.stringify(`${origin}/api/v1/test/confirm/${id}`),
+      submit_url: JSON.stringify(`${backend.url}/api/v1/test/confirm/${id}`),
       requirements: JSON.stringify(
         names.map((name) => ({
           type: name === "proof" ? "file" : "text",

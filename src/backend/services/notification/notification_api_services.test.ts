@@ -1,47 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../config";
-import { installMemoryStore } from "../../../platform/key_value_store";
-import { setLogEnabled } from "../../../platform/logger";
-import { registry } from "../../../platform/registry";
-import { type Backend, createBackend, signInDemo } from "../../../test_kits/fake_backend";
+import { signedInTest } from "../../../test_kits/signed_in_test_kit";
 import { replyText, transferJson } from "../../../test_kits/transaction_test_kit";
-import { LocalStorages } from "../../local_storage/local_storages";
-import { resetSignOutDebounceForTests } from "../../utils/api_method";
-import { appReplyPolicy } from "../../utils/app_reply_policy";
-import { CustomSnackBar } from "../../utils/custom_snack_bar";
-import { installReplyPolicy } from "../../utils/reply_policy";
 import { NotificationApiServices } from "./notification_api_services";
 
 class Services extends NotificationApiServices(class {}) {}
 
-let backend: Backend;
-let api = "";
-let token = "";
-let errors: string[] = [];
-let successes: string[] = [];
-
-beforeAll(async () => {
-  backend = createBackend();
-  api = `${await backend.listen(0)}/api/v1`;
-  appConfig.apiBaseUrl = api;
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  installReplyPolicy(appReplyPolicy);
-  setLogEnabled(false);
-  backend.reset();
-  registry.reset();
-  resetSignOutDebounceForTests();
-  await installMemoryStore({});
-  errors = [];
-  successes = [];
-  vi.spyOn(CustomSnackBar, "error").mockImplementation((m) => void errors.push(m));
-  vi.spyOn(CustomSnackBar, "success").mockImplementation((m) => void successes.push(m));
-  token = await signInDemo(api);
-  vi.spyOn(LocalStorages, "getToken").mockResolvedValue(token);
-});
+const { backend, errors, successes, token } = signedInTest({});
 
 const s = new Services();
 const LOG = "/api/v1/user/transaction/index";
@@ -54,7 +20,7 @@ describe("the two transfer lists", () => {
     const all = await s.getAllTransactionProcess();
     expect(own?.data.transaction.map((t) => t.status)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(all?.data.transaction.length).toBeGreaterThan(own?.data.transaction.length ?? 0);
-    expect(backend.requests({ path: LOG })[0]?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(backend.requests({ path: LOG })[0]?.headers.authorization).toBe(`Bearer ${token()}`);
     expect(backend.requests({ path: ALL })[0]?.headers.authorization).toBeUndefined();
     expect([errors, successes]).toEqual([[], []]);
   });
@@ -84,14 +50,14 @@ describe("the two transfer lists", () => {
 
 describe("tatumConfirmApiProcess", () => {
   const confirm = `${LOG.replace("/index", "")}/crypto/confirm/TRX01AB4821`;
-  const url = () => `${api}${confirm.replace("/api/v1", "")}`;
+  const url = () => `${appConfig.apiBaseUrl}${confirm.replace("/api/v1", "")}`;
 
   it("posts the body as JSON with the token and shows the first success text", async () => {
     const record = await s.tatumConfirmApiProcess({ txn_hash: "0xabc", wallet: "" }, url());
     expect(record?.message.success).toEqual(["Payment confirmed successfully"]);
     expect(successes).toEqual(["Payment confirmed successfully"]);
     const [sent] = backend.requests({ path: confirm });
-    expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent?.headers.authorization).toBe(`Bearer ${token()}`);
     expect(sent?.body).toBe('{"txn_hash":"0xabc","wallet":""}');
   });
 
