@@ -11,7 +11,7 @@ const browser = browserPerFile();
 const focus = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement;
-    const dialogs = document.querySelectorAll("[role=dialog]");
+    const dialogs = document.querySelectorAll("[role=dialog], [role=alertdialog]");
     const top = dialogs[dialogs.length - 1];
     return {
       id: el === null || el === document.body ? "(body)" : (el.getAttribute("data-testid") ?? el.tagName),

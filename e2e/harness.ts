@@ -119,12 +119,41 @@ export async function expectAccessible(
   let builder = new AxeBuilder({ page }).withTags([...WCAG_TAGS]);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
-  if (violations.length === 0) return;
   const lines = violations.flatMap((v) => [
     `${v.id} (${v.impact ?? "?"}): ${v.help}`,
     ...v.nodes.map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ") ?? ""}`),
   ]);
+  lines.push(...(await dialogFaults(page)));
+  if (lines.length === 0) return;
   throw new Error(`accessibility violations on ${where}:\n  ${lines.join("\n  ")}`);
+}
+
+/**
+ * What axe's WCAG rules leave unchecked about dialogs: each dialog a person can reach has a name, and
+ * none holds another dialog.
+ */
+function dialogFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roles = '[role="dialog"], [role="alertdialog"]';
+    const reachable = [...document.querySelectorAll<HTMLElement>(roles)].filter(
+      (el) => el.closest('[inert], [hidden], [aria-hidden="true"]') === null,
+    );
+    return reachable.flatMap((el) => {
+      const what = el.getAttribute("data-testid") ?? el.closest("[data-route]")?.getAttribute("data-route");
+      const ids = (el.getAttribute("aria-labelledby") ?? "").split(/\s+/).filter((id) => id !== "");
+      const name = [
+        el.getAttribute("aria-label") ?? "",
+        ...ids.map((id) => {
+          const by = document.getElementById(id);
+          return by?.getAttribute("aria-label") ?? by?.textContent ?? "";
+        }),
+      ].join("");
+      return [
+        ...(name.trim() === "" ? [`a ${el.getAttribute("role")} without a name: ${what}`] : []),
+        ...(el.parentElement?.closest(roles) ? [`a ${el.getAttribute("role")} inside another: ${what}`] : []),
+      ];
+    });
+  });
 }
 
 /**

@@ -173,7 +173,9 @@ describe("profile", () => {
       await expectAccessible(page, `the profile (${l.name})`);
       await page.getByTestId("profile-country").click();
       await page.getByTestId("country-list").waitFor();
-      await page.waitForFunction(() => document.activeElement?.closest("[role=dialog]") != null);
+      await page.waitForFunction(
+        () => document.activeElement?.closest("[role=dialog], [role=alertdialog]") != null,
+      );
       await expectAccessible(page, `the country list (${l.name})`);
       await page.keyboard.press("Escape");
       await page.getByTestId("country-list").waitFor({ state: "detached" });

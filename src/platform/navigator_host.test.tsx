@@ -130,6 +130,23 @@ function Growing() {
   );
 }
 
+function OwnDialog({ role }: { role: "dialog" | "alertdialog" }) {
+  return (
+    <div {...{ role, "aria-labelledby": "own-title" }}>
+      <h2 id="own-title">Own title</h2>
+      <button type="button">inside</button>
+    </div>
+  );
+}
+function Headed() {
+  return (
+    <div>
+      <button type="button">close</button>
+      <h2>Heading title</h2>
+    </div>
+  );
+}
+
 describe("NavigatorHost dialogs and sheets", () => {
   const focused = () => document.activeElement?.textContent;
   const flush = () => act(async () => {});
@@ -219,6 +236,54 @@ describe("NavigatorHost dialogs and sheets", () => {
     run(() => nav.offAllNamed("/counter"));
     await flush();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  const dialogs = () => document.querySelectorAll('[role="dialog"], [role="alertdialog"]');
+
+  it.each([
+    { what: "its own dialog", build: () => <OwnDialog role="dialog" />, role: "dialog" },
+    { what: "its own alert dialog", build: () => <OwnDialog role="alertdialog" />, role: "alertdialog" },
+    { what: "a heading", build: () => <Headed />, role: "dialog", name: "Heading title" },
+  ] as const)("a dialog or sheet whose content brings $what is one named modal dialog", (c) => {
+    for (const open of [nav.dialog, nav.bottomSheet]) {
+      run(() => open.call(nav, c.build));
+      expect(dialogs()).toHaveLength(1);
+      const dialog = screen.getByRole(c.role, { name: "name" in c ? c.name : "Own title" });
+      expect(dialog).toHaveAttribute("aria-modal", "true");
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      expect(layer("/Openers")).toHaveAttribute("inert");
+      run(() => nav.back());
+    }
+  });
+
+  it("names the panel anew when content with a dialog of its own arrives late", async () => {
+    let loadLate: () => void = () => {};
+    const Late = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          loadLate = () => resolve({ default: () => <OwnDialog role="alertdialog" /> });
+        }),
+    );
+    run(() => nav.dialog(() => <Late />));
+    expect(dialogs()).toHaveLength(1);
+    await act(async () => loadLate());
+    await screen.findByText("Own title");
+    await flush();
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByRole("alertdialog", { name: "Own title" })).toContainElement(
+      document.activeElement as HTMLElement,
+    );
+  });
+
+  it("focuses content that is a dialog of its own and holds no control, when it takes focus", () => {
+    run(() =>
+      nav.dialog(() => (
+        <div role="alertdialog" aria-label="Offline" tabIndex={-1}>
+          no controls
+        </div>
+      )),
+    );
+    expect(document.activeElement).toBe(screen.getByRole("alertdialog", { name: "Offline" }));
   });
 
   it.each([

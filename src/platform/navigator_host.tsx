@@ -6,9 +6,11 @@ import {
   type RefObject,
   Suspense,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from "react";
 import { type Navigator, nav, type StackEntry } from "./navigation";
 import { RouteContext, type RouteScope } from "./route_context";
@@ -48,12 +50,62 @@ interface EntryProps {
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
-/** The first control inside the panel that takes focus from the keyboard, or the panel itself. */
+const OWN_DIALOG = '[role="dialog"], [role="alertdialog"]';
+const TITLE = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * How an overlay is announced: content that is a dialog of its own (with its own role and name) is the
+ * dialog, and the panel around it is none, so that no dialog holds another; otherwise the panel is the
+ * dialog, named by the content's first heading (given an id when it has none).
+ */
+interface Naming {
+  readonly own: boolean;
+  readonly titleId: string | undefined;
+}
+
+function namingOf(panel: HTMLElement, fallbackId: string): Naming {
+  const own = panel.querySelector<HTMLElement>(OWN_DIALOG);
+  if (own) {
+    // Modal like every overlay: the screen behind is inert.
+    if (!own.hasAttribute("aria-modal")) own.setAttribute("aria-modal", "true");
+    return { own: true, titleId: undefined };
+  }
+  const title = panel.querySelector<HTMLElement>(TITLE);
+  if (title && title.id === "") title.id = fallbackId;
+  return { own: false, titleId: title?.id };
+}
+
+const sameNaming = (a: Naming, b: Naming) => a.own === b.own && a.titleId === b.titleId;
+
+/**
+ * The first control inside the panel that takes focus from the keyboard; else the content's own dialog
+ * when it takes focus, else the panel itself.
+ */
 function focusInto(panel: HTMLElement): void {
   const first = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
     (el) => !el.closest("[hidden], [inert]") && el.checkVisibility?.() !== false,
   );
-  (first ?? panel).focus({ preventScroll: true });
+  const own = panel.querySelector<HTMLElement>(OWN_DIALOG);
+  (first ?? (own?.hasAttribute("tabindex") ? own : panel)).focus({ preventScroll: true });
+}
+
+/** The panel's naming, worked out again whenever its content changes. */
+function usePanelNaming(panel: RefObject<HTMLDivElement | null>): Naming {
+  const fallbackId = `${useId()}title`;
+  const [naming, setNaming] = useState<Naming>({ own: false, titleId: undefined });
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    const update = () => {
+      const next = namingOf(el, fallbackId);
+      setNaming((now) => (sameNaming(now, next) ? now : next));
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(el, { childList: true, subtree: true, attributeFilter: ["role"] });
+    return () => observer.disconnect();
+  }, [panel, fallbackId]);
+  return naming;
 }
 
 /**
@@ -129,6 +181,7 @@ function OverlayLayer({
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useModalFocus(panel);
+  const naming = usePanelNaming(panel);
   const dismiss = () => {
     if (entry.barrierDismissible && navigator.top === entry) navigator.back();
   };
@@ -146,8 +199,7 @@ function OverlayLayer({
       />
       <div
         ref={panel}
-        role="dialog"
-        aria-modal="true"
+        {...(naming.own ? {} : { role: "dialog", "aria-modal": true, "aria-labelledby": naming.titleId })}
         tabIndex={-1}
         style={entry.fullScreen ? fullScreenPanelStyle : panelStyle}
       >

@@ -16,7 +16,10 @@ export function OfflineDialog() {
       data-testid="offline-dialog"
       role="alertdialog"
       aria-label={translate("Please Check Your Internet")}
+      // Nothing in it takes focus, so it takes focus itself.
+      tabIndex={-1}
       style={{
+        outline: "none",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

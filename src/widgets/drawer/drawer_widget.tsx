@@ -102,7 +102,7 @@ export function DrawerWidget({ controller, header }: { controller: DrawerWidgetC
     ["appLSignOut", "assets/icon/sign_out.svg", () => signOutDialog(controller)],
   ];
   return (
-    <div className="drawer-layer" data-testid="side-menu">
+    <div className="drawer-layer" role="dialog" aria-label={translate("appLMenu")} data-testid="side-menu">
       <nav
         className="drawer-panel"
         aria-label={translate("appLMenu")}

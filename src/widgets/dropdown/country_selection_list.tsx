@@ -52,9 +52,12 @@ export function CountrySelectionList({
   const shown = useMemo(() => countries.filter((c) => matches(c, query)), [countries, query]);
   const theme = themeFor(themeState.mode);
   const textColor = isDark() ? "rgba(255, 255, 255, 1)" : "rgba(29, 29, 29, 1)";
+  const name = translateLabel("appLCountries", "Countries");
 
   return (
     <div
+      role="dialog"
+      aria-label={name}
       data-testid="country-list"
       style={{
         width: maxWidth === undefined ? "100vw" : `min(${maxWidth}px, 100vw)`,
@@ -89,10 +92,7 @@ export function CountrySelectionList({
           fontSize: Dimensions.headingTextSize4,
         }}
       />
-      <ul
-        aria-label={translateLabel("appLCountries", "Countries")}
-        style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}
-      >
+      <ul aria-label={name} style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}>
         {shown.map((country) => (
           <li key={country.code}>
             <button

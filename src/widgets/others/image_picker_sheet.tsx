@@ -1,3 +1,4 @@
+import { translateLabel } from "../../language/translate";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../utils/themes";
@@ -48,6 +49,8 @@ export function ImagePickerSheet({ onCamera, onGallery }: { onCamera: () => void
   const size = Dimensions.iconSizeLarge;
   return (
     <div
+      role="dialog"
+      aria-label={translateLabel("appLUploadImage", "Upload Image")}
       style={{
         width: "100%",
         background: themeFor(themeState.mode).scaffoldBackgroundColor.css,
