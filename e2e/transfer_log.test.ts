@@ -181,6 +181,58 @@ describe("the transfer log", () => {
     await page.context().close();
   });
 
+  it("moves the cards after a card opened in a scrolled list down, and back up when it closes", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    // A longer log than the seeded one, of the seeded transfers under numbers of their own.
+    const seeded = (await (await fetch(`${backend.url}/api/v1/all/transaction`)).json()) as {
+      data: { transaction: Record<string, unknown>[] };
+    };
+    const transaction = Array.from({ length: 40 }, (_, i) => ({
+      ...seeded.data.transaction[i % seeded.data.transaction.length],
+      trx_id: `TRXLONG${String(i).padStart(3, "0")}`,
+    }));
+    await backend.script({ path: LOG, body: JSON.stringify({ ...seeded, data: { transaction } }) });
+    await openLog(page);
+    await page.getByTestId("transfer-log-scroll").evaluate((el) => {
+      el.scrollTop = 1200;
+    });
+    const [opened, after] = ["TRXLONG018", "TRXLONG019"];
+    await card(page, after).waitFor();
+    /** The opened card's height, and the space between it and the next card. */
+    const layout = () =>
+      page.evaluate(
+        (trxs) => {
+          const [first, second] = trxs.map((trx) =>
+            document.querySelector(`[data-trx="${trx}"]`)?.getBoundingClientRect(),
+          );
+          if (!first || !second) throw new Error("a card is not built");
+          return { height: Math.round(first.height), gap: Math.round(second.top - first.bottom) };
+        },
+        [opened, after] as const,
+      );
+    /** Waits for the layout `ok` accepts, over two frames in a row, and returns it. */
+    const settled = async (ok: (l: { height: number; gap: number }) => boolean) => {
+      for (let i = 0; i < 60; i++) {
+        const now = await layout();
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        if (ok(now) && JSON.stringify(now) === JSON.stringify(await layout())) return now;
+      }
+      throw new Error(`the cards did not settle: ${JSON.stringify(await layout())}`);
+    };
+    const closed = await layout();
+    assert.ok(closed.gap > 0 && closed.gap < 20, `closed cards sit a margin apart: ${closed.gap}`);
+
+    await card(page, opened).getByTestId("transfer-log-card-toggle").click();
+    await card(page, opened).getByTestId("row-appLPayableAmount").waitFor();
+    const open = await settled((l) => l.height > closed.height + 200 && l.gap === closed.gap);
+    assert.equal(open.gap, closed.gap);
+
+    await card(page, opened).getByTestId("transfer-log-card-toggle").click();
+    assert.deepEqual(await settled((l) => l.height === closed.height), closed);
+    await page.context().close();
+  });
+
   inEveryLook("the transfer log passes the accessibility checks", browser, async (page, look) => {
     await signInByControls(page);
     await openLog(page);

@@ -111,19 +111,7 @@ function recipientDeleteDialog(form: EditOrAddBeneficiaryController): void {
     .catch(logFailure("The delete dialog failed"));
 }
 
-const ICON_BUTTON_STYLE = {
-  minWidth: 32,
-  minHeight: 32,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 4,
-} as const;
-
-/** `label` is already translated: the card reads the language once for all its texts. */
+/** `label` is already translated: the card reads the language once for all its texts. Styled with the tile. */
 function IconButton({
   label,
   color,
@@ -143,7 +131,8 @@ function IconButton({
       aria-label={label}
       onClick={onTap}
       data-testid={testId}
-      style={{ ...ICON_BUTTON_STYLE, color }}
+      className="recipient-tile__action"
+      style={{ color }}
     >
       {children}
     </button>
@@ -195,7 +184,7 @@ const RecipientInformationCardWidget = observer(function RecipientInformationCar
         language,
       )}
       trailing={
-        <span style={{ display: "inline-flex", gap: 4, flexShrink: 0 }}>
+        <span className="recipient-tile__actions">
           <IconButton
             label={translateLabel("appLEdit", "Edit")}
             color={CustomColor.primaryDarkColor.css}

@@ -5,6 +5,7 @@ import { useController } from "../../platform/registry";
 import type { Color } from "../../utils/color";
 import { CustomStyle, type TextStyle } from "../../utils/custom_style";
 import { isDark } from "../../utils/themes";
+import "./title_heading.css";
 
 export type TextAlign = "left" | "right" | "center" | "start" | "end" | "justify";
 export type TextOverflow = "ellipsis" | "clip" | "visible";
@@ -88,21 +89,29 @@ export function heading(level: Level, props: HeadingProps, language: LanguageCon
     : language.isLoading
       ? ""
       : language.getTranslation(props.text);
+  // The fixed part of the look is in the stylesheet (classes are cheaper to apply than inline styles,
+  // which matters in long lists of cards); what varies stays inline.
+  const oneLine = props.maxLines === 1;
   const style: CSSProperties = {
-    ...base,
-    display: "block",
-    margin: 0,
     color,
     fontSize: props.fontSize ?? base.fontSize,
     fontWeight: props.fontWeight ?? base.fontWeight,
     textAlign: screenAlign(props.textAlign, language.isLoading ? "ltr" : language.direction),
     padding: props.padding,
     opacity: props.opacity ?? (level === 2 || level === 4 ? 1 : undefined),
-    overflowWrap: "anywhere",
-    ...lineClamp(props.maxLines, props.textOverflow),
+    ...(oneLine
+      ? props.textOverflow === "ellipsis"
+        ? { textOverflow: "ellipsis" }
+        : undefined
+      : lineClamp(props.maxLines, props.textOverflow)),
   };
   return (
-    <Tag dir="auto" style={style} data-testid={props.testId}>
+    <Tag
+      dir="auto"
+      className={oneLine ? "text-heading text-heading--line" : "text-heading"}
+      style={style}
+      data-testid={props.testId}
+    >
       {text}
     </Tag>
   );

@@ -1,7 +1,6 @@
 import type { ReactElement } from "react";
 import type { LanguageController } from "../../language/language_controller";
 import { black, Color, white } from "../../utils/color";
-import { Dimensions } from "../../utils/dimensions";
 import { heading } from "../text_labels/title_heading";
 
 const AMBER = new Color(0xfff4ab2a);
@@ -79,7 +78,21 @@ function chipTextColorOnce(color: Color, card: Color): Color {
   return text;
 }
 
-/** A transfer state's chip, built inside its card's observer (which reads the language for it). */
+const chipBackgrounds = new Map<Color, string>();
+
+function chipBackground(color: Color): string {
+  let css = chipBackgrounds.get(color);
+  if (css === undefined) {
+    css = color.withOpacity(0.2).css;
+    chipBackgrounds.set(color, css);
+  }
+  return css;
+}
+
+/**
+ * A transfer state's chip, built inside its card's observer (which reads the language for it). Its
+ * look is in the card's stylesheet.
+ */
 export function statusChip(status: number, card: Color, language: LanguageController): ReactElement | null {
   const chip = Object.hasOwn(STATUS_CHIPS, status) ? STATUS_CHIPS[status] : undefined;
   if (!chip) return null;
@@ -87,13 +100,8 @@ export function statusChip(status: number, card: Color, language: LanguageContro
     <span
       data-testid="status-chip"
       data-status={status}
-      style={{
-        display: "inline-block",
-        background: chip.color.withOpacity(0.2).css,
-        borderRadius: Dimensions.radius * 0.5,
-        paddingInline: Dimensions.widthSize * 0.6,
-        paddingBlock: 2,
-      }}
+      className="status-chip"
+      style={{ background: chipBackground(chip.color) }}
     >
       {heading(4, { text: chip.text, color: chipTextColorOnce(chip.color, card), maxLines: 1 }, language)}
     </span>

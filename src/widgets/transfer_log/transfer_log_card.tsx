@@ -19,15 +19,19 @@ import { isDark } from "../../utils/themes";
 import { PrimaryButton } from "../buttons/primary_button";
 import { lengthLimitingTextInputFormatter } from "../inputs/input_formatters";
 import { BorderStyle, PrimaryInputWidget } from "../inputs/primary_input_widget";
+import { shareCardMetrics } from "../others/card_metrics";
 import { heading, TitleHeading4Widget } from "../text_labels/title_heading";
 import { LabelWidget } from "./label_widget";
 import { statusChip } from "./status_chip";
 import { copyShareLink } from "./transfer_log_actions";
+import "./transfer_log_card.css";
 
 const DARK_INDIGO = new Color(0xff2b1772);
 const GREY_BOX = new Color(0xff9e9e9e).withOpacity(0.1);
 const CARD_LIGHT = white;
 const CARD_DARK = new Color(0xff28292a);
+const RULE_LIGHT = DARK_INDIGO.withOpacity(0.3);
+const RULE_DARK = white.withOpacity(0.3);
 
 /** The length limit a requirement's "max" gives, when it is a whole number. */
 function lengthLimit(requirement: Requirement) {
@@ -182,19 +186,15 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
   const textColor = dark ? white : DARK_INDIGO;
   const { day, month } = dayAndMonth(t.createdAt);
   const r = t.remittanceData;
+  shareCardMetrics();
 
   return (
     <article
       data-testid="transfer-log-card"
       data-trx={t.trxId}
       aria-label={`${translate("appLMtcnNumber")} ${t.trxId}`}
-      style={{
-        background: (dark ? CARD_DARK : CARD_LIGHT).css,
-        borderRadius: Dimensions.radius,
-        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.12)",
-        marginBottom: Dimensions.heightSize * 0.8,
-        overflow: "hidden",
-      }}
+      className="transfer-card"
+      style={{ background: (dark ? CARD_DARK : CARD_LIGHT).css }}
     >
       <button
         type="button"
@@ -202,30 +202,19 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
         aria-controls={`${id}-details`}
         data-testid="transfer-log-card-toggle"
         onClick={() => props.onExpansionChanged(t.trxId, !expanded)}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: Dimensions.widthSize,
-          width: "100%",
-          minHeight: 56,
-          padding: Dimensions.widthSize,
-          background: "transparent",
-          border: "none",
-          cursor: "pointer",
-          textAlign: "start",
-          fontFamily: "inherit",
-          color: textColor.css,
-        }}
+        className="transfer-card__toggle"
+        style={{ color: textColor.css }}
       >
-        <span style={{ textAlign: "center", flexShrink: 0 }}>
+        <span className="transfer-card__date">
           {heading(1, { text: day, fontWeight: 600, color: textColor }, language)}
           {heading(4, { text: month, fontWeight: 500, color: textColor }, language)}
         </span>
         <span
           aria-hidden="true"
-          style={{ width: 1, alignSelf: "stretch", background: textColor.withOpacity(0.3).css }}
+          className="transfer-card__rule"
+          style={{ background: (dark ? RULE_DARK : RULE_LIGHT).css }}
         />
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <span className="transfer-card__names">
           {heading(
             4,
             { text: recipientName(t), maxLines: 1, textOverflow: "ellipsis", color: textColor },
@@ -233,7 +222,7 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
           )}
           {heading(4, { text: r.type, maxLines: 1, textOverflow: "ellipsis", color: textColor }, language)}
         </span>
-        <span style={{ flexShrink: 0, maxWidth: "45%", textAlign: "end" }}>
+        <span className="transfer-card__state">
           {statusChip(t.status, dark ? CARD_DARK : CARD_LIGHT, language)}
           {heading(
             4,

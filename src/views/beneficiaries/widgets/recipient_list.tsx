@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useState } from "react";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
-import { useVirtualCards, virtualCardStyle } from "../../../widgets/others/virtual_cards";
+import { useVirtualCards, VIRTUAL_CARD, virtualCardStyle } from "../../../widgets/others/virtual_cards";
 
 // A closed card at the design size, margin included.
 const ESTIMATED_CARD_HEIGHT = 82;
@@ -21,6 +21,8 @@ function useOpenCards() {
   );
   return { open, toggle };
 }
+
+const idOf = (item: { readonly id: number }) => item.id;
 
 type RenderCard<T> = (item: T, open: boolean, toggle: () => void) => ReactNode;
 
@@ -66,11 +68,7 @@ export function RecipientList<T extends { readonly id: number }>({
   padding: number;
 }) {
   const { open, toggle } = useOpenCards();
-  const { scroller, virtualizer } = useVirtualCards(
-    items.length,
-    (i) => items[i]?.id ?? i,
-    ESTIMATED_CARD_HEIGHT,
-  );
+  const { scroller, virtualizer } = useVirtualCards(items, idOf, ESTIMATED_CARD_HEIGHT);
   return (
     <RefreshIndicator
       onRefresh={onRefresh}
@@ -101,7 +99,8 @@ export function RecipientList<T extends { readonly id: number }>({
                 key={row.key}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
-                style={{ listStyle: "none", ...virtualCardStyle(row.start) }}
+                className={VIRTUAL_CARD}
+                style={virtualCardStyle(row.start)}
               >
                 <Card item={item} open={open.has(item.id)} toggle={toggle} renderCard={renderCard} />
               </li>

@@ -3,10 +3,19 @@ import { Color, white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
 import { themeFor, themeState } from "../../../utils/themes";
+import { shareCardMetrics } from "../../../widgets/others/card_metrics";
 import { ArrowUpIcon } from "../../../widgets/others/icons";
 import { LabelWidget } from "../../../widgets/transfer_log/label_widget";
+import "./recipient_tile.css";
 
-const PANEL = new Color(0xff9e9e9e).withOpacity(0.1);
+const PANEL_COLOUR = { background: new Color(0xff9e9e9e).withOpacity(0.1).css };
+// The badge's colours, made again only when the brand colour is another.
+let badge: { brand: Color; style: { background: string; color: string } } | undefined;
+const badgeColours = () => {
+  const brand = CustomColor.primaryLightColor;
+  if (badge?.brand !== brand) badge = { brand, style: { background: brand.css, color: white.css } };
+  return badge.style;
+};
 
 /** What an expanded recipient card lists, in order, as label key and value. */
 export function recipientDetails(r: {
@@ -55,73 +64,29 @@ export function RecipientTile({
 }) {
   const panelId = useId();
   const surface = themeFor(themeState.mode).colorScheme.surface;
+  shareCardMetrics();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        background: background ?? surface.css,
-        borderRadius: Dimensions.radius,
-        boxShadow: "0 1px 3px rgba(40, 40, 40, 0.25)",
-        marginBottom: Dimensions.marginSizeVertical * 0.5,
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: Dimensions.paddingSize * 0.5 }}>
+    <div data-testid={testId} className="recipient-tile" style={{ background: background ?? surface.css }}>
+      <div className="recipient-tile__head">
         <button
           type="button"
           aria-expanded={open}
           aria-controls={panelId}
           onClick={onToggle}
           data-testid="recipient-expand"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 44,
-            display: "flex",
-            alignItems: "center",
-            gap: 10,
-            background: "transparent",
-            border: "none",
-            padding: 0,
-            textAlign: "start",
-            cursor: "pointer",
-            color: "inherit",
-            font: "inherit",
-          }}
+          className="recipient-tile__toggle"
         >
-          <span
-            aria-hidden="true"
-            style={{
-              flexShrink: 0,
-              width: Dimensions.radius * 4.6,
-              height: Dimensions.radius * 4.6,
-              borderRadius: "50%",
-              background: CustomColor.primaryLightColor.css,
-              color: white.css,
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <span aria-hidden="true" className="recipient-tile__badge" style={badgeColours()}>
             <ArrowUpIcon size={Dimensions.iconSizeDefault} />
           </span>
-          <span style={{ minWidth: 0, flex: 1 }}>
+          <span className="recipient-tile__texts">
             {title}
             {subtitle}
           </span>
         </button>
         {trailing}
       </div>
-      <div
-        id={panelId}
-        hidden={!open}
-        style={{
-          background: PANEL.css,
-          borderRadius: Dimensions.radius,
-          margin: `0 ${Dimensions.paddingSize * 0.5}px ${Dimensions.paddingSize * 0.5}px`,
-          padding: `4px ${Dimensions.paddingSize * 0.5}px`,
-        }}
-      >
+      <div id={panelId} hidden={!open} className="recipient-tile__details" style={PANEL_COLOUR}>
         {open &&
           details.map(([label, value]) => (
             <LabelWidget key={label} label={label} value={value} showDivider testId={`row-${label}`} />

@@ -6,11 +6,13 @@ import { failed } from "../../../platform/logger";
 import { useController } from "../../../platform/registry";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
-import { useVirtualCards, virtualCardStyle } from "../../../widgets/others/virtual_cards";
+import { useVirtualCards, VIRTUAL_CARD, virtualCardStyle } from "../../../widgets/others/virtual_cards";
 import { TransferLogCard } from "../../../widgets/transfer_log/transfer_log_card";
 
 // A closed card at the design size (75.6 px, measured as 76).
 const ESTIMATED_CARD_HEIGHT = 76;
+
+const trxIdOf = (t: Transaction) => t.trxId;
 
 /** Saves a card's receipt through the receipt download, which the first card's screen registers. */
 export function useReceiptDownload(): (t: Transaction) => void {
@@ -51,11 +53,7 @@ export function TransferLogList({
 }) {
   const { expanded, toggle } = useExpandedCards();
   const downloadReceipt = useReceiptDownload();
-  const { scroller, virtualizer } = useVirtualCards(
-    transactions.length,
-    (i) => transactions[i]?.trxId ?? i,
-    ESTIMATED_CARD_HEIGHT,
-  );
+  const { scroller, virtualizer } = useVirtualCards(transactions, trxIdOf, ESTIMATED_CARD_HEIGHT);
 
   return (
     <RefreshIndicator
@@ -82,7 +80,8 @@ export function TransferLogList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ ...virtualCardStyle(item.start), contain: "layout paint style" }}
+              className={`${VIRTUAL_CARD} transfer-log-item`}
+              style={virtualCardStyle(item.start)}
             >
               <TransferLogCard
                 transaction={t}
