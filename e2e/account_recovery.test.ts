@@ -158,7 +158,6 @@ describe("the recovery screens", () => {
     await walkToSignIn(page);
     await page.getByTestId("forgot-password").click();
     await page.getByTestId("forgot-password-dialog").waitFor();
-    await page.waitForTimeout(300);
     await expectAccessible(page, `the forgot-password dialog (${look.name})`);
     await page.locator('[data-testid="forgot-email"] input').fill(DEMO_USER.email);
     await page.getByTestId("forgot-password-send").click();

@@ -107,7 +107,6 @@ describe("the coupon dialog's looks", () => {
     await page.getByTestId("dashboard-screen").waitFor();
     await page.getByTestId("coupon-apply").click();
     await page.getByTestId("apply-coupon-dialog").waitFor();
-    await page.waitForTimeout(300);
     await expectAccessible(page, `the coupon dialog (${look.name})`);
   });
 });
@@ -172,7 +171,6 @@ describe("the coupon screen", () => {
   inEveryLook("passes the accessibility check", browser, async (page, look) => {
     await openCouponScreen(page);
     await page.getByTestId("coupon-card").waitFor();
-    await page.waitForTimeout(300);
     await expectAccessible(page, `the coupon screen (${look.name})`);
   });
 });

@@ -102,11 +102,29 @@ export const backend = {
   },
 };
 
+/**
+ * Waits until the page has come to rest: its fonts and the pictures it shows have loaded, and every
+ * animation and transition that ends has ended (one that runs without end, such as a loading indicator's,
+ * is left running). Checks of how the page looks run on the page at rest, not halfway through a fade.
+ */
+export async function pageAtRest(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === "loaded" &&
+      [...document.images].every((img) => img.complete || !img.checkVisibility()) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: timeoutMs, polling: "raf" },
+  );
+}
+
 /** The axe rule sets every screen is held to: WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] as const;
 
 /**
- * Runs axe on the page as it stands and fails with a readable list when any WCAG A/AA rule is broken.
+ * Runs axe on the page once it is at rest and fails with a readable list when any WCAG A/AA rule is broken.
  * `where` names the screen (and look) in the message; `exclude` leaves out parts that are not the app's
  * own. Exclude a frame whose page runs no script (the web page screen's pages of the app's origin): axe
  * cannot run inside it and waits for it without end.
@@ -116,6 +134,7 @@ export async function expectAccessible(
   where: string,
   { exclude = [] }: { exclude?: readonly string[] } = {},
 ): Promise<void> {
+  await pageAtRest(page);
   let builder = new AxeBuilder({ page }).withTags([...WCAG_TAGS]);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

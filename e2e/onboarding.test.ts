@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { browserPerFile, pageWithStoredKeys } from "./app_steps";
-import { appUrl, backend, newPage, waitForRoute } from "./harness";
+import { appUrl, backend, newPage, pageAtRest, waitForRoute } from "./harness";
 
 const browser = browserPerFile();
 
@@ -66,7 +66,7 @@ describe("onboarding", () => {
     assert.deepEqual(widths, ["20px", "30px", "20px"]);
     // A short drag snaps back.
     await swipe(page, -30);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     assert.equal(await activeDot(page), 1);
     await swipe(page, -150);
     await waitForPage(page, 2, "Safe at every step");

@@ -1,6 +1,6 @@
 import { describe } from "node:test";
 import { browserPerFile, inEveryLook } from "./app_steps";
-import { expectAccessible, waitForRoute } from "./harness";
+import { expectAccessible, inRoute, waitForRoute } from "./harness";
 import { toPreview, walkToPaymentInformation } from "./payment_steps";
 
 const browser = browserPerFile();
@@ -21,9 +21,11 @@ describe("the payment road's screens", () => {
       if (button !== "") {
         await page.getByTestId(button).click();
         await waitForRoute(page, route);
-        await page.waitForTimeout(300);
+        // The screen loads after its route is current.
+        const back = inRoute(page, route, "back-button");
+        await back.waitFor();
         await expectAccessible(page, `${route} (${look.name})`);
-        await page.locator(`[data-route="${route}"] [data-testid="back-button"]`).click();
+        await back.click();
         await waitForRoute(page, "/paymentPreviewScreen");
       }
       await page.locator('[data-route="/paymentPreviewScreen"] [data-testid="back-button"]').click();

@@ -70,6 +70,7 @@ describe("paying for a transfer on a gateway's page", () => {
     assert.deepEqual(await posted(SUBMIT), [{ identifier }]);
     await gatewayFrame(page).getByRole("link", { name: "Cancel payment" }).click();
     await gatewayFrame(page).getByRole("heading", { name: "Payment cancelled" }).waitFor();
+    // Time for the screen to have left the page, had the failure closed it.
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => location.hash), "#/WebPageScreen");
 

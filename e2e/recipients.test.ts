@@ -271,6 +271,7 @@ describe("recipients", () => {
     await page.keyboard.press("Escape");
     await page.getByTestId("pick-gallery").waitFor({ state: "detached" });
     await chooser.setFiles(png);
+    // Nothing shows that a late pick was dropped: time for it to have been kept, had it been.
     await page.waitForTimeout(300);
     assert.equal(await page.locator("[data-picked]").count(), 0);
     await waitForRoute(page, "/addOrEditBeneficiaryScreen");

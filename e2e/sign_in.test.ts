@@ -205,6 +205,7 @@ describe("sign-in", () => {
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.getByTestId("back-button").click();
     await page.goBack().catch(() => undefined);
+    // Time for the back step to have left sign-in, had it done so.
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => location.hash), "#/signInScreen");
     assert.ok(await page.getByTestId("sign-in-screen").isVisible());
@@ -297,6 +298,7 @@ describe("biometric sign-in", () => {
     await waitForRoute(page, "/signInScreen", 10_000);
     await page.getByTestId("touch-id-button").waitFor();
     await page.getByTestId("touch-id-button").click();
+    // Time for a sign-in to have gone through, had the refused check let one.
     await page.waitForTimeout(1500);
     assert.equal(await page.evaluate(() => location.hash), "#/signInScreen");
     assert.equal(await authenticator.credentials(), 0);

@@ -184,6 +184,7 @@ describe("maintenance and connectivity", () => {
     const dialog = page.getByTestId("maintenance-dialog");
     await dialog.waitFor();
     assert.ok(await page.getByTestId("maintenance-restart").isVisible());
+    // Longer than the splash would stay without the dialog.
     await page.waitForTimeout(4500);
     assert.equal(await page.evaluate(() => location.hash), "#/splashScreen");
     assert.ok(await dialog.isVisible());

@@ -119,7 +119,6 @@ describe("the transfer calculator", () => {
     await page.getByTestId("menu-appLTransferCalculator").click();
     await waitForRoute(page, ROUTE);
     await calculator(page).getByTestId("calculator-card").waitFor();
-    await page.waitForTimeout(300);
     await expectAccessible(page, `the transfer calculator (${look.name})`);
   });
 });

@@ -96,6 +96,7 @@ describe("web page screen", () => {
       return doc?.location.pathname.endsWith("/cancelled") && doc.readyState === "complete";
     });
     await page.getByTestId("web-page-loading").waitFor({ state: "hidden" });
+    // Time for the screen to have closed itself, had the cancelled page closed it.
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => location.hash), `#${WEB_PAGE}`);
     assert.match((await framed(page))?.text ?? "", /Payment cancelled/);
@@ -128,6 +129,7 @@ describe("web page screen", () => {
           return frame?.contentDocument?.readyState === "complete";
         });
         assert.match((await framed(page))?.text ?? "", /This page tries to reach the app/);
+        // Time for the page's attempts to have reported, had any reached the app.
         await page.waitForTimeout(500);
         assert.deepEqual(await reports(), []);
         assert.equal(
@@ -151,6 +153,7 @@ describe("web page screen", () => {
       const frame = document.querySelector<HTMLIFrameElement>('[data-route="/WebPageScreen"] iframe');
       return frame?.contentDocument?.body?.textContent?.includes("Processing your payment") === true;
     });
+    // Time for the indicator to have gone, had something other than a finished page cleared it.
     await page.waitForTimeout(1000);
     assert.ok(await loadingShown(page));
     assert.notEqual((await framed(page))?.state, "complete");
