@@ -14,14 +14,13 @@ function spyUrls() {
 }
 
 describe("PickedPictures", () => {
-  it("keeps the addresses of forgotten pictures until they are released", () => {
+  it("releases a replaced picture's address at once, and every address on releasePreviews", () => {
     const revoked = spyUrls();
     const p = new PickedPictures();
     p.put("a", picture("a1"));
     expect(p.previewUrl("a")).toBe("blob:0");
-    p.forget();
-    expect([p.fieldNames, p.images, p.previewUrl("a"), revoked]).toEqual([[], [], "", []]);
     p.put("a", picture("a2"));
+    expect([p.fieldNames, revoked]).toEqual([["a"], ["blob:0"]]);
     expect(p.previewUrl("a")).toBe("blob:1");
     p.releasePreviews();
     expect(revoked).toEqual(["blob:0", "blob:1"]);

@@ -3,7 +3,7 @@ import type { PickedImage } from "../platform/image_picker";
 
 /**
  * Pictures picked for a form, each under the field it is sent as, with the object URLs made to show
- * them. The pictures stay in memory; a replaced picture's URL is released at once.
+ * them. The pictures stay in memory; a replaced or cleared picture's URL is released at once.
  */
 export class PickedPictures<F extends string = string> {
   /** The field each picture goes under; each name at most once, at the place of its first pick. */
@@ -17,7 +17,6 @@ export class PickedPictures<F extends string = string> {
       fieldNames: observableShallow,
       images: observableShallow,
       put: action,
-      forget: action,
       clear: action,
     });
   }
@@ -52,13 +51,7 @@ export class PickedPictures<F extends string = string> {
     return url;
   }
 
-  /** Drops the pictures; the addresses already made stay valid until `releasePreviews`. */
-  forget(): void {
-    this.fieldNames = [];
-    this.images = [];
-  }
-
-  /** Releases every address made, also those of pictures already forgotten; the pictures stay. */
+  /** Releases every address made; the pictures stay, and a new address is made on asking. */
   releasePreviews(): void {
     for (const url of this.previews.values()) URL.revokeObjectURL(url);
     this.previews.clear();
@@ -67,7 +60,8 @@ export class PickedPictures<F extends string = string> {
   /** Drops the pictures and releases their addresses. */
   clear(): void {
     this.releasePreviews();
-    this.forget();
+    this.fieldNames = [];
+    this.images = [];
   }
 
   private release(image: PickedImage): void {

@@ -165,6 +165,32 @@ describe("the identity-check submission", () => {
     expect(names(controller.inputFields)).toEqual([]);
   });
 
+  it("releases the address of each picture a reload forgets at once, and the later picks' when it closes", async () => {
+    const controller = await loaded();
+    let made = 0;
+    const create = vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:${made++}`);
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => undefined);
+    try {
+      controller.updateImageData("document_front", picture([1]));
+      controller.updateImageData("document_back", picture([2]));
+      expect([controller.previewUrl("document_front"), controller.previewUrl("document_back")]).toEqual([
+        "blob:0",
+        "blob:1",
+      ]);
+      await controller.getKycInfoProcess();
+      expect(revoke.mock.calls.map(([url]) => url).sort()).toEqual(["blob:0", "blob:1"]);
+      expect([controller.imageFieldNames, controller.previewUrl("document_front")]).toEqual([[], ""]);
+
+      controller.updateImageData("document_front", picture([3]));
+      expect(controller.previewUrl("document_front")).toBe("blob:2");
+      controller.onClose();
+      expect(revoke.mock.calls.map(([url]) => url).sort()).toEqual(["blob:0", "blob:1", "blob:2"]);
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
+  });
+
   it("keeps loading while a newer load is in flight after an older one has finished", async () => {
     const controller = await loaded();
     backend.script({ path: FORM, times: 1, body: formReply([field("text", "older")]) });

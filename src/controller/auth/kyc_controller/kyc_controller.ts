@@ -101,7 +101,7 @@ export class KycController extends KycApiServices(Controller) {
   private clearForm(): void {
     this.inputFields = [];
     this.inputFileFields = [];
-    this.pictures.forget();
+    this.pictures.clear();
     this.inputFieldControllers = [];
   }
 
