@@ -368,6 +368,52 @@ describe("a reply that comes after the person moved on", () => {
     },
   );
 
+  it.each([
+    [
+      "a manual upload",
+      "Bank deposit",
+      withEvidence,
+      (c: PaymentInformationController) => c.manualPaymentProcess(),
+      "/manual/submit",
+      "manual",
+      "receipt",
+    ],
+    [
+      "a crypto confirmation",
+      "Tatum USDT",
+      withHash,
+      (c: PaymentInformationController) => c.tatumConfirmProcess(),
+      "/crypto/confirm/ID",
+      "crypto",
+      "success",
+    ],
+  ])(
+    "after %s went through while the person had started the payment again, the new form sends nothing and shows the end",
+    async (_, gateway, prepare, step, path, form, end) => {
+      const c = await onPreview(road(), gateway);
+      await prepare(c);
+      go("/settingsScreen");
+      const at = `${API}${path.replace("ID", identifier)}`;
+      backend.script({ path: at, delayMs: 60, times: 1 });
+      const asking = step(c);
+      // Back on the preview while the first is in flight, the person starts the payment again.
+      nav.back();
+      opened.length = 0;
+      c.onPaymentProcess();
+      await until(() => opened.length > 0);
+      expect(opened).toEqual([form]);
+      go("/settingsScreen");
+      await asking;
+      expect(opened).toEqual([form]);
+      await prepare(c);
+      opened.length = 0;
+      await step(c);
+      await settle(20);
+      expect(backend.requests({ path: at })).toHaveLength(1);
+      expect(opened).toEqual([end]);
+    },
+  );
+
   // What may change the stored coupon between the payment's request and its late reply.
   const MEANWHILE: [string, () => void, string | undefined][] = [
     ["nothing else: the spent coupon is removed", () => {}, undefined],

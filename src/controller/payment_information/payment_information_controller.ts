@@ -336,7 +336,9 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
     return startCrypto(this, this.guard);
   }
 
-  tatumConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+  async tatumConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+    // A form opened again while the first confirmation was in flight must not confirm twice.
+    if (this.openedPaidEnd()) return this._addMoneyConfirm;
     return confirmCrypto(this, this.guard);
   }
 
@@ -378,7 +380,9 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
     Object.assign(this, withPickedImage(this, fieldName, file));
   }
 
-  manualPaymentProcess(): Promise<RemittanceSendSuccessModel | undefined> {
+  async manualPaymentProcess(): Promise<RemittanceSendSuccessModel | undefined> {
+    // A form opened again while the first upload was in flight must not upload twice.
+    if (this.openedPaidEnd()) return this._manualPaymentConfirmModel;
     return sendManual(this, this.guard);
   }
 
