@@ -14,7 +14,8 @@ import {
   TransactionController,
 } from "./track_your_transactions_controller";
 
-const { backend, errors } = signedInTest({});
+const signedIn = signedInTest({});
+const { backend, errors } = signedIn;
 const LOG = "/api/v1/user/transaction/index";
 const ALL = "/api/v1/all/transaction";
 
@@ -101,6 +102,24 @@ describe("TransactionController", () => {
     await Promise.all([first, second]);
     expect(backend.requests({ path: "/api/v1/test/confirm/P1" })).toHaveLength(1);
     expect(c.isTatumConfirmLoading).toBe(false);
+  });
+
+  it("confirms a transfer once until the next log: a second press sends nothing and repeats the back end's word", async () => {
+    const { successes } = signedIn;
+    const c = await loadedLog(twoPendingTransfers());
+    const [p1, , p3] = c.transactionInfoModel!.data.transaction;
+    backend.script({ path: "/api/v1/test/confirm/*", json: { message: { success: ["Confirmed"] } } });
+    const confirms = (id: string) => backend.requests({ path: `/api/v1/test/confirm/${id}` }).length;
+    await c.tatumConfirmProcess(p1!);
+    await c.tatumConfirmProcess(p1!);
+    expect(confirms("P1")).toBe(1);
+    expect(successes).toEqual(["Confirmed", "Confirmed"]);
+    // Another transfer, and the same one once the back end has been asked again, go out as before.
+    await c.tatumConfirmProcess(p3!);
+    expect(confirms("P3")).toBe(1);
+    await c.getTransactionApiProcess();
+    await c.tatumConfirmProcess(c.transactionInfoModel!.data.transaction[0]!);
+    expect(confirms("P1")).toBe(2);
   });
 
   it("clears the confirmation flag after a refused confirmation", async () => {

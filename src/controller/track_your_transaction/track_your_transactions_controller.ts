@@ -9,6 +9,7 @@ import {
   NotificationApiServices,
   type TatumConfirmBody,
 } from "../../backend/services/notification/notification_api_services";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
@@ -44,6 +45,8 @@ export class TransactionController extends NotificationApiServices(Controller) {
   private _tatumConfirmModel: CommonSuccessModel | undefined = undefined;
   // Keyed by transfer number, so that each card confirms with its own inputs.
   private readonly inputs = new Map<string, RequirementInputs>();
+  // The back end's success text for each transfer confirmed since the log was last taken in.
+  private readonly confirmed = new Map<string, string>();
   private newestRequest = 0;
   private closed = false;
 
@@ -94,6 +97,8 @@ export class TransactionController extends NotificationApiServices(Controller) {
 
   private keep(model: TransactionInfoModel): void {
     this._transactionInfoModel = model;
+    // From now on the log says which transfers still wait for their confirmation.
+    this.confirmed.clear();
   }
 
   private setLoading(value: boolean): void {
@@ -129,12 +134,20 @@ export class TransactionController extends NotificationApiServices(Controller) {
   /** Posts the transfer's own inputs to its confirmation address; one confirmation at a time. */
   async tatumConfirmProcess(transaction: Transaction): Promise<CommonSuccessModel | undefined> {
     if (this._isTatumConfirmLoading) return undefined;
+    // The card still offers the button until the log is fetched again: a payment is confirmed once.
+    const done = this.confirmed.get(transaction.trxId);
+    if (done !== undefined) {
+      CustomSnackBar.success(done);
+      return this._tatumConfirmModel;
+    }
     this.setConfirming(true);
     try {
       const body = confirmationBody(transaction.requirements, this.requirementInputs(transaction));
       const record = await this.tatumConfirmApiProcess(body, transaction.submitUrl);
-      if (record) this._tatumConfirmModel = record;
-      else log.error("The crypto confirmation failed");
+      if (record) {
+        this._tatumConfirmModel = record;
+        this.confirmed.set(transaction.trxId, record.message.success[0] ?? "");
+      } else log.error("The crypto confirmation failed");
       return record;
     } finally {
       this.setConfirming(false);
