@@ -414,6 +414,19 @@ describe("a reply that comes after the person moved on", () => {
     },
   );
 
+  it("a manual upload that goes through while the picture source sheet is open over its form opens the receipt", async () => {
+    const c = await onPreview(road(), "Bank deposit");
+    await withEvidence(c);
+    go("/settingsScreen");
+    opened.length = 0;
+    backend.script({ path: `${API}/manual/submit`, delayMs: 50, times: 1 });
+    const asking = c.manualPaymentProcess();
+    nav.bottomSheet(() => null, { name: "imagePickerSheet" }).catch(() => {});
+    await asking;
+    expect(opened).toEqual(["receipt"]);
+    expect(nav.top?.name).toBe("/settingsScreen");
+  });
+
   // What may change the stored coupon between the payment's request and its late reply.
   const MEANWHILE: [string, () => void, string | undefined][] = [
     ["nothing else: the spent coupon is removed", () => {}, undefined],

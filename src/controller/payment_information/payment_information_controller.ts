@@ -8,7 +8,7 @@ import type { ManualInputFieldsModel } from "../../backend/model/submit_data/man
 import type { TatumGatewayModel } from "../../backend/model/tatum/tatum_gateway_model";
 import { SendRemittanceApiServices } from "../../backend/services/send_remittance/send_remittance_api_services";
 import type { FileRef } from "../../backend/utils/api_method";
-import { nav } from "../../platform/navigation";
+import { nav, type RouteName } from "../../platform/navigation";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
 import { downloadReceipt } from "../download/receipt_download";
@@ -96,7 +96,15 @@ export class PaymentInformationController extends SendRemittanceApiServices(Cont
       return true;
     },
     closed: () => this.closed,
-    mayGoOn: (entryId) => nav.top?.id === entryId,
+    mayGoOn: (entryId) => {
+      const stack = nav.stack;
+      const asking = stack.findIndex((e) => e.id === entryId);
+      const screen = stack[asking];
+      if (!screen || stack.slice(asking + 1).some((e) => e.kind === "route")) return false;
+      // A dialog or sheet over the screen that asked (a picture's source, say) gives way to what follows.
+      nav.until(screen.name as RouteName);
+      return true;
+    },
     paid: (end) => {
       this.paidEnd = end;
     },

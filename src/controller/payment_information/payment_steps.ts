@@ -27,7 +27,10 @@ export interface StepGuard {
   once(flag: LoadingFlag, step: () => Promise<void>): Promise<boolean>;
   /** Whether the controller was dropped: then it takes nothing in. */
   closed(): boolean;
-  /** Whether a reply may still move the person on: `entryId` is still on top. Asked after `closed()`. */
+  /**
+   * Whether a reply may still move the person on: `entryId` is still the top route; dialogs and sheets
+   * above it are closed then. Asked after `closed()`.
+   */
   mayGoOn(entryId: string | undefined): boolean;
   /** Records that the back end said the payment went through, and which end screen it has. */
   paid(end: PaidEnd): void;
