@@ -1,8 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { JsonNumber, type JsonObject, JsonSyntaxError, parseJson, stringifyJson } from "./json";
+import {
+  JsonNumber,
+  type JsonObject,
+  JsonSyntaxError,
+  parseJson,
+  parseJsonExactly,
+  parseJsonNatively,
+  stringifyJson,
+} from "./json";
 
-describe("parseJson", () => {
+// parseJson takes the browser's parser where it can vouch for the numbers; every case holds for the
+// hand-written reader alone as well.
+describe.each([
+  ["parseJson", parseJson],
+  ["parseJsonExactly", parseJsonExactly],
+])("%s", (_, parseJson) => {
   it.each([
     ["100", "100", true, 100],
     ["100.0", "100.0", false, 100],
@@ -21,10 +34,12 @@ describe("parseJson", () => {
     expect((parseJson('{"a":1,"a":"two"}') as JsonObject).a).toBe("two");
   });
 
-  it('keeps "__proto__" and "constructor" as plain keys', () => {
-    const m = parseJson('{"__proto__":{"polluted":true},"constructor":1}') as JsonObject;
+  it('keeps "__proto__", "constructor" and "toString" as plain keys', () => {
+    const m = parseJson('{"__proto__":{"polluted":true},"constructor":1,"a":{"b":[{}]}}') as JsonObject;
     expect(Object.getPrototypeOf(m)).toBeNull();
-    expect(Object.keys(m)).toEqual(["__proto__", "constructor"]);
+    expect(Object.getPrototypeOf(((m.a as JsonObject).b as JsonObject[])[0])).toBeNull();
+    expect(Object.keys(m)).toEqual(["__proto__", "constructor", "a"]);
+    expect(m.toString).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect((m as Record<string, unknown>).polluted).toBeUndefined();
   });
@@ -56,6 +71,78 @@ describe("parseJson", () => {
     '"a\nb"',
   ])("rejects %j", (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+});
+
+/** The same value, keys in the same order, prototypes alike and numbers as written. */
+function expectSameDocument(actual: unknown, expected: unknown): void {
+  if (expected instanceof JsonNumber) {
+    expect(actual).toBeInstanceOf(JsonNumber);
+    expect({ ...(actual as JsonNumber) }).toEqual({ ...expected });
+  } else if (Array.isArray(expected)) {
+    expect(actual).toBeInstanceOf(Array);
+    expect((actual as unknown[]).length).toBe(expected.length);
+    for (const [i, e] of expected.entries()) expectSameDocument((actual as unknown[])[i], e);
+  } else if (typeof expected === "object" && expected !== null) {
+    expect(typeof actual).toBe("object");
+    expect(Object.getPrototypeOf(actual)).toBe(Object.getPrototypeOf(expected));
+    expect(Object.keys(actual as object)).toEqual(Object.keys(expected));
+    for (const [key, e] of Object.entries(expected)) expectSameDocument((actual as JsonObject)[key], e);
+  } else {
+    expect(actual).toBe(expected);
+  }
+}
+
+describe("parseJsonNatively", () => {
+  it.each([
+    ['{"a":1,"b":[1,2.5,-3,0,-0.5],"c":{"d":null,"e":true,"f":false,"g":"x"}}', true],
+    ["[0.000001, 123456789012345, -123456789012345, 0.12345678901234, 99.99, 1000]", true],
+    ['{"__proto__":{"x":1},"constructor":2,"toString":"t","hasOwnProperty":null}', true],
+    ['{"2":1,"1":2,"b":3,"a":4,"b":5}', true],
+    [' \n\t{ "a" : [ 1 , 2 ] , "b" :\r\n-7.25 } \r\n', true],
+    ['{"at":"2024-01-15T09:30:00.000000Z","time":"10:00, 1.5","e":"1e5"}', true],
+    ['["\\u00e9\\n\\"",{},[],[[]],[{}]]', true],
+    ["42", true],
+    ['"text"', true],
+    // False alarms: a text that looks like a number list.
+    ['{"note":"paid: 1.50, thanks"}', false],
+    ['["[1e5]"]', false],
+  ])("reads %j as the exact reader does (native: %s)", (text, native) => {
+    const value = parseJsonNatively(text);
+    expect(value !== undefined).toBe(native);
+    if (value !== undefined) expectSameDocument(value, parseJsonExactly(text));
+  });
+
+  // Every way of writing a number, in every place a number may stand: parseJson must keep what was
+  // written, whichever reader it takes.
+  const numbers = [
+    ["0", "-0", "1", "-1", "10", "100", "1.5", "-0.5", "99.99", "110.5"],
+    ["1.0", "1.50", "-0.0", "100.10", "0.000001", "0.0000001", "0.00000012", "1.0000001"],
+    ["1e5", "1E5", "1e-7", "-1.5e+3", "0e0", "5e-324", "1e400", "-1e400"],
+    ["123456789012345", "1234567890123456", "12345678901234567890", "9007199254740993"],
+    ["0.12345678901234", "0.123456789012345", "1234567.12345678", "-1234567890.1234567"],
+  ].flat();
+  const places = [
+    (n: string) => n,
+    (n: string) => `[${n}]`,
+    (n: string) => `{"k":${n}}`,
+    (n: string) => `[ ${n} , ${n} ]`,
+    (n: string) => `{"k" :\n${n}\n,"j":[\t${n}]}`,
+  ];
+  it.each(numbers)("keeps %s as written wherever it stands", (n) => {
+    for (const place of places) {
+      const text = place(n);
+      const value = parseJson(text);
+      expectSameDocument(value, parseJsonExactly(text));
+      expect(stringifyJson(value)).toBe(text.replace(/\s/g, ""));
+    }
+  });
+
+  it("leaves a text that does not parse, or nests too deep, to the exact reader", () => {
+    expect(parseJsonNatively("[1,]")).toBeUndefined();
+    expect(parseJsonNatively(`${"[".repeat(1000)}${"]".repeat(1000)}`)).toBeDefined();
+    expect(parseJsonNatively(`${"[".repeat(1001)}${"]".repeat(1001)}`)).toBeUndefined();
+    expect(parseJsonNatively(`${'{"a":'.repeat(1001)}1${"}".repeat(1001)}`)).toBeUndefined();
   });
 });
 

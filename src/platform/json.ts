@@ -14,14 +14,9 @@ export class JsonNumber {
   readonly isInteger: boolean;
 
   constructor(source: string, readForm?: typeof READ_INTEGER | typeof READ_REAL) {
-    if (readForm === undefined) {
-      if (!NUMBER_FORM.test(source)) throw new TypeError("Not a JSON number");
-      this.source = source;
-      this.isInteger = !/[.eE]/.test(source);
-    } else {
-      this.source = source;
-      this.isInteger = readForm === READ_INTEGER;
-    }
+    if (readForm === undefined && !NUMBER_FORM.test(source)) throw new TypeError("Not a JSON number");
+    this.source = source;
+    this.isInteger = readForm === undefined ? !/[.eE]/.test(source) : readForm === READ_INTEGER;
   }
 
   value(): number {
@@ -58,6 +53,47 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** Parses one JSON document (RFC 8259); throws `JsonSyntaxError` on anything else. */
 export function parseJson(text: string): JsonValue {
+  return parseJsonNatively(text) ?? parseJsonExactly(text);
+}
+
+// Where a number may stand, one that String(Number(source)) might not give back as written: an exponent,
+// a fraction ending in 0, "-0", 16 digits, 6 zeros after the point. A false alarm costs the exact reader.
+const DOUBTFUL_NUMBER =
+  /(?:^|[:,[])\s*(?=-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?\s*(?:[,\]}]|$))(?:-?[\d.]*[eE]|-0(?!\.)|-?\d*\.\d*0(?!\d)|-?(?:\d\.?){16}|-?\d+\.0{6})/;
+
+/** The document by the browser's far faster parser, if it can vouch for every number; else undefined. */
+export function parseJsonNatively(text: string): JsonValue | undefined {
+  try {
+    return DOUBTFUL_NUMBER.test(text) ? undefined : adopted(JSON.parse(text), 0);
+  } catch {
+    return undefined;
+  }
+}
+
+/** JSON.parse's value, changed in place: numbers as `JsonNumber`, objects without prototype. */
+function adopted(value: unknown, depth: number): JsonValue {
+  if (typeof value === "number") {
+    const source = String(value);
+    return new JsonNumber(source, source.includes(".") ? READ_REAL : READ_INTEGER);
+  }
+  if (typeof value !== "object" || value === null) return value as JsonValue;
+  if (depth === MAX_JSON_DEPTH) throw new RangeError("Nested too deep");
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = adopted(value[i], depth + 1);
+    return value as JsonArray;
+  }
+  const m = value as Record<string, unknown>;
+  // Unlike Object.create(null), this keeps V8's fast properties.
+  Object.setPrototypeOf(m, null);
+  for (const key in m) {
+    const v = m[key];
+    if (typeof v === "number" || (typeof v === "object" && v !== null)) m[key] = adopted(v, depth + 1);
+  }
+  return m as JsonObject;
+}
+
+/** `parseJson` by the hand-written reader alone. */
+export function parseJsonExactly(text: string): JsonValue {
   const parser = new Parser(text);
   parser.skipBlanks();
   const value = parser.value();

@@ -40,25 +40,15 @@ export function keyPath(m: JsonObject, key: string): string {
 }
 
 /**
- * A key's path, written out only when a failure names it: most keys read well, and a reply of a
- * thousand records has tens of thousands of them.
+ * Where a value sits, as the scalar readers take it: a path written out, or an object and its key, whose
+ * path is written only when a failure names it (most keys read well, and a reply of a thousand records
+ * has tens of thousands of them).
  */
-class LazyKeyPath {
-  constructor(
-    readonly m: JsonObject,
-    readonly key: string,
-  ) {}
+type ScalarReader<T> = (value: JsonValue, path: string | JsonObject, key?: string) => T;
+
+function pathText(path: string | JsonObject, key?: string): string {
+  return key === undefined ? (path as string) : keyPath(path as JsonObject, key);
 }
-
-/** Where a value sits, as the scalar readers take it: written out, or still to be written. */
-type Path = string | LazyKeyPath;
-
-function pathText(path: Path): string {
-  return typeof path === "string" ? path : keyPath(path.m, path.key);
-}
-
-/** An item reader that takes its path unwritten; any `ItemReader` use works the same. */
-type ScalarReader<T> = (value: JsonValue, path: Path) => T;
 
 function describe(value: JsonValue): string {
   if (value === null) return "null";
@@ -69,9 +59,14 @@ function describe(value: JsonValue): string {
   return "an object";
 }
 
-function mistyped(value: JsonValue, path: Path, expected: string): ReplyFormatError {
+function mistyped(
+  value: JsonValue,
+  expected: string,
+  path: string | JsonObject,
+  key?: string,
+): ReplyFormatError {
   return new ReplyFormatError(
-    pathText(path),
+    pathText(path, key),
     value === null ? "is null" : `must be ${expected}, found ${describe(value)}`,
   );
 }
@@ -84,25 +79,23 @@ function lookUp(m: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(m, key) ? value : undefined;
 }
 
-function read<T>(
+/** What a missing or null value of `key` in `m` gives. */
+function absent<T>(
   m: JsonObject,
   key: string,
-  reader: ScalarReader<T>,
+  value: null | undefined,
   opts: Partial<OrDefault<T> & Optional> | undefined,
-  path: Path,
 ): T | undefined {
-  const value = lookUp(m, key);
-  if (value === undefined || value === null) {
-    if (opts && "orDefault" in opts) return opts.orDefault;
-    if (opts?.optional) return undefined;
-    throw new ReplyFormatError(pathText(path), value === null ? "is null" : "is missing");
-  }
-  return reader(value, path);
+  if (opts && "orDefault" in opts) return opts.orDefault;
+  if (opts?.optional) return undefined;
+  throw new ReplyFormatError(keyPath(m, key), value === null ? "is null" : "is missing");
 }
 
 function keyed<T>(reader: ScalarReader<T>): KeyedReader<T> {
-  return ((m: JsonObject, key: string, opts?: Partial<OrDefault<T> & Optional>) =>
-    read(m, key, reader, opts, new LazyKeyPath(m, key))) as KeyedReader<T>;
+  return ((m: JsonObject, key: string, opts?: Partial<OrDefault<T> & Optional>) => {
+    const value = lookUp(m, key);
+    return value === undefined || value === null ? absent(m, key, value, opts) : reader(value, m, key);
+  }) as KeyedReader<T>;
 }
 
 // Item readers, for list elements and for `keyed`.
@@ -110,52 +103,52 @@ function keyed<T>(reader: ScalarReader<T>): KeyedReader<T> {
 /** A JSON object; `path` is where it sits in the reply ("" for the reply itself). */
 export function asObject(value: JsonValue | undefined, path = ""): JsonObject {
   if (value === undefined) throw new ReplyFormatError(path, "is missing");
-  if (!isJsonObject(value)) throw mistyped(value, path, "an object");
+  if (!isJsonObject(value)) throw mistyped(value, "an object", path);
   objectPaths.set(value, path);
   return value;
 }
 
-export const asText: ScalarReader<string> = (value, path) => {
-  if (typeof value !== "string") throw mistyped(value, path, "a text");
+export const asText: ScalarReader<string> = (value, path, key) => {
+  if (typeof value !== "string") throw mistyped(value, "a text", path, key);
   return value;
 };
 
 /** A number written as an integer (no point, no exponent) within the safe integer range. */
-export const asInteger: ScalarReader<number> = (value, path) => {
-  if (!(value instanceof JsonNumber) || !value.isInteger) throw mistyped(value, path, "an integer");
+export const asInteger: ScalarReader<number> = (value, path, key) => {
+  if (!(value instanceof JsonNumber) || !value.isInteger) throw mistyped(value, "an integer", path, key);
   const n = value.value();
   if (!Number.isSafeInteger(n))
-    throw new ReplyFormatError(pathText(path), "is an integer too large to hold exactly");
+    throw new ReplyFormatError(pathText(path, key), "is an integer too large to hold exactly");
   return n === 0 ? 0 : n;
 };
 
 /** An integer or a real number. */
-export const asNumber: ScalarReader<number> = (value, path) => {
-  if (!(value instanceof JsonNumber)) throw mistyped(value, path, "a number");
+export const asNumber: ScalarReader<number> = (value, path, key) => {
+  if (!(value instanceof JsonNumber)) throw mistyped(value, "a number", path, key);
   const n = value.value();
-  if (!Number.isFinite(n)) throw new ReplyFormatError(pathText(path), "is a number too large to hold");
+  if (!Number.isFinite(n)) throw new ReplyFormatError(pathText(path, key), "is a number too large to hold");
   return n;
 };
 
-export const asBool: ScalarReader<boolean> = (value, path) => {
-  if (typeof value !== "boolean") throw mistyped(value, path, "a boolean");
+export const asBool: ScalarReader<boolean> = (value, path, key) => {
+  if (typeof value !== "boolean") throw mistyped(value, "a boolean", path, key);
   return value;
 };
 
 /** A text, or a number in its written form (1 gives "1", 1.0 gives "1.0"). */
-export const asTextForm: ScalarReader<string> = (value, path) => {
+export const asTextForm: ScalarReader<string> = (value, path, key) => {
   if (typeof value === "string") return value;
   if (value instanceof JsonNumber) return value.source;
-  throw mistyped(value, path, "a text or a number");
+  throw mistyped(value, "a text or a number", path, key);
 };
 
 /** An ISO 8601 date and time as text. */
-export const asDateTime: ScalarReader<DateTime> = (value, path) => {
-  if (typeof value !== "string") throw mistyped(value, path, "an ISO 8601 date and time");
+export const asDateTime: ScalarReader<DateTime> = (value, path, key) => {
+  if (typeof value !== "string") throw mistyped(value, "an ISO 8601 date and time", path, key);
   try {
     return parseDateTime(value);
   } catch {
-    throw new ReplyFormatError(pathText(path), "must be an ISO 8601 date and time");
+    throw new ReplyFormatError(pathText(path, key), "must be an ISO 8601 date and time");
   }
 };
 
@@ -181,11 +174,6 @@ export function any(m: JsonObject, key: string): JsonValue | undefined {
   return lookUp(m, key);
 }
 
-const asArray: ItemReader<readonly JsonValue[]> = (value, path) => {
-  if (!Array.isArray(value)) throw mistyped(value, path, "an array");
-  return value;
-};
-
 /** An array whose every element is read by `item`, e.g. `list(m, "success", asText)`. */
 export function list<T>(m: JsonObject, key: string, item: ItemReader<T>): T[];
 export function list<T>(m: JsonObject, key: string, item: ItemReader<T>, opts: OrDefault<T[]>): T[];
@@ -196,8 +184,11 @@ export function list<T>(
   item: ItemReader<T>,
   opts?: Partial<OrDefault<T[]> & Optional>,
 ): T[] | undefined {
+  const value = lookUp(m, key);
+  if (value === undefined || value === null) return absent(m, key, value, opts);
+  if (!Array.isArray(value)) throw mistyped(value, "an array", m, key);
   const path = keyPath(m, key);
-  return read(m, key, (value) => asArray(value, path).map((v, i) => item(v, `${path}[${i}]`)), opts, path);
+  return value.map((v: JsonValue, i) => item(v, `${path}[${i}]`));
 }
 
 /** A nested object read into a record, e.g. `object(m, "message", Message.fromJson)`. */
@@ -220,6 +211,8 @@ export function object<T>(
   fromJson: (m: JsonObject, path: string) => T,
   opts?: Partial<OrDefault<T> & Optional>,
 ): T | undefined {
+  const value = lookUp(m, key);
+  if (value === undefined || value === null) return absent(m, key, value, opts);
   const path = keyPath(m, key);
-  return read(m, key, (value) => asRecord(fromJson)(value, path), opts, path);
+  return fromJson(asObject(value, path), path);
 }

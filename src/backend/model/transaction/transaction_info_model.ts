@@ -44,7 +44,8 @@ export function textFormOf(m: JsonObject, key: string): string {
   if (typeof value === "string") return value;
   if (typeof value === "boolean") return value ? "true" : "false";
   if (value instanceof JsonNumber) {
-    if (value.isInteger) return BigInt(value.source).toString();
+    // JSON writes integers without leading zeros: only "-0" is not already in its shortest form.
+    if (value.isInteger) return value.source === "-0" ? "0" : value.source;
     const n = value.value();
     if (!Number.isFinite(n)) throw new ReplyFormatError(keyPath(m, key), "is a number too large to hold");
     const plain = plainDecimal(n === 0 ? 0 : n);
