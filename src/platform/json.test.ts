@@ -79,6 +79,7 @@ function expectSameDocument(actual: unknown, expected: unknown): void {
   if (expected instanceof JsonNumber) {
     expect(actual).toBeInstanceOf(JsonNumber);
     expect({ ...(actual as JsonNumber) }).toEqual({ ...expected });
+    expect((actual as JsonNumber).value()).toBe(expected.value());
   } else if (Array.isArray(expected)) {
     expect(actual).toBeInstanceOf(Array);
     expect((actual as unknown[]).length).toBe(expected.length);

@@ -12,15 +12,18 @@ export class JsonNumber {
   readonly source: string;
   /** Written without ".", "e" or "E". */
   readonly isInteger: boolean;
+  /** Given by a parser that has it already, so that reading it needs no second conversion. */
+  readonly #value: number | undefined;
 
-  constructor(source: string, readForm?: typeof READ_INTEGER | typeof READ_REAL) {
+  constructor(source: string, readForm?: typeof READ_INTEGER | typeof READ_REAL, value?: number) {
     if (readForm === undefined && !NUMBER_FORM.test(source)) throw new TypeError("Not a JSON number");
     this.source = source;
     this.isInteger = readForm === undefined ? !/[.eE]/.test(source) : readForm === READ_INTEGER;
+    this.#value = value;
   }
 
   value(): number {
-    return Number(this.source);
+    return this.#value ?? Number(this.source);
   }
 
   toString(): string {
@@ -74,14 +77,11 @@ export function parseJsonNatively(text: string): JsonValue | undefined {
 function adopted(value: unknown, depth: number): JsonValue {
   if (typeof value === "number") {
     const source = String(value);
-    return new JsonNumber(source, source.includes(".") ? READ_REAL : READ_INTEGER);
+    return new JsonNumber(source, source.includes(".") ? READ_REAL : READ_INTEGER, value);
   }
   if (typeof value !== "object" || value === null) return value as JsonValue;
   if (depth === MAX_JSON_DEPTH) throw new RangeError("Nested too deep");
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = adopted(value[i], depth + 1);
-    return value as JsonArray;
-  }
+  if (Array.isArray(value)) return value.map((v: unknown) => adopted(v, depth + 1));
   const m = value as Record<string, unknown>;
   // Unlike Object.create(null), this keeps V8's fast properties.
   Object.setPrototypeOf(m, null);
