@@ -113,6 +113,11 @@ export class LocalStorages {
     return write(IS_LOGGED_IN_KEY, true);
   }
 
+  /** A new token whose sign-in is not complete yet (a code is still to come) is not the completed one's. */
+  static removeLoginSuccess(): Promise<void> {
+    return remove(IS_LOGGED_IN_KEY);
+  }
+
   static isLoggedIn(): boolean {
     return bool(IS_LOGGED_IN_KEY);
   }

@@ -16,7 +16,7 @@ export enum SupportState {
 export class BiometricController extends Controller {
   readonly auth: Biometrics = biometrics.create();
   supportState: SupportState = SupportState.unknown;
-  /** The check passed but the earlier sign-in's token was gone: the device is signed out now. */
+  /** The check passed but no completed sign-in's token was kept: the button is of no use any more. */
   tokenMissing = false;
   private closed = false;
   // One check at a time: a second tap (or a tap during the automatic prompt) would stack prompts.
@@ -66,6 +66,13 @@ export class BiometricController extends Controller {
     }
     // The sign-in screen may have gone while the prompt was up.
     if (!passed || this.closed) return;
+    // A sign-in that stopped at a code screen replaced the completed one's token (possibly another
+    // person's): the check cannot stand in for that code.
+    if (!LocalStorages.isLoggedIn()) {
+      log.info("Biometric sign-in: no completed sign-in on this device");
+      this.setTokenMissing();
+      return;
+    }
     // The home shell works with the earlier sign-in's token; without it nothing there could load.
     const token = await LocalStorages.getToken();
     if (!token) {

@@ -5,12 +5,14 @@ import { appReplyPolicy } from "../../../backend/utils/app_reply_policy";
 import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import { installReplyPolicy } from "../../../backend/utils/reply_policy";
 import { appConfig } from "../../../config";
+import { biometrics } from "../../../platform/biometrics";
 import { getStore, installMemoryStore } from "../../../platform/key_value_store";
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
 import { secureStorage } from "../../../platform/secure_storage";
 import type { ScriptedReply } from "../../../test_kits/fake_backend";
 import { createBackend } from "../../../test_kits/fake_backend";
+import { BiometricController } from "./biometric_controller";
 import { SignInScreenController } from "./sign_in_screen_controller";
 
 const backend = createBackend();
@@ -320,5 +322,38 @@ describe("a sign-in reply that arrives after the person left the sign-in screen"
     await pending;
     expect(stackNames()).toEqual(home);
     expect(LocalStorages.isLoggedIn()).toBe(true);
+  });
+});
+
+describe("a sign-in that stops at a code screen, on a device where someone signed in before", () => {
+  it.each([
+    [
+      "the authenticator code",
+      { two_factor_status: 1, two_factor_verified: 0, email_verified: 1 },
+      twoFaCode,
+    ],
+    ["the e-mail code", { two_factor_status: 0, two_factor_verified: 0, email_verified: 0 }, emailCode],
+  ])("%s: back on sign-in, the biometric check no longer leads in", async (_code, flags, stack) => {
+    await installMemoryStore({ isLoggedInKey: true });
+    secure.set("tokenKey", "earlier-person-token");
+    let passes = false;
+    vi.spyOn(biometrics, "create").mockImplementation(() => ({
+      isDeviceSupported: async () => true,
+      canCheckBiometrics: async () => true,
+      authenticate: async () => passes,
+    }));
+    // The automatic prompt of the earlier sign-in is turned down; someone signs in with a password.
+    const biometric = registry.put(BiometricController);
+    await new Promise((r) => setTimeout(r, 0));
+    backend.script({ path: "/api/v1/login", json: signInReply(flags) });
+    await controllerWith("other@b.test", "pw").signInProcess();
+    expect(stackNames()).toEqual(stack);
+    expect(LocalStorages.isLoggedIn()).toBe(false);
+
+    nav.back();
+    passes = true;
+    await biometric.biometricSignIn();
+    expect(stackNames()).toEqual(signIn);
+    expect(biometric.tokenMissing).toBe(true);
   });
 });

@@ -124,8 +124,10 @@ export class SignInScreenController extends AuthApiServices(Controller) {
     keep(LocalStorages.saveKyc(user.kycVerified === 1));
 
     if (user.twoFactorStatus === 1 && user.twoFactorVerified === 0) {
-      // Signed in only once the second factor is given.
+      // Signed in only once the second factor is given. The token kept now is not the one an earlier,
+      // completed sign-in left, so the biometric road no longer leads in with it.
       keep(LocalStorages.saveToken(token));
+      keep(LocalStorages.removeLoginSuccess());
       keep(LocalStorages.saveEmail(user.email));
       keep(LocalStorages.saveId(user.id));
       this.open(nav.toNamed("/twoFaOtpVerificationScreen"));
@@ -137,6 +139,7 @@ export class SignInScreenController extends AuthApiServices(Controller) {
       this.open(nav.offAllNamed("/bottomNavBar"));
     } else if (user.emailVerified === 0) {
       keep(LocalStorages.saveToken(token));
+      keep(LocalStorages.removeLoginSuccess());
       keep(LocalStorages.saveId(user.id));
       this.open(nav.toNamed("/signUpOtpVerificationScreen"));
     }

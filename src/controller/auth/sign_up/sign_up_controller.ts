@@ -84,6 +84,8 @@ export class SignUpController extends Controller {
       keep(LocalStorages.saveId(user.id));
       nav.offAllNamed("/bottomNavBar").catch(failed("Opening the home shell"));
     } else {
+      // Not signed in until the code is given: an earlier sign-in's biometric road must not lead in.
+      keep(LocalStorages.removeLoginSuccess());
       nav.offNamed("/signUpOtpVerificationScreen").catch(failed("Opening the e-mail code screen"));
     }
   }

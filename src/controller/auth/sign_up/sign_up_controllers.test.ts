@@ -97,6 +97,14 @@ describe("registration", () => {
     });
   });
 
+  it("stopping at the e-mail code forgets an earlier completed sign-in, whose token it replaced", async () => {
+    await installMemoryStore({ saveEmailVerification: true, isLoggedInKey: true });
+    backend.script({ path: "/api/v1/register", json: signUpReply(0) });
+    await filledForm().signUpProcessApi();
+    expect(t.stack()).toEqual(["/signInScreen", "/signUpOtpVerificationScreen"]);
+    expect(await keys()).toMatchObject({ token: TOKEN, isLoggedIn: undefined });
+  });
+
   it("sends the names and e-mail as typed and the password trimmed, without a token", async () => {
     t.secure.set("tokenKey", "older");
     const c = filledForm({
