@@ -1,42 +1,34 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, observable } from "mobx";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import { AuthApiServices } from "../../backend/services/auth_api_services";
 import { log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
 
+// Shared by every password screen: one opened anew while an earlier change is on its way shows that change
+// running and sends no second one.
+const changing = observable.box(false);
+const setChanging = action((value: boolean) => changing.set(value));
+
 /** The password change: the current password, the new one and its confirmation. */
 export class ChangePasswordController extends AuthApiServices(Controller) {
   readonly currentPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
-  private _isLoading = false;
   private _changePasswordModel: CommonSuccessModel | undefined = undefined;
 
-  constructor() {
-    super();
-    makeObservable<ChangePasswordController, "_isLoading" | "setLoading">(this, {
-      _isLoading: observable,
-      setLoading: action,
-    });
-  }
-
   get isLoading(): boolean {
-    return this._isLoading;
+    return changing.get();
   }
 
   get changePasswordModel(): CommonSuccessModel | undefined {
     return this._changePasswordModel;
   }
 
-  private setLoading(value: boolean): void {
-    this._isLoading = value;
-  }
-
   /** Sends the change once while one is in flight; the passwords go out as typed and are never logged. */
   async changePasswordProcess(): Promise<void> {
-    if (this._isLoading) return;
-    this.setLoading(true);
+    if (changing.get()) return;
+    setChanging(true);
     try {
       const record = await this.changePasswordApi({
         password: this.newPasswordController.text,
@@ -50,7 +42,7 @@ export class ChangePasswordController extends AuthApiServices(Controller) {
         log.error("The password change failed");
       }
     } finally {
-      this.setLoading(false);
+      setChanging(false);
     }
   }
 

@@ -137,6 +137,22 @@ describe("the identity-check submission", () => {
     expect(backend.requests({ path: SUBMIT })).toHaveLength(1);
   });
 
+  it("sends nothing from a screen opened anew while the submission is still on its way", async () => {
+    const first = await loaded();
+    backend.script({ path: SUBMIT, delayMs: 200, times: 1 });
+    first.updateImageData("document_front", picture([1]));
+    const submit = first.kycSubmitApiProcess();
+    registry.delete(KycController);
+    const again = await loaded();
+    expect(again.isSubmitLoading).toBe(true);
+    again.updateImageData("document_front", picture([2]));
+    await again.kycSubmitApiProcess();
+    await submit;
+    expect(backend.requests({ path: SUBMIT })).toHaveLength(1);
+    expect(again.isSubmitLoading).toBe(false);
+    expect(again.imageFieldNames).toEqual(["document_front"]);
+  });
+
   it("takes no reply in once the screen has gone", async () => {
     const controller = await loaded();
     backend.script({ path: SUBMIT, delayMs: 100, times: 1 });

@@ -15,6 +15,10 @@ export interface KycFormField {
   readonly input: TextEditingController;
 }
 
+// Shared by every identity-check screen: one opened anew while an earlier submission is on its way shows it
+// running and sends no second one.
+const submitting = observable.box(false);
+
 /** The identity check: its status, the form the back end describes, and the picked document pictures. */
 export class KycController extends KycApiServices(Controller) {
   /** One per server field, in the server's order, also for fields that show nothing. */
@@ -24,7 +28,6 @@ export class KycController extends KycApiServices(Controller) {
   /** The file fields, in the server's order. */
   inputFileFields: KycFormField[] = [];
   private _isLoading = false;
-  private _isSubmitLoading = false;
   private _kycInfoModel: KycInfoModel | undefined = undefined;
   private _commonSuccessModel: CommonSuccessModel | undefined = undefined;
   private newestLoad = 0;
@@ -35,18 +38,11 @@ export class KycController extends KycApiServices(Controller) {
     super();
     makeObservable<
       KycController,
-      | "_isLoading"
-      | "_isSubmitLoading"
-      | "_kycInfoModel"
-      | "setLoading"
-      | "setSubmitLoading"
-      | "build"
-      | "clearForm"
+      "_isLoading" | "_kycInfoModel" | "setLoading" | "setSubmitLoading" | "build" | "clearForm"
     >(this, {
       inputFields: observableShallow,
       inputFileFields: observableShallow,
       _isLoading: observable,
-      _isSubmitLoading: observable,
       _kycInfoModel: observableRef,
       setLoading: action,
       setSubmitLoading: action,
@@ -70,7 +66,7 @@ export class KycController extends KycApiServices(Controller) {
   }
 
   get isSubmitLoading(): boolean {
-    return this._isSubmitLoading;
+    return submitting.get();
   }
 
   get kycInfoModel(): KycInfoModel | undefined {
@@ -95,7 +91,7 @@ export class KycController extends KycApiServices(Controller) {
   }
 
   private setSubmitLoading(value: boolean): void {
-    this._isSubmitLoading = value;
+    submitting.set(value);
   }
 
   private clearForm(): void {
@@ -164,7 +160,7 @@ export class KycController extends KycApiServices(Controller) {
 
   /** Sends the form once while a submission is in flight; a success loads the form (or status) anew. */
   async kycSubmitApiProcess(): Promise<void> {
-    if (this._isSubmitLoading) return;
+    if (submitting.get()) return;
     this.setSubmitLoading(true);
     try {
       const record = await this.kycSubmitProcessApi(

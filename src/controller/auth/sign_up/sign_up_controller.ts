@@ -12,6 +12,10 @@ import { keep } from "../sign_in/sign_in_screen_controller";
 class AuthApi extends AuthApiServices(Object) {}
 const authApi = new AuthApi();
 
+// Shared by every sign-up screen: one opened anew while an earlier registration is on its way shows it
+// running and sends no second one.
+const registering = observable.box(false);
+
 /** The registration form and where a registration leads. */
 export class SignUpController extends Controller {
   readonly firstNameController = new TextEditingController();
@@ -19,7 +23,6 @@ export class SignUpController extends Controller {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   isAgreed = false;
-  isLoading = false;
   protected _signUpModel: SignUpModel | undefined;
   private closed = false;
 
@@ -27,7 +30,6 @@ export class SignUpController extends Controller {
     super();
     makeObservable<SignUpController, "setLoading">(this, {
       isAgreed: observable,
-      isLoading: observable,
       setAgreed: action,
       setLoading: action,
     });
@@ -41,13 +43,17 @@ export class SignUpController extends Controller {
     this.isAgreed = value;
   }
 
+  get isLoading(): boolean {
+    return registering.get();
+  }
+
   private setLoading(value: boolean): void {
-    this.isLoading = value;
+    registering.set(value);
   }
 
   /** Registers with the password trimmed (the names and the e-mail go as typed) and routes by the reply. */
   async signUpProcessApi(): Promise<void> {
-    if (this.isLoading) return;
+    if (registering.get()) return;
     this.setLoading(true);
     try {
       const model = await authApi.signUpProcessApi({

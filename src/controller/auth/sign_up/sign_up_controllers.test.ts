@@ -160,6 +160,19 @@ describe("registration", () => {
     expect(t.stack()).toEqual(["/signInScreen"]);
     expect(await keys()).toMatchObject({ token: null, isLoggedIn: undefined });
   });
+
+  it("registers once when the person goes back and starts again from a new sign-up screen", async () => {
+    backend.script({ path: "/api/v1/register", json: signUpReply(1), delayMs: 150 });
+    const first = filledForm().signUpProcessApi();
+    nav.back();
+    const again = filledForm();
+    expect(again.isLoading).toBe(true);
+    await again.signUpProcessApi();
+    await first;
+    expect(backend.requests({ path: "/api/v1/register" })).toHaveLength(1);
+    expect(again.isLoading).toBe(false);
+    expect(t.stack()).toEqual(["/signInScreen", "/signUpScreen"]);
+  });
 });
 
 describe("the e-mail code", () => {

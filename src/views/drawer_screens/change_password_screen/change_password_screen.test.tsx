@@ -142,6 +142,23 @@ describe("the password change", () => {
     expect(backend.requests({ path: PATH })).toHaveLength(1);
   });
 
+  it("sends nothing more from a screen opened anew while the change is still on its way", async () => {
+    backend.script({ path: PATH, delayMs: 300 });
+    typeAll("Password1!", "New1!", "New1!");
+    tapChange();
+    await act(async () => nav.back());
+    await act(async () => void nav.toNamed("/changePasswordScreen" as never));
+    // The change under way shows where the button was; what is typed now stays.
+    expect(view.queryByTestId("change-password-button")).toBeNull();
+    typeAll("Password1!", "New1!", "New1!");
+    await act(() => controller().changePasswordProcess());
+    await waitFor(() => expect(successes).toEqual(["Your password has been changed."]));
+    await settled();
+    expect(backend.requests({ path: PATH })).toHaveLength(1);
+    expect(values()).toEqual(["Password1!", "New1!", "New1!"]);
+    expect(view.getByTestId("change-password-button")).toBeTruthy();
+  });
+
   it("never writes a password to the log", async () => {
     setLogEnabled(true);
     const lines: string[] = [];
