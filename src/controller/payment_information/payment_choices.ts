@@ -3,6 +3,8 @@
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { ReceiptPaymentStoredModel } from "../../backend/model/send_remittance/payment_store_model";
 import type { SendingPurposeInfoModel } from "../../backend/model/send_remittance/sending_purpose_info_model";
+import { WRONG_QUOTE } from "../../backend/services/send_remittance/send_remittance_api_services";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { nav } from "../../platform/navigation";
 import type { TextEditingController } from "../../platform/text_editing_controller";
 import { paymentScreens } from "./payment_screens";
@@ -90,6 +92,8 @@ export async function storeChoices(road: ChoicesRoad, guard: StepGuard): Promise
     try {
       road.applySummaries(record);
     } catch (e) {
+      // The reply does not fit after all: said as for any store reply that does not read.
+      CustomSnackBar.error(WRONG_QUOTE);
       return failed("the preview could not be built", e);
     }
     if (guard.mayGoOn(startedOn)) paymentScreens.openPreview();

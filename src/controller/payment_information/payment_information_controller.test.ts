@@ -182,6 +182,34 @@ describe("PaymentInformationController", () => {
       await storing;
       expect(opened).toEqual([]);
     });
+    it("says so when the stored transfer cannot be shown, and keeps the choices and the remark", async () => {
+      const c = await onInformation();
+      c.pickSourceOfFund("Savings");
+      c.remarkController.setText("for school");
+      // The back end's own reply, with the recipient's country as a number.
+      const reply = await fetch(`${backend.url}/api/v1${STORE}`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${road().token}`, "content-type": "application/json" },
+        body: JSON.stringify({
+          identifier,
+          sending_purpose: "1",
+          source: "2",
+          remark: "",
+          payment_gateway: "1",
+        }),
+      }).then((r) => r.json());
+      reply.data.temporary_data.data.country = 12;
+      backend.script({ path: `/api/v1${STORE}`, json: reply, times: 1 });
+      await c.receiptPaymentStoreProcess();
+      expect(notices.errors).toEqual(["Something went Wrong! in SendRemittanceModel"]);
+      expect(opened).toEqual([]);
+      expect([c.selectedSourceOfFund, c.remarkController.text, c.isStoreLoading]).toEqual([
+        "Savings",
+        "for school",
+        false,
+      ]);
+    });
+
     it("takes no summaries in when the road is over before the reply came", async () => {
       const c = await onInformation();
       backend.script({ path: `/api/v1${STORE}`, delayMs: 50 });

@@ -53,7 +53,8 @@ export type { TatumConfirmBody };
 
 const WRONG = "Something went Wrong!";
 const WRONG_LOWER = "Something went wrong!";
-const WRONG_QUOTE = "Something went Wrong! in SendRemittanceModel";
+/** Also the store step's notice for a stored transfer the preview cannot show. */
+export const WRONG_QUOTE = "Something went Wrong! in SendRemittanceModel";
 const WRONG_LOOKUP = "Something went Wrong! in BanksAndMobileMethodModel";
 
 const token = () => new ApiMethod(false);
