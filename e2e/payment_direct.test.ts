@@ -143,4 +143,33 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     ]);
     await page.context().close();
   });
+  it("a manual upload that goes through after the back key and a new start is sent once; the next hold shows the receipt", async () => {
+    const page = await newPage(browser());
+    await walkToPaymentInformation(page);
+    await toPreview(page, "Bank deposit");
+    await page.getByTestId("preview-confirm").click();
+    await waitForRoute(page, "/sendRemittanceManualPaymentScreen");
+    const evidence = async () => {
+      await page
+        .locator('[data-route]:not([hidden]) [data-testid="payment-input-transaction_reference"] input')
+        .fill("DEP-1");
+      await attachSlip(page);
+      await page.getByText("Deposit slip Added").waitFor();
+    };
+    await evidence();
+    await backend.script({ method: "POST", path: `${API}/manual/submit`, delayMs: 2500, times: 1 });
+    await hold(page);
+    // The upload is in flight: back to the preview, and the payment started again.
+    await page.goBack();
+    await waitForRoute(page, "/paymentPreviewScreen");
+    await page.getByTestId("preview-confirm").click();
+    await waitForRoute(page, "/sendRemittanceManualPaymentScreen");
+    // The first upload's reply has come once the hold button is back.
+    await page.locator('[data-route]:not([hidden]) [data-testid="animated-button"]').waitFor();
+    await evidence();
+    await hold(page);
+    await waitForRoute(page, "/DownloadPdfScreen");
+    assert.equal((await backend.requests({ method: "POST", path: `${API}/manual/submit` })).length, 1);
+    await page.context().close();
+  });
 });
