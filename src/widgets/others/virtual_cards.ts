@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useCallback, useRef } from "react";
+import { type CSSProperties, useCallback, useRef, useState } from "react";
 import { screen } from "../../platform/screen";
 import "./virtual_cards.css";
 
@@ -16,6 +16,9 @@ export function useVirtualCards<T>(
   estimatedHeight: number,
 ) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // Until the scroller's own size is known, only the cards that the screen's size holds are built: the
+  // first build is then as small as it can be, and the cards around come with the size.
+  const [sized, setSized] = useState(false);
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
@@ -28,15 +31,41 @@ export function useVirtualCards<T>(
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedHeight,
     getItemKey,
-    overscan: 4,
+    overscan: sized ? 4 : 0,
     // A quick swipe fires scroll events faster than the cards are built: build once for several of them,
     // in React's own task, rather than once inside each event.
     useFlushSync: false,
     // The screen's size, so that the first build already holds the cards in view.
     initialRect: { width: screen.width, height: screen.height },
+    observeElementRect: (instance, report) =>
+      observeScrollerSize(instance, (rect) => {
+        setSized(true);
+        report(rect);
+      }),
     measureElement: (element, entry, instance) => measuredHeight(element, entry, instance, estimatedHeight),
   });
   return { scroller, virtualizer };
+}
+
+/**
+ * The scroller's size, reported by a resize observer after the browser's own layout rather than read
+ * when the list is built (which would lay the page out there and then, before the first frame): the
+ * first build takes the screen's size. Where there is no resize observer the size is read at once.
+ */
+function observeScrollerSize(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver === "undefined") {
+    read();
+    return undefined;
+  }
+  const observer = new ResizeObserver(read);
+  observer.observe(element, { box: "content-box" });
+  return () => observer.disconnect();
 }
 
 /**
