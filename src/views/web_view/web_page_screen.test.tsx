@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CONNECTION_NOTICE } from "../../backend/utils/api_method";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { appConfig } from "../../config";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
@@ -148,12 +150,14 @@ describe("WebPageScreen", () => {
   });
 
   it.each(["javascript:alert(1)", "data:text/html,<p>x</p>", "http://remit.example.com/about", "about"])(
-    "loads nothing for %s",
+    "loads nothing for %s, and says so",
     async (url) => {
       await start(true);
+      const errors = vi.spyOn(CustomSnackBar, "error").mockImplementation(() => {});
       open(url);
       expect(opened).toHaveLength(0);
       expect(loading()).toBe(false);
+      expect(errors.mock.calls).toEqual([[CONNECTION_NOTICE]]);
     },
   );
 
@@ -165,8 +169,10 @@ describe("WebPageScreen", () => {
     async (mode, views) => {
       vi.stubEnv("MODE", mode);
       await start(true);
+      const errors = vi.spyOn(CustomSnackBar, "error").mockImplementation(() => {});
       open("http://127.0.0.1:8787/gateway/pay");
       expect(opened).toHaveLength(views);
+      expect(errors).toHaveBeenCalledTimes(1 - views);
     },
   );
 

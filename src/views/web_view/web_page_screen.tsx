@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
+import { CONNECTION_NOTICE } from "../../backend/utils/api_method";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { translate, translateLabel } from "../../language/translate";
 import { failed, log } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
@@ -141,6 +143,8 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
 
 /** Pushes the screen directly; its route is "/WebPageScreen". */
 export function openWebPageScreen(url: string, title: string): Promise<unknown> {
+  // The screen then stays empty: the person is told, as for a call this app may not make.
+  if (safeRemoteUrl(url) === "") CustomSnackBar.error(CONNECTION_NOTICE);
   const args: WebPageArguments = { url, title };
   return nav.push("WebPageScreen", () => <WebPageScreen {...args} />, args);
 }
