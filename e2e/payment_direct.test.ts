@@ -172,4 +172,23 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     assert.equal((await backend.requests({ method: "POST", path: `${API}/manual/submit` })).length, 1);
     await page.context().close();
   });
+  it("a manual upload that goes through while the picture source sheet is open shows the receipt", async () => {
+    const page = await newPage(browser());
+    await walkToPaymentInformation(page);
+    await toPreview(page, "Bank deposit");
+    await page.getByTestId("preview-confirm").click();
+    await waitForRoute(page, "/sendRemittanceManualPaymentScreen");
+    await page.getByTestId("payment-input-transaction_reference").locator("input").fill("DEP-2");
+    await attachSlip(page);
+    await page.getByText("Deposit slip Added").waitFor();
+    await backend.script({ method: "POST", path: `${API}/manual/submit`, delayMs: 2500, times: 1 });
+    await hold(page);
+    await page.getByTestId("manual-image-deposit_slip").click();
+    await page.getByTestId("pick-gallery").waitFor();
+    await waitForRoute(page, "/DownloadPdfScreen");
+    await page.getByTestId("pick-gallery").waitFor({ state: "detached" });
+    assert.equal(await page.getByTestId("download-receipt").isVisible(), true);
+    assert.equal((await backend.requests({ method: "POST", path: `${API}/manual/submit` })).length, 1);
+    await page.context().close();
+  });
 });
