@@ -114,6 +114,20 @@ describe("ProfileScreenController loading", () => {
     expect(LocalStorages.isUserVerified()).toBe(verified);
   });
 
+  it.each([
+    ["a refused reply", reply({ kyc: null }), false],
+    ["an unverified profile", reply({ kyc_verified: 0 }), false],
+    ["a filling that stops early", reply({ kyc_verified: 0, full_mobile: 15550199 }), false],
+    ["a verified profile", reply({ kyc_verified: 1 }), true],
+  ])(
+    "shows the verified badge after %s by the profile, not the flag a previous person left",
+    async (_, json, shown) => {
+      await installMemoryStore({ isUserVerifiedKey: true });
+      const c = await load(json);
+      expect(c.isVerified).toBe(shown);
+    },
+  );
+
   it("puts an empty text in the phone field for a null phone", async () => {
     const c = await load(reply({ full_mobile: null }));
     expect(c.phoneController.text).toBe("");

@@ -99,6 +99,14 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
     return this._profileInfoModel;
   }
 
+  /**
+   * Whether the loaded profile is verified. The stored flag outlives a sign-out, so before this person's
+   * profile has loaded (or when it failed to) it may still be the previous person's.
+   */
+  get isVerified(): boolean {
+    return this._profileInfoModel?.data.userInfo.kycVerified === 1;
+  }
+
   override onInit(): void {
     this.getProfileInfoProcess().catch(failed("Loading the profile"));
   }

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ProfileScreenController } from "../../../controller/drawer/profile_screen_controller";
 import { translateLabel } from "../../../language/translate";
@@ -96,7 +95,7 @@ const Body = observer(function Body({
           <TitleHeading2Widget text={controller.userFullName} untranslated testId="profile-name" />
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <TitleHeading4Widget text={controller.userEmail} untranslated testId="profile-email" />
-            {LocalStorages.isUserVerified() && (
+            {controller.isVerified && (
               <span
                 role="img"
                 aria-label={translateLabel("appLVerified", "Verified")}
