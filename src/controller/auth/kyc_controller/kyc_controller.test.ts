@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { registry } from "../../../platform/registry";
 import { signedInTest } from "../../../test_kits/signed_in_test_kit";
 import { KycController } from "./kyc_controller";
 
-const { backend, errors, successes } = signedInTest({ isLoggedInKey: true });
+const { backend, errors, successes, token } = signedInTest({ isLoggedInKey: true });
 const FORM = "/api/v1/user/profile/kyc/input-fields";
 const SUBMIT = "/api/v1/user/profile/kyc/submit";
 
@@ -151,6 +152,25 @@ describe("the identity-check submission", () => {
     expect(backend.requests({ path: SUBMIT })).toHaveLength(1);
     expect(again.isSubmitLoading).toBe(false);
     expect(again.imageFieldNames).toEqual(["document_front"]);
+  });
+
+  it("holds no later sign-in's submission back behind one of an earlier sign-in", async () => {
+    const first = await loaded();
+    backend.script({ path: SUBMIT, delayMs: 200, times: 2 });
+    first.updateImageData("document_front", picture([1]));
+    const submit = first.kycSubmitApiProcess();
+    registry.delete(KycController);
+    await LocalStorages.signOut();
+    await LocalStorages.saveToken(token());
+    const next = await loaded();
+    expect(next.isSubmitLoading).toBe(false);
+    next.updateImageData("document_front", picture([2]));
+    const second = next.kycSubmitApiProcess();
+    await submit;
+    expect(next.isSubmitLoading).toBe(true);
+    await second;
+    expect(backend.requests({ path: SUBMIT })).toHaveLength(2);
+    expect(next.isSubmitLoading).toBe(false);
   });
 
   it("takes no reply in once the screen has gone", async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../../backend/model/common/common_success_model";
 import { fieldKind, type InputField, type KycInfoModel } from "../../../backend/model/kyc/kyc_info_model";
 import { KycApiServices } from "../../../backend/services/kyc/kyc_api_services";
@@ -15,9 +16,10 @@ export interface KycFormField {
   readonly input: TextEditingController;
 }
 
-// Shared by every identity-check screen: one opened anew while an earlier submission is on its way shows it
-// running and sends no second one.
-const submitting = observable.box(false);
+// Shared by every identity-check screen: one opened anew while an earlier submission of the same sign-in is
+// on its way shows it running and sends no second one. An upload has no time limit, so another sign-in is
+// never held up by one of an earlier sign-in.
+const submitting = observable.box<{ readonly signIn: number } | undefined>(undefined, { deep: false });
 
 /** The identity check: its status, the form the back end describes, and the picked document pictures. */
 export class KycController extends KycApiServices(Controller) {
@@ -66,7 +68,7 @@ export class KycController extends KycApiServices(Controller) {
   }
 
   get isSubmitLoading(): boolean {
-    return submitting.get();
+    return submitting.get()?.signIn === LocalStorages.signInTag();
   }
 
   get kycInfoModel(): KycInfoModel | undefined {
@@ -90,7 +92,7 @@ export class KycController extends KycApiServices(Controller) {
     this._isLoading = value;
   }
 
-  private setSubmitLoading(value: boolean): void {
+  private setSubmitLoading(value: { readonly signIn: number } | undefined): void {
     submitting.set(value);
   }
 
@@ -160,8 +162,9 @@ export class KycController extends KycApiServices(Controller) {
 
   /** Sends the form once while a submission is in flight; a success loads the form (or status) anew. */
   async kycSubmitApiProcess(): Promise<void> {
-    if (submitting.get()) return;
-    this.setSubmitLoading(true);
+    if (this.isSubmitLoading) return;
+    const mine = { signIn: LocalStorages.signInTag() };
+    this.setSubmitLoading(mine);
     try {
       const record = await this.kycSubmitProcessApi(
         this.textFields(),
@@ -176,7 +179,7 @@ export class KycController extends KycApiServices(Controller) {
         log.error("The identity-check submission failed");
       }
     } finally {
-      this.setSubmitLoading(false);
+      if (submitting.get() === mine) this.setSubmitLoading(undefined);
     }
   }
 }
