@@ -85,6 +85,32 @@ describe("password change", () => {
     await page.context().close();
   });
 
+  it("sends one change when the person goes back during it and taps again on the screen opened anew", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await backend.script({ method: "POST", path: PATH, delayMs: 2000, times: 1 });
+    const typeAndTap = async () => {
+      await field(page, "change-password-current").fill(DEMO_USER.password);
+      await field(page, "change-password-new").fill(NEW_PASSWORD);
+      await field(page, "change-password-confirm").fill(NEW_PASSWORD);
+      await page.getByTestId("change-password-button").click();
+    };
+    await openChangePassword(page);
+    await typeAndTap();
+    await page.goBack();
+    await waitForRoute(page, "/bottomNavBar");
+    await page.getByTestId("menu-appLChangePassword").click();
+    await waitForRoute(page, "/changePasswordScreen");
+    // The change on its way stands where the button was; the fields take new typing.
+    await page.getByTestId("change-password-current").locator("input").fill(DEMO_USER.password);
+    assert.equal(await page.getByTestId("change-password-button").count(), 0);
+    await page.getByText("Your password has been changed.").waitFor();
+    await page.getByTestId("change-password-button").waitFor();
+    assert.equal(await field(page, "change-password-current").inputValue(), DEMO_USER.password);
+    assert.equal((await backend.requests({ method: "POST", path: PATH })).length, 1);
+    await page.context().close();
+  });
+
   inEveryLook(
     "passes the accessibility check, empty and with the field messages",
     browser,
