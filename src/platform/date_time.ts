@@ -83,10 +83,16 @@ export function daysInMonth(year: number, month: number): number {
 export function parseDateTime(text: string): DateTime {
   const match = FORM.exec(text);
   if (!match) throw new DateTimeFormatError(text);
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
+  // By index: destructuring steps an iterator, which costs a list of a thousand records dearly before
+  // the code is optimised.
+  const h = match[4];
+  const mi = match[5];
+  const s = match[6];
+  const fraction = match[7];
+  const zone = match[8];
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
   const hour = h === undefined ? 0 : Number(h);
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
