@@ -5,7 +5,7 @@ import type { AuthorizeModel } from "../../backend/model/submit_data/authorize_p
 import { nav } from "../../platform/navigation";
 import type { TextEditingController } from "../../platform/text_editing_controller";
 import { paymentScreens } from "./payment_screens";
-import { couponOfThisPayment, failed, type Services, type StepGuard } from "./payment_steps";
+import { couponOfThisPayment, failed, paidUnseen, type Services, type StepGuard } from "./payment_steps";
 
 /** What the card steps read and write on the payment road's controller. */
 export interface CardRoad extends Pick<Services, "authorizeInsertApi" | "authorizeSubmitDataProcessApi"> {
@@ -34,6 +34,7 @@ export async function startCard(road: CardRoad, guard: StepGuard): Promise<Autho
 export async function submitCard(road: CardRoad, guard: StepGuard): Promise<CommonSuccessModel | undefined> {
   const startedOn = nav.top?.id;
   const spendCoupon = couponOfThisPayment();
+  const tellPaid = paidUnseen();
   await guard.once("submitDataLoading", async () => {
     const reply = await road.authorizeSubmitDataProcessApi({
       identifier: road.authorizeIdentifier,
@@ -45,11 +46,15 @@ export async function submitCard(road: CardRoad, guard: StepGuard): Promise<Comm
     road.cvvController.clear();
     if (!reply) return failed("the card submission yielded nothing");
     // The card was charged: its coupon is spent, even when the road ended before the reply came.
-    if (guard.closed()) return spendCoupon();
+    if (guard.closed()) {
+      tellPaid();
+      return spendCoupon();
+    }
     road._addMoneyConfirm = reply;
     guard.paid("success");
     road.clearCard();
     if (guard.mayGoOn(startedOn)) paymentScreens.openSuccess();
+    else tellPaid();
     spendCoupon();
   });
   return road._addMoneyConfirm;

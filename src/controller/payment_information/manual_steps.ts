@@ -11,6 +11,7 @@ import {
   couponOfThisPayment,
   failed,
   type InputsRoad,
+  paidUnseen,
   type Services,
   type StepGuard,
   textAtOf,
@@ -79,6 +80,7 @@ export async function sendManual(
   if (!model) return undefined;
   const startedOn = nav.top?.id;
   const spendCoupon = couponOfThisPayment();
+  const tellPaid = paidUnseen();
   await guard.once("confirmLoading", async () => {
     const fields = {
       identifier: LocalStorages.getIdentifierKey(),
@@ -87,10 +89,14 @@ export async function sendManual(
     const reply = await road.manualPaymentConfirmApi(fields, road.imageFieldNames, road.imagePaths);
     if (!reply) return failed("the manual upload yielded nothing");
     // The payment went in: its coupon is spent, even when the road ended before the reply came.
-    if (guard.closed()) return spendCoupon();
+    if (guard.closed()) {
+      tellPaid();
+      return spendCoupon();
+    }
     road._manualPaymentConfirmModel = reply;
     guard.paid("receipt");
     if (guard.mayGoOn(startedOn)) paymentScreens.openReceipt();
+    else tellPaid();
     spendCoupon();
   });
   return road._manualPaymentConfirmModel;

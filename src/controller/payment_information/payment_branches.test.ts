@@ -427,6 +427,47 @@ describe("a reply that comes after the person moved on", () => {
     expect(nav.top?.name).toBe("/settingsScreen");
   });
 
+  const GONE: [string, () => void, string[]][] = [
+    ["left its screen", () => nav.back(), ["appLMoneyTransferMsg"]],
+    ["ended the road", () => void nav.offAllNamed("/bottomNavBar").catch(() => {}), ["appLMoneyTransferMsg"]],
+    [
+      "signed in anew",
+      () => {
+        nav.offAllNamed("/bottomNavBar").catch(() => {});
+        vi.spyOn(LocalStorages, "signInTag").mockReturnValue(-1);
+      },
+      [],
+    ],
+  ];
+  const WENT_THROUGH: [string, string, Step, Step, string][] = [
+    [
+      "a card payment",
+      "Card (Authorize.Net)",
+      withCard,
+      (c) => c.authorizeSubmitDataProcess(),
+      "/authorize-payment-submit",
+    ],
+    ["a manual payment", "Bank deposit", withEvidence, (c) => c.manualPaymentProcess(), "/manual/submit"],
+  ];
+  it.each(
+    WENT_THROUGH.flatMap(([name, ...payment]) =>
+      GONE.map(([what, ...gone]) => [name, what, ...payment, ...gone] as const),
+    ),
+  )(
+    "%s that goes through after the person %s tells the person that signed it",
+    async (_, __, gateway, prepare, step, path, leave, told) => {
+      const c = await onPreview(road(), gateway);
+      await prepare(c);
+      go("/settingsScreen");
+      opened.length = 0;
+      backend.script({ path: `${API}${path}`, delayMs: 50, times: 1 });
+      const asking = step(c);
+      leave();
+      await asking;
+      expect([opened, notices.successes, notices.errors]).toEqual([[], told, []]);
+    },
+  );
+
   // What may change the stored coupon between the payment's request and its late reply.
   const MEANWHILE: [string, () => void, string | undefined][] = [
     ["nothing else: the spent coupon is removed", () => {}, undefined],

@@ -1,6 +1,7 @@
 // What the payment steps beside the payment information controller share: its guards and the coupon rule.
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { SendRemittanceApiServices } from "../../backend/services/send_remittance/send_remittance_api_services";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { sameSignIn } from "../../backend/utils/reply_policy";
 import { log } from "../../platform/logger";
 import type { TextEditingController } from "../../platform/text_editing_controller";
@@ -60,5 +61,16 @@ export function couponOfThisPayment(): () => void {
   return () => {
     if (code === "" || !sameSession() || LocalStorages.getCouponId() !== code) return;
     LocalStorages.removeCouponValue().catch((e: unknown) => failed("the coupon could not be removed", e));
+  };
+}
+
+/**
+ * Taken as a payment is sent: the returned step tells the person who sent it that it went through, for a
+ * reply that comes when its end screen can no longer be opened (the person left, or the road ended).
+ */
+export function paidUnseen(): () => void {
+  const sameSession = sameSignIn();
+  return () => {
+    if (sameSession()) CustomSnackBar.success("appLMoneyTransferMsg");
   };
 }
