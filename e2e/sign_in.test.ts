@@ -8,6 +8,7 @@ import {
   LOOKS,
   pageInLook,
   pageWithStoredKeys,
+  SETTINGS_FILE,
   seedToken,
   signIn,
   signInToHomeShell,
@@ -302,6 +303,27 @@ describe("biometric sign-in", () => {
     await page.waitForTimeout(1500);
     assert.equal(await page.evaluate(() => location.hash), "#/signInScreen");
     assert.equal(await authenticator.credentials(), 0);
+    await page.context().close();
+  });
+
+  it("offers no biometric road once another sign-in has stopped at the second-factor code", async () => {
+    const page = await pageWithStoredKeys(browser(), { isLoggedInKey: true });
+    // The earlier person's automatic prompt is turned down; someone else signs in with a password.
+    await withAuthenticator(page, false);
+    await page.goto(localUrl());
+    await seedToken(page);
+    await waitForRoute(page, "/signInScreen", 10_000);
+    await page.getByTestId("touch-id-button").waitFor();
+    await submitSignIn(page, "twofa@remit.test", DEMO_USER.password);
+    await waitForRoute(page, "/twoFaOtpVerificationScreen");
+    await page.goBack();
+    await waitForRoute(page, "/signInScreen");
+    await page.getByTestId("sign-in-button").waitFor();
+    assert.equal(await page.getByTestId("touch-id-button").count(), 0);
+    await page.waitForFunction(
+      (file) => !(JSON.parse(localStorage.getItem(file) ?? "{}") as Record<string, unknown>).isLoggedInKey,
+      SETTINGS_FILE,
+    );
     await page.context().close();
   });
 
