@@ -104,6 +104,23 @@ describe("TransactionController", () => {
     expect(c.isTatumConfirmLoading).toBe(false);
   });
 
+  it("sends no second confirmation from a log opened anew while the first is on its way", async () => {
+    const first = await loadedLog(twoPendingTransfers());
+    backend.script({ path: "/api/v1/test/confirm/P1", delayMs: 150, json: { message: { success: ["ok"] } } });
+    const sent = first.tatumConfirmProcess(first.transactionInfoModel!.data.transaction[0]!);
+    // The back key leaves the log; the person opens it again and taps the same card.
+    registry.delete(TransactionController);
+    const again = await loadedLog(twoPendingTransfers());
+    expect(again.isTatumConfirmLoading).toBe(true);
+    await again.tatumConfirmProcess(again.transactionInfoModel!.data.transaction[0]!);
+    await sent;
+    // The log was taken in before the confirmation went through: the card still offers it.
+    await again.tatumConfirmProcess(again.transactionInfoModel!.data.transaction[0]!);
+    expect(backend.requests({ path: "/api/v1/test/confirm/P1" })).toHaveLength(1);
+    expect(signedIn.successes).toEqual(["ok", "ok"]);
+    expect(again.isTatumConfirmLoading).toBe(false);
+  });
+
   it("confirms a transfer once until the next log: a second press sends nothing and repeats the back end's word", async () => {
     const { successes } = signedIn;
     const c = await loadedLog(twoPendingTransfers());

@@ -37,37 +37,35 @@ export function confirmationBody(
   return body;
 }
 
+// Shared by every log screen: one opened anew while a confirmation is on its way shows it running and
+// sends no second one.
+const confirming = observable.box(false);
+const setConfirming = action((value: boolean) => confirming.set(value));
+// The back end's success text for each transfer confirmed since a log was last taken in, also one
+// confirmed after the person left the log screen that sent it.
+const confirmed = new Map<string, string>();
+
 /** The signed-in person's transfer log and the confirmation of its pending crypto payments. */
 export class TransactionController extends NotificationApiServices(Controller) {
   private _transactionInfoModel: TransactionInfoModel | undefined = undefined;
   private _isLoading = false;
-  private _isTatumConfirmLoading = false;
   private _tatumConfirmModel: CommonSuccessModel | undefined = undefined;
   // Keyed by transfer number, so that each card confirms with its own inputs.
   private readonly inputs = new Map<string, RequirementInputs>();
-  // The back end's success text for each transfer confirmed since the log was last taken in.
-  private readonly confirmed = new Map<string, string>();
   private newestRequest = 0;
   private closed = false;
 
   constructor() {
     super();
-    makeObservable<
-      TransactionController,
-      | "_transactionInfoModel"
-      | "_isLoading"
-      | "_isTatumConfirmLoading"
-      | "keep"
-      | "setLoading"
-      | "setConfirming"
-    >(this, {
-      _transactionInfoModel: observableRef,
-      _isLoading: observable,
-      _isTatumConfirmLoading: observable,
-      keep: action,
-      setLoading: action,
-      setConfirming: action,
-    });
+    makeObservable<TransactionController, "_transactionInfoModel" | "_isLoading" | "keep" | "setLoading">(
+      this,
+      {
+        _transactionInfoModel: observableRef,
+        _isLoading: observable,
+        keep: action,
+        setLoading: action,
+      },
+    );
   }
 
   get isLoading(): boolean {
@@ -75,7 +73,7 @@ export class TransactionController extends NotificationApiServices(Controller) {
   }
 
   get isTatumConfirmLoading(): boolean {
-    return this._isTatumConfirmLoading;
+    return confirming.get();
   }
 
   /** The last log reply that was read; undefined until one has been. */
@@ -98,15 +96,11 @@ export class TransactionController extends NotificationApiServices(Controller) {
   private keep(model: TransactionInfoModel): void {
     this._transactionInfoModel = model;
     // From now on the log says which transfers still wait for their confirmation.
-    this.confirmed.clear();
+    confirmed.clear();
   }
 
   private setLoading(value: boolean): void {
     this._isLoading = value;
-  }
-
-  private setConfirming(value: boolean): void {
-    this._isTatumConfirmLoading = value;
   }
 
   /** Fetches the log. Only the newest request's reply counts; a failed one keeps what was shown. */
@@ -133,24 +127,24 @@ export class TransactionController extends NotificationApiServices(Controller) {
 
   /** Posts the transfer's own inputs to its confirmation address; one confirmation at a time. */
   async tatumConfirmProcess(transaction: Transaction): Promise<CommonSuccessModel | undefined> {
-    if (this._isTatumConfirmLoading) return undefined;
+    if (confirming.get()) return undefined;
     // The card still offers the button until the log is fetched again: a payment is confirmed once.
-    const done = this.confirmed.get(transaction.trxId);
+    const done = confirmed.get(transaction.trxId);
     if (done !== undefined) {
       CustomSnackBar.success(done);
       return this._tatumConfirmModel;
     }
-    this.setConfirming(true);
+    setConfirming(true);
     try {
       const body = confirmationBody(transaction.requirements, this.requirementInputs(transaction));
       const record = await this.tatumConfirmApiProcess(body, transaction.submitUrl);
       if (record) {
         this._tatumConfirmModel = record;
-        this.confirmed.set(transaction.trxId, record.message.success[0] ?? "");
+        confirmed.set(transaction.trxId, record.message.success[0] ?? "");
       } else log.error("The crypto confirmation failed");
       return record;
     } finally {
-      this.setConfirming(false);
+      setConfirming(false);
     }
   }
 }
