@@ -32,14 +32,18 @@ describe("MyApp", () => {
     const root = document.documentElement;
     expect(root.dataset.theme).toBe("dark");
     expect(root.dir).toBe("ltr");
+    expect(root.lang).toBe("en");
     expect(nav.currentRoute).toBe("/splashScreen");
     expect(registry.isRegistered(SystemMaintenanceController)).toBe(true);
 
     await act(async () => deliver());
     expect(root.dir).toBe("rtl");
+    // Screen readers read the texts in the language they are written in.
+    expect(root.lang).toBe("ar");
     expect(document.querySelector(".app-shell")?.getAttribute("dir")).toBe("rtl");
     act(() => registry.find(LanguageController).changeLanguage("en"));
     expect(root.dir).toBe("ltr");
+    expect(root.lang).toBe("en");
 
     // The notices' look is fetched once the first screen is up, so a notice shows at once, also offline.
     await act(() => new Promise((r) => setTimeout(r, 0)));

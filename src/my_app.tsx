@@ -74,13 +74,15 @@ export const MyApp = observer(function MyApp() {
   useState(startShell);
   const language = registry.find(LanguageController);
   const direction = language.isLoading ? "ltr" : language.direction;
+  const lang = language.isLoading ? "en" : language.languageTag;
   const theme = themeFor(themeState.mode);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
     applyTheme(root, theme);
     root.dir = direction;
-  }, [theme, direction]);
+    root.lang = lang;
+  }, [theme, direction, lang]);
 
   // Once the first screen is up, the views that must show also without a connection are fetched.
   useEffect(() => {

@@ -5,6 +5,7 @@ import { notices } from "../platform/notices";
 import { registry } from "../platform/registry";
 import { flushPromises, pack, startLanguage } from "../test_kits/language_test_support";
 import { SELECTED_LANGUAGE_KEY } from "./language_controller";
+import type { Language } from "./language_model";
 import { LanguagePackError, LanguagePackStatusError } from "./language_service";
 
 const en = pack("en", { appLSignIn: "Sign In", appLOnlyEn: "English only", appLBlankAr: "Blank in ar" });
@@ -146,5 +147,23 @@ describe("LanguageController loading", () => {
     expect(controller.selectedLanguage).toBe("ar");
     expect(controller.languageDirection).toBe("ltr");
     expect(controller.getTranslation("alert")).toBe("alert");
+  });
+});
+
+describe("LanguageController.languageTag", () => {
+  it.each<[string, readonly Language[], string | undefined, string]>([
+    ["the chosen pack's code", [en, ar], "en", "en"],
+    ["the default pack's code when the stored code names no pack", [en, ar], "xx", "ar"],
+    [
+      "English for a code that is no language tag",
+      [pack("not a tag!", {}, { status: true })],
+      undefined,
+      "en",
+    ],
+    ["English without packs", [], undefined, "en"],
+  ])("gives %s", async (_case, packs, stored, tag) => {
+    await installMemoryStore(stored === undefined ? {} : { [SELECTED_LANGUAGE_KEY]: stored });
+    const { controller } = await startLanguage(packs);
+    expect(controller.languageTag).toBe(tag);
   });
 });

@@ -31,6 +31,7 @@ export class LanguageController extends Controller {
       defaultLanguage: observable,
       isLoading: observable,
       direction: computed,
+      languageTag: computed,
       setLoading: action,
       setPacks: action,
       changeLanguage: action,
@@ -106,6 +107,16 @@ export class LanguageController extends Controller {
   /** The direction without side effects, for views. */
   get direction(): TextDirection {
     return this.packInUse()?.dir === "rtl" ? "rtl" : "ltr";
+  }
+
+  /** The page's language for assistive technology: the pack in use's code, English when it is no tag. */
+  get languageTag(): string {
+    const code = this.packInUse()?.code ?? "";
+    try {
+      return Intl.getCanonicalLocales(code)[0] ?? "en";
+    } catch {
+      return "en";
+    }
   }
 
   getTranslation(key: string): string {
