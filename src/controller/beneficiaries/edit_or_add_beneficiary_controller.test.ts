@@ -168,6 +168,30 @@ describe("EditOrAddBeneficiaryController requests", () => {
     expect(closed).toBe(false);
   });
 
+  it.each([
+    ["add", STORE],
+    ["update", UPDATE],
+  ])(
+    "an %s that comes back after the form was left and opened for another recipient leaves that one's form as it is",
+    async (what, path) => {
+      const c = await formController("Cash Pickup");
+      fillPerson(c);
+      c.uploadImageController.updateImageData("front_image", picture("f.jpg"));
+      c.setBeneficiaryId("102");
+      kit.backend.script({ path: `/api/v1${path}`, delayMs: 150, json: { message: { success: ["Done"] } } });
+      const sent = what === "add" ? c.addBeneficiary(() => undefined) : c.onUpdateProcess;
+      // The back key leaves the form; the person opens recipient 103 and picks a new picture.
+      c.leaveForm();
+      c.setMode({ isAddMode: false });
+      c.setBeneficiaryId("103");
+      await c.getBeneficiaryApiProcess(103);
+      c.uploadImageController.updateImageData("back_image", picture("b.jpg"));
+      expect(await sent).toBeDefined();
+      expect(c.form.firstNameController.text).toBe("Karim");
+      expect(c.uploadImageController.pickedImageFieldNames).toEqual(["back_image"]);
+    },
+  );
+
   it("empties the form after an add and reloads the saved list before closing it", async () => {
     const c = await formController("Cash Pickup");
     fillPerson(c);

@@ -49,7 +49,8 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
   _beneficiaryDeleteModel: CommonSuccessModel | undefined = undefined;
   private closed = false;
   // Raised by each load of a recipient and whenever the form is taken for another recipient or an add:
-  // only the newest load, not overtaken since, fills the form.
+  // only the newest load, not overtaken since, fills the form, and an add or update whose reply comes
+  // after the form was taken for another use leaves that use's fields and pictures alone.
   private loadSeq = 0;
 
   constructor() {
@@ -180,6 +181,7 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
     // A second press while the first is on its way sends nothing.
     if (this.addLoading) return undefined;
     this.setFlag("addLoading", true);
+    const use = this.loadSeq;
     try {
       const withImages = this.uploadImageController.pickedImageFiles.length > 0;
       const reply = await this.sendBody(false, withImages);
@@ -188,8 +190,10 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
         return undefined;
       }
       this._beneficiaryStoreModel = reply;
-      if (withImages) this.uploadImageController.clear();
-      this.clear();
+      if (use === this.loadSeq) {
+        if (withImages) this.uploadImageController.clear();
+        this.clear();
+      }
       this.reloadLists({ thenClose: close });
       return reply;
     } finally {
@@ -200,6 +204,7 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
   async updateBeneficiary(): Promise<CommonSuccessModel | undefined> {
     if (this.updateLoading) return undefined;
     this.setFlag("updateLoading", true);
+    const use = this.loadSeq;
     try {
       const withImages = this.uploadImageController.pickedImageFiles.length > 0;
       const reply = await this.sendBody(true, withImages);
@@ -208,7 +213,7 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
         return undefined;
       }
       this._beneficiaryUpdateModel = reply;
-      if (withImages) this.uploadImageController.clear();
+      if (withImages && use === this.loadSeq) this.uploadImageController.clear();
       this.reloadLists({});
       return reply;
     } finally {
