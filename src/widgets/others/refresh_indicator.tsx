@@ -40,6 +40,10 @@ export function RefreshIndicator({
   };
   const onTouchEnd = () => {
     if (startY.current !== null && pull >= PULL_DISTANCE) onRefresh();
+    onTouchCancel();
+  };
+  // A gesture the browser or the system took over was not let go: it only closes the indicator.
+  const onTouchCancel = () => {
     startY.current = null;
     setPull(0);
   };
@@ -53,7 +57,7 @@ export function RefreshIndicator({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      onTouchCancel={onTouchCancel}
       style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
     >
       {pull > 0 && (
