@@ -58,5 +58,14 @@ describe("ChangeLanguageWidget", () => {
     await startLanguage(new Error("offline"));
     render(<ChangeLanguageWidget />);
     expect(options()).toEqual([]);
+    // Named in English, not by its key, when no pack has the name.
+    expect(view.getByRole("combobox", { name: "Language" })).toBe(select());
+  });
+
+  it("is named by the pack in use", async () => {
+    await installMemoryStore();
+    await startLanguage([pack("ar", { appLLanguage: "اللغة" }, { dir: "rtl", status: true })]);
+    render(<ChangeLanguageWidget />);
+    expect(view.getByRole("combobox", { name: "اللغة" })).toBe(select());
   });
 });

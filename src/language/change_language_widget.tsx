@@ -4,6 +4,7 @@ import { CustomStyle } from "../utils/custom_style";
 import { Dimensions } from "../utils/dimensions";
 import { isDark, themeFor, themeState } from "../utils/themes";
 import { LanguageController } from "./language_controller";
+import { translateLabel } from "./translate";
 
 /** The language drop-down: one entry per pack, in the server's order. */
 export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
@@ -17,7 +18,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
     <span style={{ position: "relative", display: "inline-flex", alignItems: "center", maxWidth: "100%" }}>
       <select
         data-testid="change-language"
-        aria-label={language.getTranslation("appLLanguage")}
+        aria-label={translateLabel("appLLanguage", "Language")}
         value={chosen}
         onChange={(e) => language.changeLanguage(e.target.value)}
         style={{
