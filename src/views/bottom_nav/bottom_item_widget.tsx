@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { BTMNavController } from "../../controller/bottom_nav/btm_nav_controller";
-import { translate } from "../../language/translate";
+import { translateLabel } from "../../language/translate";
 import { useController } from "../../platform/registry";
 import { CustomColor } from "../../utils/custom_color";
 import { isDark } from "../../utils/themes";
@@ -11,11 +11,14 @@ export const BottomItemWidget = observer(function BottomItemWidget({
   iconPath,
   index,
   label,
+  name,
 }: {
   iconPath: string;
   index: number;
   /** Translation key read out by screen readers. */
   label: string;
+  /** The English name, where no pack has `label`. */
+  name: string;
 }) {
   const controller = useController(BTMNavController);
   const selected = controller.selectedIndex === index;
@@ -24,7 +27,7 @@ export const BottomItemWidget = observer(function BottomItemWidget({
     <button
       type="button"
       onClick={() => controller.select(index)}
-      aria-label={translate(label)}
+      aria-label={translateLabel(label, name)}
       aria-pressed={selected}
       data-testid={`bottom-item-${index}`}
       data-selected={selected}

@@ -88,3 +88,21 @@ describe("app bar", () => {
     );
   });
 });
+
+describe("home shell names", () => {
+  it("names its icon buttons and the side menu in English when the pack has no name for them", async () => {
+    await openShell();
+    for (const [testId, name] of [
+      ["open-menu", "Menu"],
+      ["open-profile", "Profile"],
+      ["centre-button", "Dashboard"],
+      ["bottom-item-0", "Transfer Log"],
+      ["bottom-item-1", "Notifications"],
+    ]) {
+      expect(view.getByTestId(testId as string), testId).toHaveAccessibleName(name);
+    }
+    act(() => void fireEvent.click(view.getByTestId("open-menu")));
+    expect(view.getByTestId("side-menu")).toHaveAccessibleName("Menu");
+    expect(view.getByTestId("drawer-close")).toHaveAccessibleName("Close");
+  });
+});

@@ -5,7 +5,7 @@ import {
   NOTIFICATIONS_PAGE,
   TRANSFER_LOG_PAGE,
 } from "../../controller/bottom_nav/btm_nav_controller";
-import { translate } from "../../language/translate";
+import { translateLabel } from "../../language/translate";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
@@ -27,11 +27,14 @@ const NOTCH_MARGIN = 5;
 
 function IconButton({
   label,
+  name,
   testId,
   onTap,
   children,
 }: {
   label: string;
+  /** The English name, where no pack has `label`. */
+  name: string;
   testId: string;
   onTap: () => void;
   children: React.ReactNode;
@@ -40,7 +43,7 @@ function IconButton({
     <button
       type="button"
       className="shell-icon-button"
-      aria-label={translate(label)}
+      aria-label={translateLabel(label, name)}
       data-testid={testId}
       onClick={onTap}
       style={{ marginInline: Dimensions.widthSize }}
@@ -70,7 +73,7 @@ export const BottomNavBarMobileResponsive = observer(function BottomNavBarMobile
         height={APP_BAR_HEIGHT}
         appBarColor={theme.scaffoldBackgroundColor}
         leading={
-          <IconButton label="appLMenu" testId="open-menu" onTap={drawer.open}>
+          <IconButton label="appLMenu" name="Menu" testId="open-menu" onTap={drawer.open}>
             <MenuGlyph size={26} />
           </IconButton>
         }
@@ -79,6 +82,7 @@ export const BottomNavBarMobileResponsive = observer(function BottomNavBarMobile
           <IconButton
             key="profile"
             label="appLProfile"
+            name="Profile"
             testId="open-profile"
             onTap={() => {
               nav.toNamed("/profileScreen").catch(failed("Opening the profile"));
@@ -121,12 +125,14 @@ export const BottomNavBarMobileResponsive = observer(function BottomNavBarMobile
             iconPath="assets/icon/refresh.svg"
             index={TRANSFER_LOG_PAGE}
             label="appLTransferLog"
+            name="Transfer Log"
           />
           <span aria-hidden="true" style={{ width: CENTRE_BUTTON }} />
           <BottomItemWidget
             iconPath="assets/icon/notificationbing.svg"
             index={NOTIFICATIONS_PAGE}
             label="appLNotification"
+            name="Notifications"
           />
         </footer>
       </div>
@@ -134,7 +140,7 @@ export const BottomNavBarMobileResponsive = observer(function BottomNavBarMobile
         <button
           type="button"
           className="shell-centre-button"
-          aria-label={translate("appLDashboard")}
+          aria-label={translateLabel("appLDashboard", "Dashboard")}
           aria-pressed={controller.selectedIndex === DASHBOARD_PAGE}
           data-testid="centre-button"
           onClick={() => controller.select(DASHBOARD_PAGE)}

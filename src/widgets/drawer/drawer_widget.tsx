@@ -4,7 +4,7 @@ import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { appConfig } from "../../config";
 import { DrawerWidgetController } from "../../controller/drawer/drawer_widget_controller";
 import { ProfileScreenController } from "../../controller/drawer/profile_screen_controller";
-import { translate } from "../../language/translate";
+import { translateLabel } from "../../language/translate";
 import { failed } from "../../platform/logger";
 import { nav, type RouteName } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
@@ -102,10 +102,15 @@ export function DrawerWidget({ controller, header }: { controller: DrawerWidgetC
     ["appLSignOut", "assets/icon/sign_out.svg", () => signOutDialog(controller)],
   ];
   return (
-    <div className="drawer-layer" role="dialog" aria-label={translate("appLMenu")} data-testid="side-menu">
+    <div
+      className="drawer-layer"
+      role="dialog"
+      aria-label={translateLabel("appLMenu", "Menu")}
+      data-testid="side-menu"
+    >
       <nav
         className="drawer-panel"
-        aria-label={translate("appLMenu")}
+        aria-label={translateLabel("appLMenu", "Menu")}
         style={{
           width: Math.min(screen.width * 0.8, 304),
           background: menuGround.css,
@@ -118,7 +123,7 @@ export function DrawerWidget({ controller, header }: { controller: DrawerWidgetC
             type="button"
             className="drawer-close"
             onClick={() => nav.back()}
-            aria-label={translate("appLClose")}
+            aria-label={translateLabel("appLClose", "Close")}
             data-testid="drawer-close"
           >
             <CustomImageWidget
