@@ -1,5 +1,5 @@
-import type { JsonObject } from "../platform/json";
-import { asText, bool, object, text } from "../platform/readers";
+import { type JsonObject, parseJson } from "../platform/json";
+import { asObject, asRecord, asText, bool, list, object, text } from "../platform/readers";
 
 /** One language pack of the server. */
 export class Language {
@@ -35,4 +35,10 @@ export class Language {
       translate_key_values: { ...this.translateKeyValues },
     };
   }
+}
+
+/** The packs of the language reply's body; throws when it does not match. */
+export function languagePacksFromReply(body: string): Language[] {
+  const root = asObject(parseJson(body), "");
+  return object(root, "data", (data) => list(data, "languages", asRecord(Language.fromJson)));
 }

@@ -1,18 +1,22 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../config";
 import { notices } from "../platform/notices";
 import { LanguagePackError, LanguagePackStatusError, LanguageService } from "./language_service";
 
 let server: Server;
-let reply = { status: 200, body: "" };
+let reply = { status: 200, body: "", drop: false };
 let seen: { url: string; headers: IncomingHttpHeaders }[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push({ url: req.url ?? "", headers: req.headers });
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
     res.writeHead(reply.status, { "content-type": "application/json" });
     res.end(reply.body);
   });
@@ -25,6 +29,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   seen = [];
+  reply = { status: 200, body: "", drop: false };
 });
 
 const packJson = (code: string, values: unknown = { appLSignIn: "Sign In" }) => ({
@@ -38,7 +43,10 @@ const body = (languages: unknown) => JSON.stringify({ data: { languages } });
 
 describe("LanguageService.fetchLanguages", () => {
   it("sends a plain GET and reads the packs in order", async () => {
-    reply = { status: 200, body: body([packJson("en"), { ...packJson("ar"), dir: "rtl", status: true }]) };
+    reply = {
+      ...reply,
+      body: body([packJson("en"), { ...packJson("ar"), dir: "rtl", status: true }]),
+    };
     const packs = await LanguageService.fetchLanguages();
     expect(packs.map((p) => [p.code, p.dir, p.status])).toEqual([
       ["en", "ltr", false],
@@ -53,7 +61,7 @@ describe("LanguageService.fetchLanguages", () => {
   it.each([201, 204, 206, 404, 500, 503])(
     "answered %i fails with the status, leaving the notice to its caller",
     async (status) => {
-      reply = { status, body: status === 204 ? "" : body([packJson("en")]) };
+      reply = { ...reply, status, body: status === 204 ? "" : body([packJson("en")]) };
       const failure = LanguageService.fetchLanguages();
       await expect(failure).rejects.toThrow("Failed to load language data");
       await expect(failure).rejects.toMatchObject({ status });
@@ -70,11 +78,38 @@ describe("LanguageService.fetchLanguages", () => {
     ["a translation that is a number", body([packJson("en", { appLA: 1 })])],
     ["a translation that is null", body([packJson("en", { appLA: null })])],
   ])("fails on %s as a reply without packs, leaving the notice to its caller", async (_case, text) => {
-    reply = { status: 200, body: text };
+    reply = { ...reply, body: text };
     const failure = LanguageService.fetchLanguages();
     await expect(failure).rejects.toBeInstanceOf(LanguagePackError);
     await expect(failure).rejects.toThrow("Failed to load language data");
     await expect(failure).rejects.toMatchObject({ cause: expect.any(Error) });
     expect(notices.current).toBeNull();
+  });
+});
+
+describe("LanguageService.fetchLanguages when the reply's reader cannot load", () => {
+  afterEach(() => {
+    vi.doUnmock("./language_model");
+  });
+  const readerLost = () =>
+    vi.doMock("./language_model", () => {
+      throw new Error("reader not loaded");
+    });
+
+  it("fails as a lost connection does, not as a reply without packs", async () => {
+    reply = { ...reply, body: body([packJson("en")]) };
+    readerLost();
+    const failure: unknown = await LanguageService.fetchLanguages().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(LanguagePackError);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("leaves nothing unhandled when the request fails too", async () => {
+    reply = { ...reply, drop: true };
+    readerLost();
+    await expect(LanguageService.fetchLanguages()).rejects.toBeInstanceOf(TypeError);
+    // An unhandled rejection of the reader's load would show by now and fail the run.
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 });

@@ -1,7 +1,5 @@
 import { StartUpEndpoint } from "../backend/services/start_up_endpoint";
-import { parseJson } from "../platform/json";
-import { asObject, asRecord, list, object } from "../platform/readers";
-import { Language } from "./language_model";
+import type { Language } from "./language_model";
 
 /** The server's reply gave no language packs; the caller shows the notice. */
 export class LanguagePackError extends Error {
@@ -22,12 +20,16 @@ export class LanguagePackStatusError extends LanguagePackError {
 export const LanguageService = {
   /** A plain GET outside the request layer: no headers, no time limit, no status rules. */
   async fetchLanguages(): Promise<Language[]> {
+    // The reply's reader loads beside the request, so that the first screen's code carries none of it. A
+    // reader that cannot load fails like the request itself.
+    const reader = import("./language_model");
+    reader.catch(() => undefined);
     const response = await fetch(StartUpEndpoint.languagesURL);
     if (response.status !== 200) throw new LanguagePackStatusError(response.status);
     const text = await response.text();
+    const { languagePacksFromReply } = await reader;
     try {
-      const root = asObject(parseJson(text), "");
-      return object(root, "data", (data) => list(data, "languages", asRecord(Language.fromJson)));
+      return languagePacksFromReply(text);
     } catch (cause) {
       throw new LanguagePackError({ cause });
     }

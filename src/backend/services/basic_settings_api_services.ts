@@ -15,8 +15,9 @@ export function BasicSettingsApiServices<B extends Constructor>(Base: B) {
   abstract class WithBasicSettingsApi extends Base {
     getBasicSettingProcessApi(): Promise<BasicSettingsInfoModel | undefined> {
       const loaded = loadRecord();
-      // The request layer's own import, fetched beside it: one round trip before the request, not two.
+      // The request layer's own imports, fetched beside it: one round trip before the request, not two.
       import("../../platform/safe_url").catch(() => undefined);
+      import("../../platform/readers").catch(() => undefined);
       const reply = import("../utils/api_method").then(({ ApiMethod }) =>
         new ApiMethod(true).get(StartUpEndpoint.basicSettingsURL),
       );
