@@ -43,7 +43,11 @@ function addRecipient(form: EditOrAddBeneficiaryController): void {
   nav.toNamed("/addOrEditBeneficiaryScreen").catch(logFailure("Opening the recipient form failed"));
 }
 
-const DeleteDialog = observer(function DeleteDialog({ form }: { form: EditOrAddBeneficiaryController }) {
+export const DeleteDialog = observer(function DeleteDialog({
+  form,
+}: {
+  form: EditOrAddBeneficiaryController;
+}) {
   const dark = isDark();
   const button = {
     flex: 1,
@@ -86,6 +90,9 @@ const DeleteDialog = observer(function DeleteDialog({ form }: { form: EditOrAddB
           type="button"
           data-testid="recipient-delete-confirm"
           onClick={() => {
+            // Another recipient's delete is still on its way: the dialog stays, showing it, until this
+            // one can be sent (the controller sends one delete at a time and would drop this one).
+            if (form.isDeleteLoading) return;
             nav.back();
             form.deleteBeneficiaryProcess().catch(logFailure("Deleting the recipient failed"));
           }}
