@@ -439,16 +439,19 @@ describe("a reply that comes after the person moved on", () => {
       [],
     ],
   ];
-  const WENT_THROUGH: [string, string, Step, Step, string][] = [
+  const PAYMENTS: [string, string, Step, Step, string][] = [
     [
-      "a card payment",
+      "a card submission",
       "Card (Authorize.Net)",
       withCard,
       (c) => c.authorizeSubmitDataProcess(),
       "/authorize-payment-submit",
     ],
-    ["a manual payment", "Bank deposit", withEvidence, (c) => c.manualPaymentProcess(), "/manual/submit"],
+    ["a manual upload", "Bank deposit", withEvidence, (c) => c.manualPaymentProcess(), "/manual/submit"],
+    ["a PayPal start", "PayPal", none, (c) => c.paypalSubmitDataProcess(), "/submit-data"],
   ];
+  // The payments that go through in their reply (a PayPal start only opens the gateway page).
+  const WENT_THROUGH = PAYMENTS.slice(0, 2);
   it.each(
     WENT_THROUGH.flatMap(([name, ...payment]) =>
       GONE.map(([what, ...gone]) => [name, what, ...payment, ...gone] as const),
@@ -477,17 +480,6 @@ describe("a reply that comes after the person moved on", () => {
       () => void vi.spyOn(LocalStorages, "signInTag").mockReturnValue(-1),
       "SAVE10",
     ],
-  ];
-  const PAYMENTS: [string, string, Step, Step, string][] = [
-    [
-      "a card submission",
-      "Card (Authorize.Net)",
-      withCard,
-      (c) => c.authorizeSubmitDataProcess(),
-      "/authorize-payment-submit",
-    ],
-    ["a manual upload", "Bank deposit", withEvidence, (c) => c.manualPaymentProcess(), "/manual/submit"],
-    ["a PayPal start", "PayPal", none, (c) => c.paypalSubmitDataProcess(), "/submit-data"],
   ];
   const LATE = PAYMENTS.flatMap(([name, ...payment]) =>
     MEANWHILE.map(([what, change, left]) => [name, what, ...payment, change, left] as const),
