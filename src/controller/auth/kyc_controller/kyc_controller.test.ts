@@ -130,6 +130,23 @@ describe("the identity-check submission", () => {
     expect(controller.isSubmitLoading).toBe(false);
   });
 
+  it("leaves no form to send again when the reload after an accepted submission fails", async () => {
+    const controller = await loaded();
+    controller.inputFieldControllers[0]?.setText("Dana Moss");
+    controller.updateImageData("document_front", picture([1]));
+    controller.updateImageData("document_back", picture([2]));
+    backend.script({ path: FORM, times: 1, body: "{}" });
+    await controller.kycSubmitApiProcess();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect([errors, controller.kycInfoModel, controller.inputFields]).toEqual([
+      ["Something went Wrong! in KycInfoModel"],
+      undefined,
+      [],
+    ]);
+    await controller.kycSubmitApiProcess();
+    expect(backend.requests({ path: SUBMIT })).toHaveLength(1);
+  });
+
   it("sends one submission while one is in flight", async () => {
     const controller = await loaded();
     backend.script({ path: SUBMIT, delayMs: 150, times: 1 });

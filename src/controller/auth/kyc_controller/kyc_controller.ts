@@ -96,7 +96,9 @@ export class KycController extends KycApiServices(Controller) {
     submitting.set(value);
   }
 
+  // The form goes with the fields it was built into: a failed reload leaves nothing to submit.
   private clearForm(): void {
+    this._kycInfoModel = undefined;
     this.inputFields = [];
     this.inputFileFields = [];
     this.pictures.clear();
@@ -162,7 +164,7 @@ export class KycController extends KycApiServices(Controller) {
 
   /** Sends the form once while a submission is in flight; a success loads the form (or status) anew. */
   async kycSubmitApiProcess(): Promise<void> {
-    if (this.isSubmitLoading) return;
+    if (this.isSubmitLoading || !this._kycInfoModel) return;
     const mine = { signIn: LocalStorages.signInTag() };
     this.setSubmitLoading(mine);
     try {
