@@ -171,6 +171,21 @@ describe("the identity-check submission", () => {
     expect(again.imageFieldNames).toEqual(["document_front"]);
   });
 
+  it("shows the screen opened anew what an accepted submission of the screen it left has led to", async () => {
+    const first = await loaded();
+    backend.script({ path: SUBMIT, delayMs: 200, times: 1 });
+    first.inputFieldControllers[0]?.setText("Dana Moss");
+    first.updateImageData("document_front", picture([1]));
+    first.updateImageData("document_back", picture([2]));
+    const submit = first.kycSubmitApiProcess();
+    registry.delete(KycController);
+    const again = await loaded();
+    expect(again.kycInfoModel?.data.kycStatus).toBe(0);
+    await submit;
+    await vi.waitFor(() => expect(again.kycInfoModel?.data.kycStatus).toBe(2));
+    expect([again.isLoading, backend.requests({ path: SUBMIT }).length]).toEqual([false, 1]);
+  });
+
   it("holds no later sign-in's submission back behind one of an earlier sign-in", async () => {
     const first = await loaded();
     backend.script({ path: SUBMIT, delayMs: 200, times: 2 });

@@ -5,7 +5,7 @@ import { fieldKind, type InputField, type KycInfoModel } from "../../../backend/
 import { KycApiServices } from "../../../backend/services/kyc/kyc_api_services";
 import type { PickedImage } from "../../../platform/image_picker";
 import { failed, log } from "../../../platform/logger";
-import { Controller } from "../../../platform/registry";
+import { Controller, registry } from "../../../platform/registry";
 import { TextEditingController } from "../../../platform/text_editing_controller";
 import { PickedPictures } from "../../picked_pictures";
 
@@ -77,6 +77,13 @@ export class KycController extends KycApiServices(Controller) {
 
   get commonSuccessModel(): CommonSuccessModel | undefined {
     return this._commonSuccessModel;
+  }
+
+  /** The identity-check screen open now, if any. */
+  private static open(): KycController | undefined {
+    if (!registry.isRegistered(KycController)) return undefined;
+    const open = registry.find(KycController);
+    return open.closed ? undefined : open;
   }
 
   override onInit(): void {
@@ -173,11 +180,12 @@ export class KycController extends KycApiServices(Controller) {
         [...this.imageFieldNames],
         [...this.images],
       );
-      if (this.closed) return;
+      // Left while on its way: a screen opened anew shows the form it loaded before, so it loads again.
+      const shown = this.closed ? KycController.open() : this;
       if (record) {
-        this._commonSuccessModel = record;
-        this.getKycInfoProcess().catch(failed("Reloading the identity check"));
-      } else {
+        if (!this.closed) this._commonSuccessModel = record;
+        shown?.getKycInfoProcess().catch(failed("Reloading the identity check"));
+      } else if (!this.closed) {
         log.error("The identity-check submission failed");
       }
     } finally {
