@@ -171,6 +171,12 @@ describe("the sign-in tag", () => {
     expect(tags[1]).toBe(tags[0]);
     expect(new Set(tags.slice(1)).size).toBe(4);
   });
+
+  it("moves on between tests, so that nothing an earlier test left on its way belongs to the next", () => {
+    const before = LocalStorages.signInTag();
+    resetLocalStoragesState();
+    expect(LocalStorages.signInTag()).not.toBe(before);
+  });
 });
 
 describe("signOut", () => {

@@ -73,10 +73,14 @@ function remove(key: string): Promise<void> {
 const bool = (key: string): boolean => getStore().readBool(key);
 const text = (key: string): string => getStore().readText(key) ?? "";
 
-/** Tests: forgets the in-memory view of the token and coupon. */
+/**
+ * Tests: forgets the in-memory view of the token and coupon. The sign-in tag moves on rather than back, so
+ * that each test runs under a sign-in of its own and a reply to a call that an earlier test left on its way
+ * (a late 401 among them) is late for it.
+ */
 export function resetLocalStoragesState(): void {
   tokenShadow = undefined;
-  tokenGeneration = 0;
+  tokenGeneration++;
   couponHidden = false;
   couponGeneration = 0;
 }
