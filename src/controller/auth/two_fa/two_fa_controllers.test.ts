@@ -160,6 +160,20 @@ describe("the second factor's set-up", () => {
     expect([c.qrCode, model()]).toEqual(["", undefined]);
   });
 
+  it("shows the screen opened anew the state a change from the screen it left has led to", async () => {
+    const first = await setUp();
+    backend.script({ path: "/api/v1/user/profile/google-2fa/status/update", delayMs: 300, times: 1 });
+    const change = first.twoFaSubmitProcess();
+    nav.back();
+    nav.toNamed("/twoFAVerification").catch(() => undefined);
+    const again = registry.put(TwoFaVerificationController);
+    await vi.waitFor(() => expect(again.isLoading).toBe(false));
+    expect(again.qrStatus).toBe(0);
+    await change;
+    await vi.waitFor(() => expect(again.qrStatus).toBe(1));
+    expect(again.isLoading).toBe(false);
+  });
+
   it("switches once while a change runs", async () => {
     const c = await setUp(info({}));
     backend.script({ path: "/api/v1/user/profile/google-2fa/status/update", delayMs: 100 });

@@ -3,7 +3,7 @@ import type { TwoFaInfoModel } from "../../../backend/model/auth/two_fa_info_mod
 import type { CommonSuccessModel } from "../../../backend/model/common/common_success_model";
 import { TwoFaApiServices } from "../../../backend/services/two_fa_api_services";
 import { failed } from "../../../platform/logger";
-import { Controller } from "../../../platform/registry";
+import { Controller, registry } from "../../../platform/registry";
 
 type Private = "setLoading" | "setSubmitLoading" | "_setData" | "forget";
 
@@ -36,6 +36,13 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
       _setData: action,
       forget: action,
     });
+  }
+
+  /** The set-up screen open now, if any. */
+  private static open(): TwoFaVerificationController | undefined {
+    if (!registry.isRegistered(TwoFaVerificationController)) return undefined;
+    const open = registry.find(TwoFaVerificationController);
+    return open.closed ? undefined : open;
   }
 
   override onInit(): void {
@@ -88,6 +95,11 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
       if (model && !this.closed) {
         this._twoFaSubmitModel = model;
         this.twoFaGetProcess().catch(failed("Reloading the second factor's set-up"));
+      } else if (model) {
+        // Left while on its way: a screen opened anew shows the state it loaded before the change.
+        TwoFaVerificationController.open()
+          ?.twoFaGetProcess()
+          .catch(failed("Reloading the second factor's set-up"));
       }
     } finally {
       this.setSubmitLoading(false);
