@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { browserPerFile, inEveryLook, pageWithStoredKeys, signInToHomeShell } from "./app_steps";
-import { backend, expectAccessible, waitForRoute } from "./harness";
+import { backend, expectAccessible, inRoute, waitForRoute } from "./harness";
 import { pngPicture, signInByControls } from "./recipient_steps";
 
 const browser = browserPerFile();
@@ -78,6 +78,39 @@ describe("identity check", () => {
     await page.getByText("Something went Wrong! in _kycSubmitApiProcess").waitFor();
     assert.equal(await page.getByTestId("kyc-text-legal_name").locator("input").inputValue(), "Demo User");
     assert.equal(await page.locator("[data-testid=kyc-file-document_back][data-picked]").count(), 1);
+    await page.context().close();
+  });
+
+  it("shows the screen opened anew during a submission its outcome, and sends it once", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await openKyc(page);
+    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
+    await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
+    await pickDocument(page, "document_front");
+    await backend.script({ path: SUBMIT, delayMs: 1500, times: 1 });
+    await page.getByTestId("kyc-submit").click();
+    await inRoute(page, "/kycInformation", "back-button").click();
+    await waitForRoute(page, "/settingsScreen");
+    await page.getByTestId("settings-kyc").click();
+    await waitForRoute(page, "/kycInformation");
+    await page.getByTestId("kyc-pending").waitFor();
+    assert.equal((await backend.requests({ method: "POST", path: SUBMIT })).length, 1);
+    await page.context().close();
+  });
+
+  it("leaves no form to send again when the reload after an accepted submission fails", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await openKyc(page);
+    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
+    await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
+    await pickDocument(page, "document_front");
+    await backend.script({ path: "/api/v1/user/profile/kyc/input-fields", body: "{}", times: 1 });
+    await page.getByTestId("kyc-submit").click();
+    await page.getByText("Something went Wrong! in KycInfoModel").waitFor();
+    assert.equal(await page.getByTestId("kyc-submit").count(), 0);
+    assert.equal((await backend.requests({ method: "POST", path: SUBMIT })).length, 1);
     await page.context().close();
   });
 
