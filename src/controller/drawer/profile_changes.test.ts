@@ -14,7 +14,8 @@ const DELETE = "/api/v1/user/profile/delete-account";
 const INFO = "/api/v1/user/profile/info";
 
 beforeEach(async () => {
-  const settings = registry.put(BasicSettingsController);
+  // As at start-up, before any route: an earlier test's route, which nav.start drops, must not own it.
+  const settings = registry.put(BasicSettingsController, { owner: null });
   await vi.waitFor(() => expect(settings.baseUrl).not.toBe(""));
   nav.setRoutes([
     { name: "/bottomNavBar", page: () => null },
