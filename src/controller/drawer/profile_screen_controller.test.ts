@@ -134,14 +134,20 @@ describe("ProfileScreenController loading", () => {
     expect(c.userEmail).toBe("ada@remit.test");
   });
 
-  it("stops filling at a phone that is not a text, keeping what came before", async () => {
-    const c = await load(reply({ full_mobile: 15550199 }));
-    expect(c.userFullName).toBe("Ada Lovelace");
-    expect(c.lastNameController.text).toBe("Lovelace");
-    expect(c.addressController.text).toBe("");
-    expect(c.userEmail).toBe("");
-    expect(errors).toEqual([]);
-  });
+  it.each([
+    ["a phone", { full_mobile: 15550199 }, ""],
+    ["an avatar", { image: 7 }, "ada@remit.test"],
+  ])(
+    "stops filling at %s that is not a text, keeping what came before, and says so",
+    async (_, user, email) => {
+      const c = await load(reply(user));
+      expect(c.userFullName).toBe("Ada Lovelace");
+      expect(c.lastNameController.text).toBe("Lovelace");
+      expect(c.userEmail).toBe(email);
+      expect(c.profileImageUrl).toBe("");
+      expect([errors, c.isLoading]).toEqual([["Something went Wrong! in Profile Info Model"], false]);
+    },
+  );
 
   it.each([
     { what: "a null kyc", json: reply({ kyc: null }) },

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import type { ProfileInfoModel } from "../../backend/model/profile/profile_info_model";
-import { ProfileApiServices } from "../../backend/services/profile/profile_api_services";
+import { PROFILE_UNREADABLE, ProfileApiServices } from "../../backend/services/profile/profile_api_services";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { type ImageSource, imagePicker, NOT_AN_IMAGE, type PickedImage } from "../../platform/image_picker";
 import type { JsonValue } from "../../platform/json";
@@ -244,7 +244,9 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
       try {
         this.fill(model);
       } catch (e) {
+        // What came before the faulty value shows; the person is told the rest did not come.
         log.error("Filling in the profile failed", e);
+        CustomSnackBar.error(PROFILE_UNREADABLE);
       }
     } else {
       log.error("No profile received");

@@ -8,6 +8,9 @@ import { readReply } from "../reply_reader";
 
 export type ProfileUpdateBody = Record<string, string>;
 
+/** The profile reply's notice when it cannot be read, or cannot fill the profile in. */
+export const PROFILE_UNREADABLE = "Something went Wrong! in Profile Info Model";
+
 const written = {
   name: "Profile change",
   fromJson: CommonSuccessModel.fromJson,
@@ -22,7 +25,7 @@ export function ProfileApiServices<B extends Constructor>(Base: B) {
       return readReply(new ApiMethod(false).get(ApiEndpoint.profileInfoGetURL), {
         name: "ProfileInfoModel",
         fromJson: ProfileInfoModel.fromJson,
-        unreadableNotice: "Something went Wrong! in Profile Info Model",
+        unreadableNotice: PROFILE_UNREADABLE,
       });
     }
 
