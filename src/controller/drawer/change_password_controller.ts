@@ -1,14 +1,15 @@
 import { action, observable } from "mobx";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import { AuthApiServices } from "../../backend/services/auth_api_services";
 import { log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
 
-// Shared by every password screen: one opened anew while an earlier change is on its way shows that change
-// running and sends no second one.
-const changing = observable.box(false);
-const setChanging = action((value: boolean) => changing.set(value));
+// Shared by every password screen: one opened anew while an earlier change of the same sign-in is on its
+// way shows that change running and sends no second one. A change of an earlier sign-in holds nobody back.
+const changing = observable.box<{ readonly signIn: number } | undefined>(undefined, { deep: false });
+const setChanging = action((value: { readonly signIn: number } | undefined) => changing.set(value));
 
 /** The password change: the current password, the new one and its confirmation. */
 export class ChangePasswordController extends AuthApiServices(Controller) {
@@ -18,7 +19,7 @@ export class ChangePasswordController extends AuthApiServices(Controller) {
   private _changePasswordModel: CommonSuccessModel | undefined = undefined;
 
   get isLoading(): boolean {
-    return changing.get();
+    return changing.get()?.signIn === LocalStorages.signInTag();
   }
 
   get changePasswordModel(): CommonSuccessModel | undefined {
@@ -27,8 +28,9 @@ export class ChangePasswordController extends AuthApiServices(Controller) {
 
   /** Sends the change once while one is in flight; the passwords go out as typed and are never logged. */
   async changePasswordProcess(): Promise<void> {
-    if (changing.get()) return;
-    setChanging(true);
+    if (this.isLoading) return;
+    const mine = { signIn: LocalStorages.signInTag() };
+    setChanging(mine);
     try {
       const record = await this.changePasswordApi({
         password: this.newPasswordController.text,
@@ -42,7 +44,7 @@ export class ChangePasswordController extends AuthApiServices(Controller) {
         log.error("The password change failed");
       }
     } finally {
-      setChanging(false);
+      if (changing.get() === mine) setChanging(undefined);
     }
   }
 

@@ -159,6 +159,23 @@ describe("the password change", () => {
     expect(view.getByTestId("change-password-button")).toBeTruthy();
   });
 
+  it("holds no later sign-in's change back behind one of an earlier sign-in", async () => {
+    backend.script({ path: PATH, delayMs: 300, times: 1 });
+    typeAll("Password1!", "New1!", "New1!");
+    tapChange();
+    await act(async () => nav.back());
+    await act(async () => {
+      await LocalStorages.signOut();
+      await LocalStorages.saveToken("next-sign-in");
+    });
+    await act(async () => void nav.toNamed("/changePasswordScreen" as never));
+    expect(view.getByTestId("change-password-button")).toBeTruthy();
+    await act(() => controller().changePasswordProcess());
+    expect(backend.requests({ path: PATH })).toHaveLength(2);
+    await settled();
+    expect(view.getByTestId("change-password-button")).toBeTruthy();
+  });
+
   it("never writes a password to the log", async () => {
     setLogEnabled(true);
     const lines: string[] = [];
