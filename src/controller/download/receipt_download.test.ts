@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { type Files, setFilesForTests } from "../../platform/files";
 import { createBackend } from "../../test_kits/fake_backend";
+import { installRecordingReplyPolicy } from "../../test_kits/reply_policy_test_kit";
 import { logReceiptName, PdfDownloadController } from "./pdf_download_controller";
 import { DOWNLOAD_FAILED, downloadReceipt, NO_FOLDER, PERMISSION_DENIED } from "./receipt_download";
 
@@ -108,5 +109,22 @@ describe("downloading a receipt", () => {
     await run;
     expect(c.isLoading).toBe(false);
     expect(saved.map((s) => s.name)).toEqual(["Vantelo-___T4.pdf"]);
+  });
+});
+
+describe("a receipt that arrives after a sign-out", () => {
+  it.each([
+    ["the file", 200, "%PDF-1.4\n%%EOF\n"],
+    ["a refusal", 404, ""],
+  ])("%s is neither saved nor announced under the next sign-in", async (_, status, body) => {
+    const policy = installRecordingReplyPolicy();
+    backend.script({ path: "/files/receipt/T5.pdf", status, body, delayMs: 150 });
+    const c = new PdfDownloadController();
+    const run = c.downloadPDF("T5", pdf("T5"));
+    await vi.waitFor(() => expect(backend.requests({ path: "/files/receipt/T5.pdf" })).toHaveLength(1));
+    policy.tag++;
+    await run;
+    expect([saved, errors, successes]).toEqual([[], [], []]);
+    expect(c.isLoading).toBe(false);
   });
 });

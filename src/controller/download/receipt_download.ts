@@ -1,4 +1,5 @@
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { sameSignIn } from "../../backend/utils/reply_policy";
 import { getFiles } from "../../platform/files";
 import { log } from "../../platform/logger";
 import { isAllowedTransport } from "../../platform/safe_url";
@@ -18,10 +19,18 @@ function parsedLink(link: string): URL | null {
 
 /**
  * Fetches a receipt PDF with a plain request (no headers, no token, no time limit) and saves it under
- * the name `nameOf` gives once the reply has arrived. Tells the person how it went; never rejects.
+ * the name `nameOf` gives once the reply has arrived. Tells the person how it went; never rejects. A
+ * receipt that arrives after a sign-out (or a new sign-in) is neither saved nor announced.
  */
 export async function downloadReceipt(link: string, nameOf: () => string): Promise<void> {
   const files = getFiles();
+  const sameSession = sameSignIn();
+  // Under another sign-in now: the receipt was asked for by someone else.
+  const dropped = (): boolean => {
+    if (sameSession()) return false;
+    log.info("Receipt download dropped: it was asked for under another sign-in");
+    return true;
+  };
   if (!(await files.ensureStoragePermission())) {
     CustomSnackBar.error(PERMISSION_DENIED);
     return;
@@ -33,12 +42,12 @@ export async function downloadReceipt(link: string, nameOf: () => string): Promi
     reply = await fetch(url.href, { credentials: "omit", referrerPolicy: "no-referrer" });
   } catch (e) {
     log.error("Receipt download failed", e);
-    CustomSnackBar.error(DOWNLOAD_FAILED);
+    if (!dropped()) CustomSnackBar.error(DOWNLOAD_FAILED);
     return;
   }
   const name = nameOf();
   if (reply.status !== 200) {
-    CustomSnackBar.error(`Failed to download the file. Status Code: ${reply.status}`);
+    if (!dropped()) CustomSnackBar.error(`Failed to download the file. Status Code: ${reply.status}`);
     return;
   }
   let bytes: Uint8Array;
@@ -46,9 +55,10 @@ export async function downloadReceipt(link: string, nameOf: () => string): Promi
     bytes = new Uint8Array(await reply.arrayBuffer());
   } catch (e) {
     log.error("Receipt download broke off", e);
-    CustomSnackBar.error(DOWNLOAD_FAILED);
+    if (!dropped()) CustomSnackBar.error(DOWNLOAD_FAILED);
     return;
   }
+  if (dropped()) return;
   const folder = await files.saveFolder();
   if (folder === null) {
     CustomSnackBar.error(NO_FOLDER);
