@@ -5,7 +5,13 @@ import { type Files, setFilesForTests } from "../../platform/files";
 import { createBackend } from "../../test_kits/fake_backend";
 import { installRecordingReplyPolicy } from "../../test_kits/reply_policy_test_kit";
 import { logReceiptName, PdfDownloadController } from "./pdf_download_controller";
-import { DOWNLOAD_FAILED, downloadReceipt, NO_FOLDER, PERMISSION_DENIED } from "./receipt_download";
+import {
+  DOWNLOAD_FAILED,
+  downloadReceipt,
+  NO_FOLDER,
+  NOT_A_PDF,
+  PERMISSION_DENIED,
+} from "./receipt_download";
 
 const backend = createBackend();
 let base = "";
@@ -86,6 +92,22 @@ describe("downloading a receipt", () => {
     await downloadReceipt(link.startsWith("/") ? base + link : link, () => "r.pdf");
     expect(errors).toEqual([notice]);
     expect(saved).toEqual([]);
+  });
+
+  it.each([
+    ["an error page", "<!doctype html><p>Session expired</p>", "text/html"],
+    ["an empty reply", "", "application/pdf"],
+    ["a header past the first kilobyte", `${" ".repeat(1024)}%PDF-1.4\n%%EOF\n`, "application/pdf"],
+  ])("a 200 that is not a PDF (%s) is not saved as the receipt", async (_, body, contentType) => {
+    backend.script({ path: "/files/receipt/T6.pdf", status: 200, body, contentType });
+    await downloadReceipt(pdf("T6"), () => "r.pdf");
+    expect([errors, successes, saved]).toEqual([[NOT_A_PDF], [], []]);
+  });
+
+  it("takes a PDF whose header follows a few bytes of its own", async () => {
+    backend.script({ path: "/files/receipt/T7.pdf", status: 200, body: "\n\n%PDF-1.7\n%%EOF\n" });
+    await downloadReceipt(pdf("T7"), () => "r.pdf");
+    expect([errors, saved.map((s) => s.name)]).toEqual([[], ["r.pdf"]]);
   });
 
   it.each([

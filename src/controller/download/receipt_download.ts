@@ -7,6 +7,20 @@ import { isAllowedTransport } from "../../platform/safe_url";
 export const PERMISSION_DENIED = "Permission denied. Unable to download the file.";
 export const NO_FOLDER = "Failed to get the downloads directory.";
 export const DOWNLOAD_FAILED = "Failed to download the file. Check your Internet Connection and try again!";
+export const NOT_A_PDF = "Failed to download the file: the reply is not a PDF.";
+
+// PDF readers look for the file's header within its first kilobyte.
+const PDF_HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const HEADER_WINDOW = 1024;
+
+/** Whether `bytes` carry a PDF header where readers look for one; an error page served as 200 has none. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const last = Math.min(bytes.length, HEADER_WINDOW) - PDF_HEADER.length;
+  for (let at = 0; at <= last; at++) {
+    if (PDF_HEADER.every((b, i) => bytes[at + i] === b)) return true;
+  }
+  return false;
+}
 
 function parsedLink(link: string): URL | null {
   try {
@@ -59,6 +73,11 @@ export async function downloadReceipt(link: string, nameOf: () => string): Promi
     return;
   }
   if (dropped()) return;
+  if (!looksLikePdf(bytes)) {
+    log.error("Receipt download: the reply is not a PDF");
+    CustomSnackBar.error(NOT_A_PDF);
+    return;
+  }
   const folder = await files.saveFolder();
   if (folder === null) {
     CustomSnackBar.error(NO_FOLDER);
