@@ -249,11 +249,13 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   /**
    * The coupon dialog's apply, once it has closed: the code goes out exactly as typed with the next
    * quote. The field empties once a quote reply is kept; otherwise it keeps the code for the next try.
+   * A code typed into the field meanwhile stays.
    */
   async applyCoupon(): Promise<void> {
-    LocalStorages.saveCoupon(this.couponController.text).catch(failed("Saving the coupon"));
+    const code = this.couponController.text;
+    LocalStorages.saveCoupon(code).catch(failed("Saving the coupon"));
     const kept = await this.onTransactionTypeProcess();
-    if (kept) this.couponController.clear();
+    if (kept && this.couponController.text === code) this.couponController.clear();
   }
 
   /** The remove-coupon action of the dashboard's coupon line. */

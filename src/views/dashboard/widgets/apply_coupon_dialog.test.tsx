@@ -102,6 +102,19 @@ describe("ApplyCouponDialog", () => {
     expect(codeField().value).toBe(left);
   });
 
+  it("a reply that comes while the next code is being typed leaves that code in the field", async () => {
+    await show();
+    await userEvent.type(screen.getByTestId("send-amount-input"), "5");
+    await answer(0, quoteReply("q0", { fees: 2 }));
+    await apply("SPRING10");
+    await openDialog();
+    await userEvent.clear(codeField());
+    await userEvent.type(codeField(), "WELC");
+    await answer(1, quoteReply("q1", { fees: 2 }));
+    expect(dialog()).toBeInTheDocument();
+    expect(codeField().value).toBe("WELC");
+  });
+
   it("asks for no quote while the amount is empty, and drops the code at once", async () => {
     await show();
     await apply("WELCOME5");
