@@ -181,6 +181,53 @@ describe("web page screen", () => {
     });
   }
 
+  for (const [what, name] of [
+    ["an e-mail address", "help@remit.test"],
+    ["a phone number", "+1 555 0100"],
+    ["a page of another site", "Our partner"],
+  ] as const) {
+    it(`a service page's link to ${what}: the loading indicator goes once the frame has shown what it leads to`, async () => {
+      const { page } = await startApp(false);
+      await openWebPage(page, "/contact", "appLHelpCenter");
+      await page.getByTestId("web-page-loading").waitFor({ state: "hidden" });
+      const partner = `${backend.url}/about`;
+      await page.evaluate((href) => {
+        const doc = document.querySelector<HTMLIFrameElement>(
+          '[data-route="/WebPageScreen"] iframe',
+        )?.contentDocument;
+        const link = doc?.createElement("a");
+        if (!doc || !link) throw new Error("the contact page is not readable");
+        link.href = href;
+        link.textContent = "Our partner";
+        doc.body.append(link);
+      }, partner);
+      await page.frameLocator('[data-route="/WebPageScreen"] iframe').getByRole("link", { name }).click();
+      // Time for the frame to have shown what the link leads to.
+      await page.waitForTimeout(1000);
+      assert.equal(await loadingShown(page), false);
+      if (name === "Our partner") assert.ok(page.frames().some((f) => f.url() === partner));
+      await page.context().close();
+    });
+  }
+
+  it("a service page's link to another of its pages shows that page", async () => {
+    const { page } = await startApp(false);
+    await openWebPage(page, "/contact", "appLHelpCenter");
+    await page.getByTestId("web-page-loading").waitFor({ state: "hidden" });
+    await page
+      .frameLocator('[data-route="/WebPageScreen"] iframe')
+      .getByRole("link", { name: "About us" })
+      .click();
+    await page.waitForFunction(() =>
+      document
+        .querySelector<HTMLIFrameElement>('[data-route="/WebPageScreen"] iframe')
+        ?.contentDocument?.location.pathname.endsWith("/about"),
+    );
+    await page.getByTestId("web-page-loading").waitFor({ state: "hidden" });
+    assert.match((await framed(page))?.text ?? "", /About Us/);
+    await page.context().close();
+  });
+
   it("the home icon clears the stack down to the home shell", async () => {
     const { page } = await startApp(true);
     await openWebPage(page, "/about", "appLAboutUs");

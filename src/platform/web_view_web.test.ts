@@ -115,6 +115,20 @@ describe("iframe web view", () => {
     ]);
   });
 
+  it("a page of ours that leads to one of another origin: that page's stop is reported, and the frame still goes", () => {
+    const { frame, seen, session } = open("http://localhost:3000/about");
+    const ours = showPage(frame, "http://localhost:3000/about");
+    ours.dispatchEvent(new Event("beforeunload"));
+    // The frame's window now belongs to the other origin: even removing a listener is refused.
+    ours.removeEventListener = () => {
+      throw new DOMException("Blocked a frame", "SecurityError");
+    };
+    showPage(frame, null);
+    expect(seen.calls.slice(-2)).toEqual(["start null", "stop null"]);
+    session.dispose();
+    expect(frame.isConnected).toBe(false);
+  });
+
   it("does not take the frame's empty first document for a page", () => {
     const { frame, seen } = open();
     showPage(frame, "about:blank");

@@ -79,10 +79,21 @@ function openFrame(
   let disposed = false;
   let unhookPage: (() => void) | undefined;
 
+  // The frame's window may be of another origin by now, where even removing a listener throws; the
+  // listener went with the page it was on.
+  const dropPageHook = () => {
+    const unhook = unhookPage;
+    unhookPage = undefined;
+    try {
+      unhook?.();
+    } catch {
+      // nothing left to remove
+    }
+  };
+
   // A page of our origin tells us when it starts to leave; others only tell us when the next one loaded.
   const hookPage = () => {
-    unhookPage?.();
-    unhookPage = undefined;
+    dropPageHook();
     try {
       const win = frame.contentWindow;
       if (!win || readFrameAddress(frame) === null) return;
@@ -144,7 +155,7 @@ function openFrame(
       if (disposed) return;
       disposed = true;
       if (watch !== undefined) doc.defaultView?.clearInterval(watch);
-      unhookPage?.();
+      dropPageHook();
       frame.removeEventListener("load", onLoad);
       doc.defaultView?.removeEventListener("message", onMessage);
       frame.remove();

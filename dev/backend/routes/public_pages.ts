@@ -5,7 +5,7 @@ const pages: Record<string, { title: string; text: string }> = {
   "/about": { title: "About Us", text: "Remit Demo sends money to families in more than forty countries." },
   "/contact": {
     title: "Help Center",
-    text: "Write to help@remit.test or call +1 555 0100, every day from 8 to 20.",
+    text: 'Write to <a href="mailto:help@remit.test">help@remit.test</a> or call <a href="tel:+15550100">+1 555 0100</a>, every day from 8 to 20. <a href="/about">About us</a>',
   },
   "/link/privacy-policy": {
     title: "Privacy Policy",
