@@ -1,63 +1,22 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
 import { gatewayPages, gatewaySuccessPaths, type TestGateway } from "../dev/backend/routes/gateway_pages";
-import { browserPerFile, pageWithStoredKeys, seedToken } from "./app_steps";
-import { appUrl, backend, waitForRoute } from "./harness";
+import { browserPerFile } from "./app_steps";
+import { backend, waitForRoute } from "./harness";
+import {
+  appOrigin,
+  framed,
+  loadingShown,
+  openWebPage,
+  stackNames,
+  startWebPageApp,
+  WEB_PAGE,
+} from "./web_page_steps";
 
-// The screens that open the web page screen come later; an e2e build (`vite build --mode e2e`) lets
-// the test open it from wherever the app stands.
-const WEB_PAGE = "/WebPageScreen";
 const SUCCESS = "/CongratulationScreen";
 
 const browser = browserPerFile();
-
-/**
- * The app past its splash, signed in or not; gives the route it stands on, which opens the web page, and
- * the token of the sign-in.
- */
-async function startApp(signedIn: boolean): Promise<{ page: Page; opener: string; token: string }> {
-  const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isLoggedInKey: signedIn });
-  await page.goto(appUrl("/"));
-  const token = signedIn ? await seedToken(page) : "";
-  await page.waitForFunction(() => location.hash !== "" && location.hash !== "#/splashScreen", null, {
-    timeout: 15_000,
-  });
-  const hooked = await page.evaluate(() => "__remitTest" in window);
-  assert.ok(hooked, "the app has no test hook: build it with `npx vite build --mode e2e`");
-  return { page, opener: (await page.evaluate(() => location.hash)).slice(1), token };
-}
-
-const appOrigin = () => new URL(appUrl("/")).origin;
-
-/** Opens the web page screen on a path of the app's origin, or on a full address. */
-async function openWebPage(page: Page, path: string, title = "appLPayment"): Promise<void> {
-  await page.evaluate(
-    ([url, t]) =>
-      (
-        window as unknown as { __remitTest: { openWebPage(u: string, t: string): void } }
-      ).__remitTest.openWebPage(url, t),
-    [path.startsWith("http") ? path : appUrl(path), title] as const,
-  );
-  await waitForRoute(page, WEB_PAGE);
-}
-
-/** The address and loading state of the page framed by the web page screen on top. */
-function framed(page: Page): Promise<{ href: string; state: string; text: string } | null> {
-  return page.evaluate(() => {
-    const frames = document.querySelectorAll<HTMLIFrameElement>(
-      '[data-route="/WebPageScreen"]:not([hidden]) iframe',
-    );
-    const doc = frames[frames.length - 1]?.contentDocument;
-    return doc ? { href: doc.location.href, state: doc.readyState, text: doc.body?.textContent ?? "" } : null;
-  });
-}
-
-const stackNames = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route")),
-  );
-const loadingShown = (page: Page) => page.getByTestId("web-page-loading").isVisible();
+const startApp = (signedIn: boolean) => startWebPageApp(browser(), signedIn);
 
 describe("web page screen", () => {
   it("shows the success screen as soon as a gateway of another origin returns to a success address, and drops the frame", async () => {
@@ -180,53 +139,6 @@ describe("web page screen", () => {
       await page.context().close();
     });
   }
-
-  for (const [what, name] of [
-    ["an e-mail address", "help@remit.test"],
-    ["a phone number", "+1 555 0100"],
-    ["a page of another site", "Our partner"],
-  ] as const) {
-    it(`a service page's link to ${what}: the loading indicator goes once the frame has shown what it leads to`, async () => {
-      const { page } = await startApp(false);
-      await openWebPage(page, "/contact", "appLHelpCenter");
-      await page.getByTestId("web-page-loading").waitFor({ state: "hidden" });
-      const partner = `${backend.url}/about`;
-      await page.evaluate((href) => {
-        const doc = document.querySelector<HTMLIFrameElement>(
-          '[data-route="/WebPageScreen"] iframe',
-        )?.contentDocument;
-        const link = doc?.createElement("a");
-        if (!doc || !link) throw new Error("the contact page is not readable");
-        link.href = href;
-        link.textContent = "Our partner";
-        doc.body.append(link);
-      }, partner);
-      await page.frameLocator('[data-route="/WebPageScreen"] iframe').getByRole("link", { name }).click();
-      // Time for the frame to have shown what the link leads to.
-      await page.waitForTimeout(1000);
-      assert.equal(await loadingShown(page), false);
-      if (name === "Our partner") assert.ok(page.frames().some((f) => f.url() === partner));
-      await page.context().close();
-    });
-  }
-
-  it("a service page's link to another of its pages shows that page", async () => {
-    const { page } = await startApp(false);
-    await openWebPage(page, "/contact", "appLHelpCenter");
-    await page.getByTestId("web-page-loading").waitFor({ state: "hidden" });
-    await page
-      .frameLocator('[data-route="/WebPageScreen"] iframe')
-      .getByRole("link", { name: "About us" })
-      .click();
-    await page.waitForFunction(() =>
-      document
-        .querySelector<HTMLIFrameElement>('[data-route="/WebPageScreen"] iframe')
-        ?.contentDocument?.location.pathname.endsWith("/about"),
-    );
-    await page.getByTestId("web-page-loading").waitFor({ state: "hidden" });
-    assert.match((await framed(page))?.text ?? "", /About Us/);
-    await page.context().close();
-  });
 
   it("the home icon clears the stack down to the home shell", async () => {
     const { page } = await startApp(true);

@@ -105,20 +105,23 @@ describe("iframe web view", () => {
     const { frame, seen } = open();
     showPage(frame, null);
     const ours = showPage(frame, "http://localhost:3000/gateway/stripe/payment/success/1");
-    ours.dispatchEvent(new Event("beforeunload"));
-    expect(seen.calls).toEqual([
+    const shown = [
       "start https://pay.example.com/checkout",
       "stop null",
       "readable http://localhost:3000/gateway/stripe/payment/success/1",
       "stop http://localhost:3000/gateway/stripe/payment/success/1",
-      "start null",
-    ]);
+    ];
+    // A link that opens no page (a download) asks to leave, and the page stays.
+    ours.dispatchEvent(new Event("beforeunload"));
+    expect(seen.calls).toEqual(shown);
+    ours.dispatchEvent(new Event("pagehide"));
+    expect(seen.calls).toEqual([...shown, "start null"]);
   });
 
   it("a page of ours that leads to one of another origin: that page's stop is reported, and the frame still goes", () => {
     const { frame, seen, session } = open("http://localhost:3000/about");
     const ours = showPage(frame, "http://localhost:3000/about");
-    ours.dispatchEvent(new Event("beforeunload"));
+    ours.dispatchEvent(new Event("pagehide"));
     // The frame's window now belongs to the other origin: even removing a listener is refused.
     ours.removeEventListener = () => {
       throw new DOMException("Blocked a frame", "SecurityError");
@@ -153,7 +156,7 @@ describe("iframe web view", () => {
     const { frame, seen, session } = open();
     const ours = showPage(frame, "http://localhost:3000/about");
     session.dispose();
-    ours.dispatchEvent(new Event("beforeunload"));
+    ours.dispatchEvent(new Event("pagehide"));
     frame.dispatchEvent(new Event("load"));
     expect(frame.isConnected).toBe(false);
     expect(seen.calls).toEqual([

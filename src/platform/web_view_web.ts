@@ -91,7 +91,9 @@ function openFrame(
     }
   };
 
-  // A page of our origin tells us when it starts to leave; others only tell us when the next one loaded.
+  // A page of our origin tells us when the next page replaces it; others only tell us when it loaded.
+  // Not when it is asked to leave: a link that opens no page (a download, an address with nothing to
+  // show) asks too, and then nothing would ever finish.
   const hookPage = () => {
     dropPageHook();
     try {
@@ -100,8 +102,8 @@ function openFrame(
       const leaving = () => {
         if (!disposed) events.onPageStarted(null);
       };
-      win.addEventListener("beforeunload", leaving);
-      unhookPage = () => win.removeEventListener("beforeunload", leaving);
+      win.addEventListener("pagehide", leaving);
+      unhookPage = () => win.removeEventListener("pagehide", leaving);
     } catch (e) {
       log.error("web view: page hook failed", e);
     }
