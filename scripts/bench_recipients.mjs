@@ -1,6 +1,7 @@
 // Recipients at a 4x CPU slowdown. Not part of `npm test`.
-// 1. A list of 500 saved recipients: shown within 100 ms of its reply, and scrolled without a frame over
-//    50 ms.
+// 1. A list of 500 saved recipients: shown within 100 ms of its reply (to the end of the first frame
+//    showing a card, its style, layout and paint included; `listInPageAfterReplyMs` is when the first card
+//    was put in the page), and scrolled without a frame over 50 ms.
 // 2. A 12-megapixel photo picked for a document box: re-encoded without any main-thread task over 200 ms.
 //
 //   node scripts/bench_recipients.mjs [--no-build] [--out-dir dist] [--rate 4] [--count 500]
@@ -14,6 +15,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { option, outDirOption, requireChromium } from "./bench_options.mjs";
 import { chromiumArgs } from "./chromium.mjs";
+import { firstFrame, watchFirstFrame } from "./frame_timing.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
 const outDir = outDirOption();
@@ -90,7 +92,7 @@ try {
   });
   await page.evaluate(() => {
     const w = window;
-    w.__bench = { longTasks: [], replyAt: 0, shownAt: 0 };
+    w.__bench = { longTasks: [], replyAt: 0 };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__bench.longTasks.push({ at: e.startTime, duration: e.duration });
     }).observe({ type: "longtask" });
@@ -99,20 +101,16 @@ try {
         if (e.name.includes("/user/beneficiary/index")) w.__bench.replyAt = e.responseEnd;
       }
     }).observe({ type: "resource" });
-    new MutationObserver(() => {
-      if (w.__bench.shownAt === 0 && document.querySelector("[data-testid=saved-recipients-list] li")) {
-        w.__bench.shownAt = performance.now();
-      }
-    }).observe(document.body, { childList: true, subtree: true });
   });
+  await watchFirstFrame(page, "[data-testid=saved-recipients-list] li");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.getByTestId("open-menu").click();
   await page.getByTestId("menu-appLSavedRecipients").click();
-  await page.locator("[data-testid=saved-recipients-list] li").first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(300);
-  const shown = await page.evaluate(() => window.__bench);
-  const shownMs = shown.shownAt - shown.replyAt;
+  const shown = await firstFrame(page);
+  await page.waitForTimeout(100);
+  const replyAt = await page.evaluate(() => window.__bench.replyAt);
+  const shownMs = shown.paintedAt - replyAt;
 
   // Scrolling the whole list with the wheel, frame by frame.
   await page.evaluate(() => {
@@ -185,6 +183,7 @@ try {
     cpuSlowdown: rate,
     recipients: count,
     listShownAfterReplyMs: Math.round(shownMs),
+    listInPageAfterReplyMs: Math.round(shown.inDomAt - replyAt),
     scrolledPx: Math.round(scrolledTo),
     frames: frames.length,
     maxFrameMs: Math.round(maxFrame),

@@ -4,7 +4,8 @@
 //
 // The fake back end is told to answer the log with `--log` transfers and the public list with
 // `--public`. Measured in Chromium:
-// - log: from the log reply's arrival to the first frame showing its cards (budget 150 ms), then the
+// - log: from the log reply's arrival to the end of the first frame showing its cards, its style, layout
+//   and paint included (budget 150 ms; `logFrameStartAfterReplyMs` is when that frame began), then the
 //   longest main-thread task while the list is scrolled at a quick swipe's pace (budget 50 ms);
 // BENCH_VERBOSE=1 prints every long task.
 // - tracking: the longest task from submitting a number among the public transfers to its card on screen
@@ -12,6 +13,7 @@
 import { chromium } from "playwright-core";
 import { option, outDirOption, requireChromium } from "./bench_options.mjs";
 import { chromiumArgs } from "./chromium.mjs";
+import { firstFrame, watchFirstFrame } from "./frame_timing.mjs";
 import { buildApp, serveApp, stopAll, stopOnSignals } from "./processes.mjs";
 
 const outDir = outDirOption();
@@ -92,26 +94,18 @@ try {
   await log.page.waitForFunction(() => location.hash === "#/bottomNavBar", null, { timeout: 15_000 });
   await log.page.getByTestId("dashboard-screen").waitFor();
   await log.page.waitForTimeout(1000);
-  await log.page.evaluate(() => {
-    // The first frame after the first card appears.
-    new MutationObserver((_records, observer) => {
-      if (!document.querySelector("[data-testid=transfer-log-card]")) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__shownAt = performance.now();
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await watchFirstFrame(log.page, "[data-testid=transfer-log-card]");
   const logCdp = await log.context.newCDPSession(log.page);
   await logCdp.send("Emulation.setCPUThrottlingRate", { rate });
   await log.page.getByTestId("bottom-item-0").click();
-  await log.page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
-  const showMs = await log.page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType("resource")
-      .find((e) => e.name.includes("/user/transaction/index"));
-    return Math.round(window.__shownAt - reply.responseEnd);
-  });
+  const shown = await firstFrame(log.page);
+  const replyAt = await log.page.evaluate(
+    () =>
+      performance.getEntriesByType("resource").find((e) => e.name.includes("/user/transaction/index"))
+        .responseEnd,
+  );
+  const showMs = Math.round(shown.paintedAt - replyAt);
+  const frameStartMs = Math.round(shown.frameAt - replyAt);
   await watchLongTasks(log.page);
   const scroller = log.page.getByTestId("transfer-log-scroll");
   const box = await scroller.boundingBox();
@@ -151,6 +145,7 @@ try {
     cpuSlowdown: rate,
     logTransfers: logSize,
     logShownAfterReplyMs: showMs,
+    logFrameStartAfterReplyMs: frameStartMs,
     logCardsBuiltAtEnd: built,
     logScrollLongestTaskMs: scrollTaskMs,
     publicTransfers: publicSize,
