@@ -16,12 +16,11 @@ import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { isDark, themeFor, themeState } from "../../utils/themes";
 import { CustomImageWidget } from "../../widgets/others/custom_image_widget";
 import { DeleteIcon, EditIcon } from "../../widgets/others/icons";
-import { heading, TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
+import { TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
 import { RecipientList } from "./widgets/recipient_list";
 import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
 import { RecipientTile, recipientDetails } from "./widgets/recipient_tile";
 
-const TEXT_LIGHT = new Color(0xff2b1772);
 const DELETE_RED = new Color(0xffdc3a3a);
 // A deeper red for the dialog's button, so that its white text stays readable (4.5:1).
 const DELETE_BUTTON = new Color(0xffc62828);
@@ -146,8 +145,10 @@ function IconButton({
   );
 }
 
+const NAME = "text-heading text-heading--line saved-recipient__name";
+const METHOD = "text-heading saved-recipient__method";
+
 const RecipientInformationCardWidget = observer(function RecipientInformationCardWidget({
-  textColor,
   name,
   methodName,
   onEdit,
@@ -156,7 +157,6 @@ const RecipientInformationCardWidget = observer(function RecipientInformationCar
   open,
   onToggle,
 }: {
-  textColor: Color;
   name: string;
   methodName: string;
   onEdit: () => void;
@@ -165,31 +165,26 @@ const RecipientInformationCardWidget = observer(function RecipientInformationCar
   open: boolean;
   onToggle: () => void;
 }) {
-  // Many cards show at once: their texts are built here rather than by a heading widget each.
+  // Many cards show at once: the language is read here, once for all the card's texts, which are
+  // headings whose look (and the theme's colour) is in the tile's stylesheet.
   const language = useController(LanguageController);
+  const shown = (text: string) => (language.isLoading ? "" : language.getTranslation(text));
   return (
     <RecipientTile
       testId={`saved-recipient-${r.id}`}
       open={open}
       onToggle={onToggle}
-      title={heading(
-        2,
-        {
-          text: name,
-          fontSize: Dimensions.headingTextSize2 * 0.85,
-          fontWeight: 600,
-          color: textColor,
-          maxLines: 1,
-          textOverflow: "ellipsis",
-          testId: "recipient-name",
-        },
-        language,
-      )}
-      subtitle={heading(
-        4,
-        { text: methodName, fontWeight: 500, color: textColor.withOpacity(0.7) },
-        language,
-      )}
+      className={isDark() ? "saved-recipient saved-recipient--dark" : "saved-recipient"}
+      title={
+        <span dir="auto" className={NAME} data-testid="recipient-name">
+          {shown(name)}
+        </span>
+      }
+      subtitle={
+        <span dir="auto" className={METHOD}>
+          {shown(methodName)}
+        </span>
+      }
       trailing={
         <span className="recipient-tile__actions">
           <IconButton
@@ -231,7 +226,6 @@ const Body = observer(function Body({
   form: EditOrAddBeneficiaryController;
 }) {
   if (saved.isLoading || form.isDeleteLoading) return <CustomLoadingAPI />;
-  const textColor = isDark() ? white : TEXT_LIGHT;
   return (
     <RecipientList
       items={saved.beneficiaries}
@@ -250,7 +244,6 @@ const Body = observer(function Body({
       }
       renderCard={(r, open, toggle) => (
         <RecipientInformationCardWidget
-          textColor={textColor}
           name={`${r.firstName} ${r.middleName} ${r.lastName}`}
           methodName={r.method}
           onEdit={() => editRecipient(form, r)}

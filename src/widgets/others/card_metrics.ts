@@ -1,3 +1,4 @@
+import { CustomStyle } from "../../utils/custom_style";
 import { Dimensions } from "../../utils/dimensions";
 
 let set = false;
@@ -15,4 +16,11 @@ export function shareCardMetrics(): void {
   root.setProperty("--card-height-size", `${Dimensions.heightSize}px`);
   root.setProperty("--card-padding", `${Dimensions.paddingSize}px`);
   root.setProperty("--card-margin-vertical", `${Dimensions.marginSizeVertical}px`);
+  // The heading sizes, which are the same in both themes.
+  for (const level of [1, 2, 4] as const) {
+    root.setProperty(
+      `--card-heading${level}-size`,
+      `${CustomStyle[`lightHeading${level}TextStyle`].fontSize}px`,
+    );
+  }
 }

@@ -1,4 +1,10 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  elementScroll,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
 import { type CSSProperties, useCallback, useRef, useState } from "react";
 import { screen } from "../../platform/screen";
 import "./virtual_cards.css";
@@ -43,6 +49,8 @@ export function useVirtualCards<T>(
         report(rect);
       }),
     measureElement: (element, entry, instance) => measuredHeight(element, entry, instance, estimatedHeight),
+    observeElementOffset: observeScrolled,
+    scrollToFn: scrollUnlessAtTop,
   });
   return { scroller, virtualizer };
 }
@@ -67,6 +75,28 @@ function observeScrollerSize(
   observer.observe(element, { box: "content-box" });
   return () => observer.disconnect();
 }
+
+type Options = VirtualizerOptions<HTMLDivElement, Element>;
+
+// The scrollers that have scrolled since their list was set up; any other still sits at its top.
+const scrolled = new WeakSet<Element>();
+
+const observeScrolled: Options["observeElementOffset"] = (instance, report) =>
+  observeElementOffset(instance, (offset, isScrolling) => {
+    if (instance.scrollElement) scrolled.add(instance.scrollElement);
+    report(offset, isScrolling);
+  });
+
+/**
+ * Scrolls the list, except to the top of a scroller that has not scrolled: the list puts its scroller
+ * where it believes it is when it is set up, and that write, though it moves nothing, would lay the page
+ * out there and then, in the middle of building the cards, and again in the frame.
+ */
+const scrollUnlessAtTop: Options["scrollToFn"] = (offset, options, instance) => {
+  const element = instance.scrollElement;
+  if (element && offset + (options.adjustments ?? 0) === 0 && !scrolled.has(element)) return;
+  elementScroll(offset, options, instance);
+};
 
 /**
  * A card's height. A card just built takes the height it had before, or the estimate, rather than

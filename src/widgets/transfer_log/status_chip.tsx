@@ -1,7 +1,6 @@
 import type { ReactElement } from "react";
 import type { LanguageController } from "../../language/language_controller";
 import { black, Color, white } from "../../utils/color";
-import { heading } from "../text_labels/title_heading";
 
 const AMBER = new Color(0xfff4ab2a);
 const GREEN = new Color(0xff12b60e);
@@ -91,7 +90,7 @@ function chipBackground(color: Color): string {
 
 /**
  * A transfer state's chip, built inside its card's observer (which reads the language for it). Its
- * look is in the card's stylesheet.
+ * look is in the card's stylesheet (and its text's, a heading's, in the heading's and the card's).
  */
 export function statusChip(status: number, card: Color, language: LanguageController): ReactElement | null {
   const chip = Object.hasOwn(STATUS_CHIPS, status) ? STATUS_CHIPS[status] : undefined;
@@ -103,7 +102,13 @@ export function statusChip(status: number, card: Color, language: LanguageContro
       className="status-chip"
       style={{ background: chipBackground(chip.color) }}
     >
-      {heading(4, { text: chip.text, color: chipTextColorOnce(chip.color, card), maxLines: 1 }, language)}
+      <span
+        dir="auto"
+        className="text-heading text-heading--line transfer-card__text"
+        style={{ color: chipTextColorOnce(chip.color, card).css }}
+      >
+        {language.isLoading ? "" : language.getTranslation(chip.text)}
+      </span>
     </span>
   );
 }

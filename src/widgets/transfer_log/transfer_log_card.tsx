@@ -20,18 +20,16 @@ import { PrimaryButton } from "../buttons/primary_button";
 import { lengthLimitingTextInputFormatter } from "../inputs/input_formatters";
 import { BorderStyle, PrimaryInputWidget } from "../inputs/primary_input_widget";
 import { shareCardMetrics } from "../others/card_metrics";
-import { heading, TitleHeading4Widget } from "../text_labels/title_heading";
+import { TitleHeading4Widget } from "../text_labels/title_heading";
 import { LabelWidget } from "./label_widget";
 import { statusChip } from "./status_chip";
 import { copyShareLink } from "./transfer_log_actions";
 import "./transfer_log_card.css";
 
-const DARK_INDIGO = new Color(0xff2b1772);
 const GREY_BOX = new Color(0xff9e9e9e).withOpacity(0.1);
+// The card's colours, as its stylesheet has them: the status chip's text is worked out against them.
 const CARD_LIGHT = white;
 const CARD_DARK = new Color(0xff28292a);
-const RULE_LIGHT = DARK_INDIGO.withOpacity(0.3);
-const RULE_DARK = white.withOpacity(0.3);
 
 /** The length limit a requirement's "max" gives, when it is a whole number. */
 function lengthLimit(requirement: Requirement) {
@@ -176,14 +174,31 @@ export interface TransferLogCardProps {
   confirmer?: CryptoConfirmer;
 }
 
+/**
+ * A text of a card's summary line, looked up in the language pack as a heading's is. Its look (the
+ * heading's, at the sizes shareCardMetrics() gives) is in the card's stylesheet and its colour is the
+ * summary's own, so that the many cards in view carry no inline style of their own.
+ */
+function summaryText(language: LanguageController, text: string, className: string, testId?: string) {
+  return (
+    <span dir="auto" className={className} data-testid={testId}>
+      {language.isLoading ? "" : language.getTranslation(text)}
+    </span>
+  );
+}
+
+const DAY = "text-heading transfer-card__day";
+const MONTH = "text-heading transfer-card__text transfer-card__month";
+const LINE = "text-heading text-heading--line transfer-card__text transfer-card__ellipsis";
+const AMOUNT = `${LINE} transfer-card__amount`;
+
 /** One transfer: a summary line that expands to its details, receipt, share link and any confirmation. */
 export const TransferLogCard = observer(function TransferLogCard(props: TransferLogCardProps) {
   const { transaction: t, expanded, confirmer } = props;
   const id = useId();
-  // Many cards show at once: their texts are built here rather than by a heading widget each.
+  // Many cards show at once: the language is read here, once for all the card's texts.
   const language = useController(LanguageController);
   const dark = isDark();
-  const textColor = dark ? white : DARK_INDIGO;
   const { day, month } = dayAndMonth(t.createdAt);
   const r = t.remittanceData;
   shareCardMetrics();
@@ -193,8 +208,7 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
       data-testid="transfer-log-card"
       data-trx={t.trxId}
       aria-label={`${translate("appLMtcnNumber")} ${t.trxId}`}
-      className="transfer-card"
-      style={{ background: (dark ? CARD_DARK : CARD_LIGHT).css }}
+      className={dark ? "transfer-card transfer-card--dark" : "transfer-card"}
     >
       <button
         type="button"
@@ -203,38 +217,23 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
         data-testid="transfer-log-card-toggle"
         onClick={() => props.onExpansionChanged(t.trxId, !expanded)}
         className="transfer-card__toggle"
-        style={{ color: textColor.css }}
       >
         <span className="transfer-card__date">
-          {heading(1, { text: day, fontWeight: 600, color: textColor }, language)}
-          {heading(4, { text: month, fontWeight: 500, color: textColor }, language)}
+          {summaryText(language, day, DAY)}
+          {summaryText(language, month, MONTH)}
         </span>
-        <span
-          aria-hidden="true"
-          className="transfer-card__rule"
-          style={{ background: (dark ? RULE_DARK : RULE_LIGHT).css }}
-        />
+        <span aria-hidden="true" className="transfer-card__rule" />
         <span className="transfer-card__names">
-          {heading(
-            4,
-            { text: recipientName(t), maxLines: 1, textOverflow: "ellipsis", color: textColor },
-            language,
-          )}
-          {heading(4, { text: r.type, maxLines: 1, textOverflow: "ellipsis", color: textColor }, language)}
+          {summaryText(language, recipientName(t), LINE)}
+          {summaryText(language, r.type, LINE)}
         </span>
         <span className="transfer-card__state">
           {statusChip(t.status, dark ? CARD_DARK : CARD_LIGHT, language)}
-          {heading(
-            4,
-            {
-              text: `${t.convertAmount.toFixed(2)} ${shownText(r.senderCurrency)}`,
-              fontWeight: 600,
-              maxLines: 1,
-              textOverflow: "ellipsis",
-              color: textColor,
-              testId: "transfer-log-amount",
-            },
+          {summaryText(
             language,
+            `${t.convertAmount.toFixed(2)} ${shownText(r.senderCurrency)}`,
+            AMOUNT,
+            "transfer-log-amount",
           )}
         </span>
       </button>

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from "react";
-import { Color, white } from "../../../utils/color";
+import { type Color, white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
 import { themeFor, themeState } from "../../../utils/themes";
@@ -8,7 +8,6 @@ import { ArrowUpIcon } from "../../../widgets/others/icons";
 import { LabelWidget } from "../../../widgets/transfer_log/label_widget";
 import "./recipient_tile.css";
 
-const PANEL_COLOUR = { background: new Color(0xff9e9e9e).withOpacity(0.1).css };
 // The badge's colours, made again only when the brand colour is another.
 let badge: { brand: Color; style: { background: string; color: string } } | undefined;
 const badgeColours = () => {
@@ -52,6 +51,7 @@ export function RecipientTile({
   open,
   onToggle,
   testId,
+  className,
 }: {
   title: ReactNode;
   subtitle: ReactNode;
@@ -61,12 +61,18 @@ export function RecipientTile({
   open: boolean;
   onToggle: () => void;
   testId?: string;
+  /** More classes for the card, for the texts a screen builds for it. */
+  className?: string;
 }) {
   const panelId = useId();
   const surface = themeFor(themeState.mode).colorScheme.surface;
   shareCardMetrics();
   return (
-    <div data-testid={testId} className="recipient-tile" style={{ background: background ?? surface.css }}>
+    <div
+      data-testid={testId}
+      className={className ? `recipient-tile ${className}` : "recipient-tile"}
+      style={{ background: background ?? surface.css }}
+    >
       <div className="recipient-tile__head">
         <button
           type="button"
@@ -86,7 +92,7 @@ export function RecipientTile({
         </button>
         {trailing}
       </div>
-      <div id={panelId} hidden={!open} className="recipient-tile__details" style={PANEL_COLOUR}>
+      <div id={panelId} hidden={!open} className="recipient-tile__details">
         {open &&
           details.map(([label, value]) => (
             <LabelWidget key={label} label={label} value={value} showDivider testId={`row-${label}`} />
