@@ -174,6 +174,22 @@ describe("the second factor's set-up", () => {
     expect(again.isLoading).toBe(false);
   });
 
+  it("takes in only the newest load's reply", async () => {
+    const c = await setUp();
+    backend.script({
+      path: "/api/v1/user/profile/google-2fa",
+      delayMs: 200,
+      times: 1,
+      ...info({ alert: "older" }),
+    });
+    const older = c.twoFaGetProcess();
+    backend.script({ path: "/api/v1/user/profile/google-2fa", times: 1, ...info({ alert: "newer" }) });
+    await c.twoFaGetProcess();
+    expect(c.isLoading).toBe(false);
+    await older;
+    expect([c.alert, c.isLoading]).toEqual(["newer", false]);
+  });
+
   it("switches once while a change runs", async () => {
     const c = await setUp(info({}));
     backend.script({ path: "/api/v1/user/profile/google-2fa/status/update", delayMs: 100 });

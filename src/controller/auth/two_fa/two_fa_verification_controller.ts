@@ -20,6 +20,7 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
   isSubmitLoading = false;
   protected _twoFaInfoModel: TwoFaInfoModel | undefined;
   protected _twoFaSubmitModel: CommonSuccessModel | undefined;
+  private newestLoad = 0;
   private closed = false;
 
   constructor() {
@@ -67,16 +68,18 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
     this.isSubmitLoading = value;
   }
 
+  /** Loads the set-up; only the newest load's reply is taken in. */
   async twoFaGetProcess(): Promise<void> {
+    const load = ++this.newestLoad;
     this.setLoading(true);
     try {
       const model = await this.twoFaGetApiProcess();
-      if (model && !this.closed) {
+      if (model && !this.closed && load === this.newestLoad) {
         this._twoFaInfoModel = model;
         this._setData(model);
       }
     } finally {
-      this.setLoading(false);
+      if (load === this.newestLoad) this.setLoading(false);
     }
   }
 
