@@ -25,6 +25,17 @@ async function pickDocument(page: Page, name: string): Promise<void> {
   await page.locator(`[data-testid=kyc-file-${name}][data-picked]`).waitFor();
 }
 
+/** Signed in, on the identity check with both text fields filled in and one document picked. */
+async function filledForm(document: string): Promise<Page> {
+  const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+  await signInToHomeShell(page);
+  await openKyc(page);
+  await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
+  await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
+  await pickDocument(page, document);
+  return page;
+}
+
 describe("identity check", () => {
   it("submits the form with a document picture and then shows the pending status", async () => {
     const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
@@ -67,13 +78,8 @@ describe("identity check", () => {
   });
 
   it("keeps what was typed and the picture when the submission's reply does not match its record", async () => {
-    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
-    await signInToHomeShell(page);
-    await openKyc(page);
+    const page = await filledForm("document_back");
     await backend.script({ path: SUBMIT, body: JSON.stringify({ message: {} }) });
-    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
-    await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
-    await pickDocument(page, "document_back");
     await page.getByTestId("kyc-submit").click();
     await page.getByText("Something went Wrong! in _kycSubmitApiProcess").waitFor();
     assert.equal(await page.getByTestId("kyc-text-legal_name").locator("input").inputValue(), "Demo User");
@@ -82,12 +88,7 @@ describe("identity check", () => {
   });
 
   it("shows the screen opened anew during a submission its outcome, and sends it once", async () => {
-    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
-    await signInToHomeShell(page);
-    await openKyc(page);
-    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
-    await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
-    await pickDocument(page, "document_front");
+    const page = await filledForm("document_front");
     await backend.script({ path: SUBMIT, delayMs: 1500, times: 1 });
     await page.getByTestId("kyc-submit").click();
     await inRoute(page, "/kycInformation", "back-button").click();
@@ -100,12 +101,7 @@ describe("identity check", () => {
   });
 
   it("leaves no form to send again when the reload after an accepted submission fails", async () => {
-    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
-    await signInToHomeShell(page);
-    await openKyc(page);
-    await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
-    await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
-    await pickDocument(page, "document_front");
+    const page = await filledForm("document_front");
     await backend.script({ path: "/api/v1/user/profile/kyc/input-fields", body: "{}", times: 1 });
     await page.getByTestId("kyc-submit").click();
     await page.getByText("Something went Wrong! in KycInfoModel").waitFor();
