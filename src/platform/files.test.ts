@@ -122,6 +122,20 @@ describe("on the phone", () => {
     expect(fs.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
+  it.each([
+    // Android 10 and earlier: the storage permission the app does not declare, as its own folder needs none.
+    [
+      "refused as undeclared",
+      "Missing the following permissions in AndroidManifest.xml:\nandroid.permission.WRITE_EXTERNAL_STORAGE\n",
+      true,
+    ],
+    ["failing otherwise", "Filesystem plugin is not implemented", false],
+  ])("permission prompt, the ask %s: %s", async (_, message, granted) => {
+    fs.checkPermissions.mockResolvedValueOnce({ publicStorage: "prompt" });
+    fs.requestPermissions.mockRejectedValueOnce(new Error(message));
+    expect(await getFiles().ensureStoragePermission()).toBe(granted);
+  });
+
   it("names the folder without the file scheme, and answers null when there is none", async () => {
     expect(await getFiles().saveFolder()).toBe("/storage/emulated/0/Android/data/app/files");
     fs.getUri.mockRejectedValueOnce(new Error("no external storage"));

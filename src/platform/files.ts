@@ -16,6 +16,8 @@ export interface Files {
 }
 
 const PLAIN_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+// How the phone refuses to ask for a permission the app's manifest does not declare.
+const UNDECLARED = /Missing the following permissions in AndroidManifest\.xml/;
 
 /** Makes `text` safe inside a file name: every character but letters, digits, "-" and "_" becomes "_". */
 export function safeFileStem(text: string): string {
@@ -40,9 +42,16 @@ function nativeFiles(): Files {
     async ensureStoragePermission() {
       try {
         const { Filesystem } = await load();
-        // Android 10 and later answer "granted" for the app's own external folder.
+        // Android 11 and later answer "granted" for the app's own external folder.
         if ((await Filesystem.checkPermissions()).publicStorage === "granted") return true;
-        return (await Filesystem.requestPermissions()).publicStorage === "granted";
+        try {
+          return (await Filesystem.requestPermissions()).publicStorage === "granted";
+        } catch (e) {
+          // Earlier versions ask for the general storage permission, which the app does not declare: its
+          // own external folder needs none (Android 4.4 and later), so the save goes ahead.
+          if (e instanceof Error && UNDECLARED.test(e.message)) return true;
+          throw e;
+        }
       } catch (e) {
         log.error("files: permission check failed", e);
         return false;
