@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import {
+  adoptedCopy,
   JsonNumber,
   type JsonObject,
   JsonSyntaxError,
   parseJson,
   parseJsonExactly,
   parseJsonNatively,
-  stringifyJson,
+  parseJsonPlainly,
 } from "./json";
+import { stringifyJson } from "./json_write";
 
 // parseJson takes the browser's parser where it can vouch for the numbers; every case holds for the
 // hand-written reader alone as well.
@@ -144,6 +146,60 @@ describe("parseJsonNatively", () => {
     expect(parseJsonNatively(`${"[".repeat(1000)}${"]".repeat(1000)}`)).toBeDefined();
     expect(parseJsonNatively(`${"[".repeat(1001)}${"]".repeat(1001)}`)).toBeUndefined();
     expect(parseJsonNatively(`${'{"a":'.repeat(1001)}1${"}".repeat(1001)}`)).toBeUndefined();
+  });
+});
+
+describe("parseJsonPlainly and adoptedCopy", () => {
+  const texts = [
+    '{"a":1,"b":[1,2.5,-3,0,-0.5],"c":{"d":null,"e":true,"f":false,"g":"x"}}',
+    '{"__proto__":{"x":1},"constructor":2,"toString":"t","hasOwnProperty":[{"__proto__":null}]}',
+    '{"2":1,"1":2,"b":3,"a":4,"b":5}',
+    "[0.000001, 123456789012345, {}, [[]]]",
+    '"text"',
+  ];
+
+  it.each(texts)(
+    "copies JSON.parse's tree of %j to what parseJson gives, leaving the tree as it was",
+    (text) => {
+      const tree = parseJsonPlainly(text);
+      const before = JSON.stringify(tree);
+      const copy = adoptedCopy(tree, 0);
+      expectSameDocument(copy, parseJsonExactly(text));
+      expect(JSON.stringify(tree)).toBe(before);
+      expect(tree === null || typeof tree !== "object" || Object.getPrototypeOf(tree) !== null).toBe(true);
+      expectSameDocument(parseJsonNatively(text, tree), parseJsonExactly(text));
+    },
+  );
+
+  it("copies only a tree object's own keys", () => {
+    const tree = parseJsonPlainly('{"a":{"b":1}}');
+    Object.defineProperty(Object.prototype, "inherited", {
+      value: 1,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const copy = adoptedCopy(tree, 0) as JsonObject;
+      expect(Object.keys(copy)).toEqual(["a"]);
+      expect(Object.keys(copy.a as JsonObject)).toEqual(["b"]);
+    } finally {
+      delete (Object.prototype as { inherited?: unknown }).inherited;
+    }
+  });
+
+  it("refuses where parseJson refuses a document nested too deep", () => {
+    const nested = (n: number) => `${"[".repeat(n)}${"]".repeat(n)}`;
+    expect(() => adoptedCopy(parseJsonPlainly(nested(1000)), 0)).not.toThrow();
+    expect(() => adoptedCopy(parseJsonPlainly(nested(1001)), 0)).toThrow(RangeError);
+    expect(() => adoptedCopy(parseJsonPlainly(nested(999)), 1)).not.toThrow();
+    expect(() => adoptedCopy(parseJsonPlainly(nested(1000)), 1)).toThrow(RangeError);
+    expect(parseJsonNatively(nested(1001), parseJsonPlainly(nested(1001)))).toBeUndefined();
+  });
+
+  it("gives no tree for a number the browser's parser cannot vouch for, or a text that does not parse", () => {
+    expect(parseJsonPlainly('{"a":1.50}')).toBeUndefined();
+    expect(parseJsonPlainly("[1,]")).toBeUndefined();
   });
 });
 

@@ -59,26 +59,46 @@ export function parseJson(text: string): JsonValue {
   return parseJsonNatively(text) ?? parseJsonExactly(text);
 }
 
+export type { JsonInput } from "./json_write";
+
 // Where a number may stand, one that String(Number(source)) might not give back as written: an exponent,
 // a fraction ending in 0, "-0", 16 digits, 6 zeros after the point. A false alarm costs the exact reader.
 const DOUBTFUL_NUMBER =
   /(?:^|[:,[])\s*(?=-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?\s*(?:[,\]}]|$))(?:-?[\d.]*[eE]|-0(?!\.)|-?\d*\.\d*0(?!\d)|-?(?:\d\.?){16}|-?\d+\.0{6})/;
 
-/** The document by the browser's far faster parser, if it can vouch for every number; else undefined. */
-export function parseJsonNatively(text: string): JsonValue | undefined {
+/**
+ * The document by the browser's far faster parser, if it can vouch for every number; else undefined.
+ * `plain` is the text's tree by `parseJsonPlainly`, when it has one already.
+ */
+export function parseJsonNatively(text: string, plain = parseJsonPlainly(text)): JsonValue | undefined {
   try {
-    return DOUBTFUL_NUMBER.test(text) ? undefined : adopted(JSON.parse(text), 0);
+    return plain === undefined ? undefined : adopted(plain, 0);
   } catch {
     return undefined;
   }
 }
 
+/**
+ * JSON.parse's own tree, if the browser's parser can vouch for every number in `text`: then each number
+ * is exact, and `Number.isInteger` holds exactly when it was written as an integer. Else undefined.
+ */
+export function parseJsonPlainly(text: string): unknown {
+  try {
+    return DOUBTFUL_NUMBER.test(text) ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A number of JSON.parse's tree (see `parseJsonPlainly`) as a `JsonNumber`. */
+function adoptedNumber(value: number): JsonNumber {
+  const source = String(value);
+  return new JsonNumber(source, source.includes(".") ? READ_REAL : READ_INTEGER, value);
+}
+
 /** JSON.parse's value, changed in place: numbers as `JsonNumber`, objects without prototype. */
 function adopted(value: unknown, depth: number): JsonValue {
-  if (typeof value === "number") {
-    const source = String(value);
-    return new JsonNumber(source, source.includes(".") ? READ_REAL : READ_INTEGER, value);
-  }
+  if (typeof value === "number") return adoptedNumber(value);
   if (typeof value !== "object" || value === null) return value as JsonValue;
   if (depth === MAX_JSON_DEPTH) throw new RangeError("Nested too deep");
   if (Array.isArray(value)) return value.map((v: unknown) => adopted(v, depth + 1));
@@ -90,6 +110,25 @@ function adopted(value: unknown, depth: number): JsonValue {
     if (typeof v === "number" || (typeof v === "object" && v !== null)) m[key] = adopted(v, depth + 1);
   }
   return m as JsonObject;
+}
+
+/**
+ * A value of JSON.parse's tree as `adopted` would give it, `depth` levels down the document, without
+ * changing the tree: one that is read this way can still be shaped whole. Throws a RangeError where
+ * `parseJson` would refuse the document as nested too deep.
+ */
+export function adoptedCopy(value: unknown, depth: number): JsonValue {
+  if (typeof value === "number") return adoptedNumber(value);
+  if (typeof value !== "object" || value === null) return value as JsonValue;
+  if (depth >= MAX_JSON_DEPTH) throw new RangeError("Nested too deep");
+  if (Array.isArray(value)) return value.map((v: unknown) => adoptedCopy(v, depth + 1));
+  const m = value as Record<string, unknown>;
+  const copy: Record<string, JsonValue> = {};
+  // Before any key goes in, so that "__proto__" lands as a plain key.
+  Object.setPrototypeOf(copy, null);
+  // Own keys only: the tree's objects still inherit from Object.prototype.
+  for (const key of Object.keys(m)) copy[key] = adoptedCopy(m[key], depth + 1);
+  return copy;
 }
 
 /** `parseJson` by the hand-written reader alone. */
@@ -347,54 +386,4 @@ class Parser {
     this.pos += word.length;
     return result;
   }
-}
-
-/** What `stringifyJson` writes: plain values, arrays and plain objects; undefined members are left out. */
-export type JsonInput =
-  | null
-  | boolean
-  | number
-  | string
-  | JsonNumber
-  | readonly JsonInput[]
-  | { readonly [key: string]: JsonInput | undefined };
-
-/** Writes a request body; a `JsonNumber` is written exactly as it was read. */
-export function stringifyJson(value: JsonInput): string {
-  const open = new Set<object>();
-  const write = (v: unknown): string => {
-    if (v === null) return "null";
-    switch (typeof v) {
-      case "boolean":
-        return v ? "true" : "false";
-      case "string":
-        return JSON.stringify(v);
-      case "number":
-        if (!Number.isFinite(v)) throw new TypeError("Cannot write a non-finite number as JSON");
-        return JSON.stringify(v);
-      case "object":
-        break;
-      default:
-        throw new TypeError(`Cannot write a ${typeof v} as JSON`);
-    }
-    if (v instanceof JsonNumber) return v.source;
-    if (open.has(v)) throw new TypeError("Cannot write a cyclic structure as JSON");
-    open.add(v);
-    let out: string;
-    if (Array.isArray(v)) {
-      out = `[${v.map(write).join(",")}]`;
-    } else {
-      const proto = Object.getPrototypeOf(v);
-      if (proto !== Object.prototype && proto !== null)
-        throw new TypeError("Cannot write a class instance as JSON");
-      const members: string[] = [];
-      for (const [key, member] of Object.entries(v)) {
-        if (member !== undefined) members.push(`${JSON.stringify(key)}:${write(member)}`);
-      }
-      out = `{${members.join(",")}}`;
-    }
-    open.delete(v);
-    return out;
-  };
-  return write(value);
 }

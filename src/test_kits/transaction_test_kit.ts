@@ -35,6 +35,17 @@ const REMITTANCE: Record<string, string> = {
   remark: "null",
 };
 
+export const VALIDATION: Record<string, string> = { min: '"0"', max: '"64"', required: "true" };
+
+export const REQUIREMENT: Record<string, string> = {
+  type: '"text"',
+  label: '"Transaction hash"',
+  placeholder: '"Hash"',
+  name: '"txn_hash"',
+  required: "true",
+  validation: objectText(VALIDATION),
+};
+
 const TRANSFER: Record<string, string> = {
   remittance_data: "",
   request_amount: "100",
@@ -44,8 +55,7 @@ const TRANSFER: Record<string, string> = {
   convert_amount: "11050",
   will_get_amount: "11050",
   remark: '""',
-  requirements:
-    '[{"type":"text","label":"Transaction hash","placeholder":"Hash","name":"txn_hash","required":true,"validation":{"min":"0","max":"64","required":true}}]',
+  requirements: `[${objectText(REQUIREMENT)}]`,
   status: "2",
   attribute: '"send"',
   share_link: '"https://remit.test/share/T"',
@@ -54,7 +64,8 @@ const TRANSFER: Record<string, string> = {
   created_at: '"2024-01-15 09:30:00"',
 };
 
-function objectText(base: Record<string, string>, patch: Patch): string {
+/** `base` with `patch` applied as a JSON object's text; a value is raw JSON, undefined leaves the key out. */
+export function objectText(base: Record<string, string>, patch: Patch = {}): string {
   const merged: Record<string, string | undefined> = { ...base, ...patch };
   return `{${Object.entries(merged)
     .filter((e): e is [string, string] => e[1] !== undefined)

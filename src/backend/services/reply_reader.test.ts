@@ -8,6 +8,7 @@ import {
   type RecordingReplyPolicy,
 } from "../../test_kits/reply_policy_test_kit";
 import { CustomSnackBar } from "../utils/custom_snack_bar";
+import { PlainRecord } from "../utils/plain_record";
 import { type ReplyRule, readReply } from "./reply_reader";
 
 const rule: ReplyRule<{ says: string }> = {
@@ -30,8 +31,16 @@ beforeEach(() => {
 });
 
 // What the request layer yielded, and what the operation then shows and yields.
-const cases: [string, JsonObject | undefined | Error, string[], unknown][] = [
+type Yielded = JsonObject | PlainRecord<{ says: string }> | undefined;
+const cases: [string, Yielded | Error, string[], unknown][] = [
   ["a record", { says: "Saved" }, ["success: Saved"], { says: "Saved" }],
+  ["a record its plain reader read", new PlainRecord({ says: "Read" }), ["success: Read"], { says: "Read" }],
+  [
+    "a plain record with an empty success list",
+    new PlainRecord({ says: "" }),
+    ["error: Unreadable notice"],
+    undefined,
+  ],
   ["a failed request", undefined, ["error: Failed notice"], undefined],
   ["a rejected call", new Error("boom"), ["error: Failed notice"], undefined],
   ["a reply of another shape", { says: 1 as never }, ["error: Unreadable notice"], undefined],
@@ -48,8 +57,8 @@ describe("readReply", () => {
   it.each(cases)(
     "%s arriving after a sign-in or sign-out shows nothing",
     async (_name, yielded, _s, result) => {
-      let settle: (v: JsonObject | undefined) => void = () => undefined;
-      const reply = new Promise<JsonObject | undefined>((resolve, reject) => {
+      let settle: (v: Yielded) => void = () => undefined;
+      const reply = new Promise<Yielded>((resolve, reject) => {
         settle = (v) => (yielded instanceof Error ? reject(yielded) : resolve(v));
       });
       const pending = readReply(reply, rule);

@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../platform/json";
 import { log } from "../../platform/logger";
 import { CustomSnackBar } from "../utils/custom_snack_bar";
+import { PlainRecord } from "../utils/plain_record";
 import { sameSignIn } from "../utils/reply_policy";
 
 export interface ReplyRule<T> {
@@ -19,18 +20,19 @@ export interface ReplyRule<T> {
 }
 
 /**
- * Turns what the request layer yielded into its record. The request layer has already told the person
+ * Turns what the request layer yielded into its record (already read, when the call's plain reader took
+ * the reply). The request layer has already told the person
  * about a failed request; an operation adds only the notices its rule names. A reply that does not
  * match its record is logged by the failing key, never by its content. A reply that arrives after a
  * sign-in or sign-out shows nothing. Never throws.
  */
 export async function readReply<T>(
-  reply: Promise<JsonObject | undefined>,
+  reply: Promise<JsonObject | PlainRecord<T> | undefined>,
   rule: ReplyRule<T>,
 ): Promise<T | undefined> {
   // The call started just now, under the sign-in current now.
   const current = sameSignIn();
-  let map: JsonObject | undefined;
+  let map: JsonObject | PlainRecord<T> | undefined;
   try {
     map = await reply;
   } catch (e) {
@@ -44,7 +46,7 @@ export async function readReply<T>(
   let record: T;
   let success: string | undefined;
   try {
-    record = rule.fromJson(map);
+    record = map instanceof PlainRecord ? map.record : rule.fromJson(map);
     if (rule.successTexts) {
       success = rule.successTexts(record)[0];
       if (success === undefined) throw new Error(`${rule.name}: the success list is empty`);

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../config";
+import { parseJson } from "../../platform/json";
 import {
   installRecordingReplyPolicy,
   type RecordingReplyPolicy,
@@ -11,8 +12,10 @@ import {
   ApiMethod,
   CONNECTION_NOTICE as CONNECTION,
   mayCarryToken,
+  resetSignOutDebounceForTests,
   UNREADABLE_REPLY_NOTICE as UNREADABLE,
 } from "./api_method";
+import { PlainRecord } from "./plain_record";
 
 interface Seen {
   method: string;
@@ -443,5 +446,82 @@ describe("ApiMethod replies to a call of an earlier sign-in", () => {
     // A call sent under the new sign-in is answered as usual.
     await new ApiMethod(false).get(url("/y"));
     expect(policy.events).toEqual(["sign-out", "maintenance off", "error First.Second."]);
+  });
+});
+
+describe("ApiMethod with a plain reader", () => {
+  let trees: unknown[] = [];
+  /** Takes an object with an integer "n"; keeps what it was given. */
+  const reader = (tree: unknown) => {
+    trees.push(tree);
+    const n = (tree as { n?: unknown }).n;
+    if (!Number.isInteger(n)) throw new Error("not plain");
+    return { n: n as number };
+  };
+  const read = (api = new ApiMethod(false)) => api.get(url("/list"), { plain: reader });
+  beforeEach(() => {
+    trees = [];
+  });
+
+  it("yields the record it read from JSON.parse's tree of a 200 reply", async () => {
+    answer = { status: 200, body: '{"n": 5, "x": [1.5, {"y": null}]}' };
+    const got = await read();
+    expect(got).toBeInstanceOf(PlainRecord);
+    expect((got as PlainRecord<unknown>).record).toEqual({ n: 5 });
+    expect(trees).toStrictEqual([{ n: 5, x: [1.5, { y: null }] }]);
+    expect(policy.events).toEqual(["maintenance off"]);
+  });
+
+  it.each([
+    ["a number the browser's parser cannot vouch for", '{"n": 5, "x": 1.0}', 0],
+    ["a reply its reader does not take", '{"n": "5"}', 1],
+  ])("yields the decoded object for %s", async (_what, body, readerCalls) => {
+    answer = { status: 200, body };
+    const got = await read();
+    expect(got).not.toBeInstanceOf(PlainRecord);
+    expect(got).toStrictEqual(parseJson(body));
+    expect(trees).toHaveLength(readerCalls);
+    expect(policy.events).toEqual(["maintenance off"]);
+  });
+
+  it.each([
+    ["no JSON", "<html>", 0],
+    ["an array", "[1]", 1],
+  ])("says so for a 200 reply of %s as without it", async (_what, body, readerCalls) => {
+    answer = { status: 200, body };
+    expect(await new ApiMethod(false).get(url("/list"))).toBeUndefined();
+    const without = policy.events.splice(0);
+    expect(await read()).toBeUndefined();
+    expect(policy.events).toEqual(without);
+    expect(without).toEqual(["maintenance off", `error ${UNREADABLE}`]);
+    expect(trees).toHaveLength(readerCalls);
+  });
+
+  it.each([
+    [401, errorBody],
+    [422, errorBody],
+    [503, maintenanceBody],
+  ])("leaves a %i reply to the status rules as without it", async (status, body) => {
+    answer = { status, body: body.replace("{", '{"n": 1,') };
+    expect(await new ApiMethod(false).get(url("/list"))).toBeUndefined();
+    resetSignOutDebounceForTests();
+    const without = policy.events.splice(0);
+    expect(await read()).toBeUndefined();
+    expect(policy.events).toEqual(without);
+    expect(trees).toEqual([]);
+  });
+
+  it("reads a late 200 reply to a call without the token, and yields nothing to one with it", async () => {
+    answer = { status: 200, body: '{"n": 3}', delayMs: 20 };
+    const late = async (api: ApiMethod) => {
+      const pending = read(api);
+      await arrived(seen.length + 1);
+      policy.tag++;
+      return pending;
+    };
+    expect(((await late(new ApiMethod(true))) as PlainRecord<unknown>).record).toEqual({ n: 3 });
+    expect(await late(new ApiMethod(false))).toBeUndefined();
+    expect(trees).toHaveLength(1);
+    expect(policy.events).toEqual([]);
   });
 });

@@ -1,17 +1,19 @@
 import { appConfig } from "../../config";
 import {
-  type JsonInput,
   type JsonObject,
   type JsonValue,
-  parseJson,
-  stringifyJson,
+  parseJsonExactly,
+  parseJsonNatively,
+  parseJsonPlainly,
 } from "../../platform/json";
+import { type JsonInput, stringifyJson } from "../../platform/json_write";
 import { log } from "../../platform/logger";
 import { nextTask } from "../../platform/next_task";
 import { asObject } from "../../platform/readers";
 import { isAllowedTransport } from "../../platform/safe_url";
 import { ErrorResponse } from "../model/common/error_response";
 import { MaintenanceModel } from "../model/common/maintenance_model";
+import { type PlainReader, type PlainRecord, plainRecordOr } from "./plain_record";
 import { type ReplyPolicy, replyPolicy, sameSignIn } from "./reply_policy";
 import { decodeReply } from "./reply_text";
 
@@ -102,25 +104,37 @@ function withTimeout<T>(promise: Promise<T>, seconds: number | undefined): Promi
   });
 }
 
-/** A reply with its body parsed once: the value, or why the text is not JSON. */
+type Body = { readonly json: JsonValue } | { readonly error: unknown };
+
+/** A reply with its body parsed once. */
 interface Reply {
   readonly status: number;
   readonly text: string;
-  readonly body: { readonly json: JsonValue } | { readonly error: unknown };
+  /** JSON.parse's tree, when the browser's parser vouches for every number in the text. */
+  readonly plain: unknown;
+  /** The value, or why the text is not JSON; shaped on first use. */
+  body(): Body;
 }
 
 function parsed(status: number, text: string): Reply {
-  try {
-    return { status, text, body: { json: parseJson(text) } };
-  } catch (error) {
-    return { status, text, body: { error } };
-  }
+  const plain = parseJsonPlainly(text);
+  let body: Body | undefined;
+  const shaped = (): Body => {
+    try {
+      const native = plain === undefined ? undefined : parseJsonNatively(text, plain);
+      return { json: native ?? parseJsonExactly(text) };
+    } catch (error) {
+      return { error };
+    }
+  };
+  return { status, text, plain, body: () => (body ??= shaped()) };
 }
 
 /** The reply's body as a JSON object; throws when it is not one. */
 function objectOf(reply: Reply): JsonObject {
-  if ("error" in reply.body) throw reply.body.error;
-  return asObject(reply.body.json);
+  const body = reply.body();
+  if ("error" in body) throw body.error;
+  return asObject(body.json);
 }
 
 async function send(url: string, init: RequestInit): Promise<Reply> {
@@ -161,11 +175,25 @@ export class ApiMethod {
     return this.bearerHeaderInfo();
   }
 
-  get(url: string, opts: { showResult?: boolean } = {}): Promise<JsonObject | undefined> {
-    return this.run("get", url, opts.showResult ?? false, 15, async () => ({
-      method: "GET",
-      headers: await this.headersFor(url),
-    }));
+  get(url: string, opts?: { showResult?: boolean }): Promise<JsonObject | undefined>;
+  /** With `plain`, a 200 reply that it reads yields its record and is never shaped. */
+  get<T>(
+    url: string,
+    opts: { showResult?: boolean; plain: PlainReader<T> },
+  ): Promise<JsonObject | PlainRecord<T> | undefined>;
+  get<T>(
+    url: string,
+    opts: { showResult?: boolean; plain?: PlainReader<T> } = {},
+  ): Promise<JsonObject | PlainRecord<T> | undefined> {
+    const { plain } = opts;
+    return this.run(
+      "get",
+      url,
+      opts.showResult ?? false,
+      15,
+      async () => ({ method: "GET", headers: await this.headersFor(url) }),
+      plain ? (reply) => plainRecordOr(reply.plain, plain, () => objectOf(reply)) : objectOf,
+    );
   }
 
   post(
@@ -216,13 +244,14 @@ export class ApiMethod {
     return { method: "POST", headers, body: form };
   }
 
-  private async run(
+  private async run<R = JsonObject>(
     op: Operation,
     url: string,
     showResult: boolean,
     seconds: number | undefined,
     build: () => Promise<RequestInit>,
-  ): Promise<JsonObject | undefined> {
+    read: (reply: Reply) => R | JsonObject = objectOf,
+  ): Promise<R | JsonObject | undefined> {
     const policy = replyPolicy();
     const current = sameSignIn();
     log.info(`${op} ${url}`);
@@ -246,8 +275,8 @@ export class ApiMethod {
       const init = await build();
       const reply = await withTimeout(send(url, init), seconds);
       if (showResult) log.info(`${op} ${url} replied`, reply.status, reply.text);
-      if (!current()) return this.lateReply(op, url, reply);
-      return this.applyStatusRules(op, reply, policy);
+      if (!current()) return this.lateReply(op, url, reply, read);
+      return this.applyStatusRules(op, reply, policy, read);
     } catch (e) {
       if (!current()) {
         log.info(`${op} ${url} failed after a sign-in or sign-out; nothing to tell`, e);
@@ -272,18 +301,23 @@ export class ApiMethod {
    * Its data belongs to that sign-in, so a call with the token yields nothing; a call without it still
    * yields its object.
    */
-  private lateReply(op: Operation, url: string, reply: Reply): JsonObject | undefined {
+  private lateReply<R>(op: Operation, url: string, reply: Reply, read: (reply: Reply) => R): R | undefined {
     log.info(`${op} ${url}: status ${reply.status} arrived after a sign-in or sign-out`);
     if (!this.isBasic || reply.status !== 200) return undefined;
     try {
-      return objectOf(reply);
+      return read(reply);
     } catch (e) {
       log.error(`${op} ${url}: the reply is not a JSON object`, e);
       return undefined;
     }
   }
 
-  private applyStatusRules(op: Operation, reply: Reply, policy: ReplyPolicy): JsonObject | undefined {
+  private applyStatusRules<R>(
+    op: Operation,
+    reply: Reply,
+    policy: ReplyPolicy,
+    read: (reply: Reply) => R,
+  ): R | undefined {
     const { status } = reply;
     // Whether the person has already been shown something about this reply: "Server error", the
     // sign-in screen of a sign-out, or the maintenance dialog.
@@ -301,7 +335,7 @@ export class ApiMethod {
     }
     if (status === 200) {
       try {
-        return objectOf(reply);
+        return read(reply);
       } catch (e) {
         log.error("Status 200; the body is not a JSON object", e);
         policy.showError(UNREADABLE_REPLY_NOTICE);

@@ -1,12 +1,33 @@
 // Reply of "/user/beneficiary/index": the signed-in person's saved recipients.
 import type { DateTime } from "../../../platform/date_time";
 import type { JsonInput, JsonObject } from "../../../platform/json";
+import {
+  otherKeysChecked,
+  type PlainObject,
+  plainArray,
+  plainDateTime,
+  plainInteger,
+  plainObject,
+  plainReply,
+  plainText,
+  plainTextOrEmpty,
+} from "../../../platform/plain_readers";
 import { asRecord, asText, dateTime, integer, list, object, text } from "../../../platform/readers";
+
+// The `fromPlain` readers take JSON.parse's tree of the reply (see plain_readers.ts) to the same records
+// as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
+// values it walks whole; `otherKeysChecked` walks the rest.
+
+const MESSAGE_KEYS = new Set(["success"]);
 
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
     return new Message(list(m, "success", asText));
+  }
+  static fromPlain(m: PlainObject, depth: number): Message {
+    otherKeysChecked(m, MESSAGE_KEYS, depth);
+    return new Message(plainArray(m.success).map(plainText));
   }
   toJson(): JsonInput {
     return { success: [...this.success] };
@@ -78,6 +99,35 @@ export class Beneficiary {
     );
   }
 
+  static fromPlain(m: PlainObject, depth: number): Beneficiary {
+    otherKeysChecked(m, NO_KEYS, depth);
+    return new Beneficiary(
+      plainInteger(m.id),
+      plainInteger(m.user_id),
+      plainTextOrEmpty(m.first_name),
+      plainTextOrEmpty(m.middle_name),
+      plainTextOrEmpty(m.last_name),
+      plainTextOrEmpty(m.email),
+      plainTextOrEmpty(m.country),
+      plainTextOrEmpty(m.city),
+      plainTextOrEmpty(m.state),
+      plainTextOrEmpty(m.zip_code),
+      plainTextOrEmpty(m.phone),
+      plainText(m.method),
+      plainTextOrEmpty(m.mobile_name),
+      plainTextOrEmpty(m.account_number),
+      plainTextOrEmpty(m.bank_name),
+      plainTextOrEmpty(m.iban_number),
+      plainTextOrEmpty(m.address),
+      plainTextOrEmpty(m.document_type),
+      plainTextOrEmpty(m.front_image),
+      plainTextOrEmpty(m.back_image),
+      plainDateTime(m.created_at),
+      plainDateTime(m.updated_at),
+      plainTextOrEmpty(m.pickup_point),
+    );
+  }
+
   toJson(): JsonInput {
     return {
       id: this.id,
@@ -106,15 +156,24 @@ export class Beneficiary {
   }
 }
 
+const NO_KEYS = new Set<string>();
+const DATA_KEYS = new Set(["beneficiaries"]);
+
 export class Data {
   constructor(readonly beneficiaries: readonly Beneficiary[]) {}
   static fromJson(m: JsonObject): Data {
     return new Data(list(m, "beneficiaries", asRecord(Beneficiary.fromJson)));
   }
+  static fromPlain(m: PlainObject, depth: number): Data {
+    otherKeysChecked(m, DATA_KEYS, depth);
+    return new Data(plainArray(m.beneficiaries).map((b) => Beneficiary.fromPlain(plainObject(b), depth + 2)));
+  }
   toJson(): JsonInput {
     return { beneficiaries: this.beneficiaries.map((b) => b.toJson()) };
   }
 }
+
+const REPLY_KEYS = new Set(["message", "data"]);
 
 export class BeneficiaryInfoModel {
   constructor(
@@ -123,6 +182,15 @@ export class BeneficiaryInfoModel {
   ) {}
   static fromJson(m: JsonObject): BeneficiaryInfoModel {
     return new BeneficiaryInfoModel(object(m, "message", Message.fromJson), object(m, "data", Data.fromJson));
+  }
+  /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
+  static fromPlain(tree: unknown): BeneficiaryInfoModel {
+    const m = plainReply(tree);
+    otherKeysChecked(m, REPLY_KEYS, 0);
+    return new BeneficiaryInfoModel(
+      Message.fromPlain(plainObject(m.message), 1),
+      Data.fromPlain(plainObject(m.data), 1),
+    );
   }
   toJson(): JsonInput {
     return { message: this.message.toJson(), data: this.data.toJson() };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../../../platform/json";
+import { parseJson } from "../../../platform/json";
+import { stringifyJson } from "../../../platform/json_write";
 import { asObject, ReplyFormatError } from "../../../platform/readers";
 import { ErrorResponse } from "./error_response";
 

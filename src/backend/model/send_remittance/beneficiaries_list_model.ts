@@ -1,13 +1,35 @@
 // Reply of "/user/send-remittance/beneficiary?identifier=": the recipients offered for a transfer.
 import type { DateTime } from "../../../platform/date_time";
 import type { JsonInput, JsonObject, JsonValue } from "../../../platform/json";
+import {
+  otherKeysChecked,
+  type PlainObject,
+  plainAnyOrEmpty,
+  plainArray,
+  plainDateTime,
+  plainInteger,
+  plainObject,
+  plainReply,
+  plainText,
+  plainTextOrEmpty,
+} from "../../../platform/plain_readers";
 import { asRecord, asText, dateTime, integer, list, object, text } from "../../../platform/readers";
 import { anyOrEmpty, dateOnlyJson } from "./reply_values";
+
+// The `fromPlain` readers take JSON.parse's tree of the reply (see plain_readers.ts) to the same records
+// as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
+// values it walks whole; `otherKeysChecked` walks the rest.
+
+const MESSAGE_KEYS = new Set(["success"]);
 
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
     return new Message(list(m, "success", asText));
+  }
+  static fromPlain(m: PlainObject, depth: number): Message {
+    otherKeysChecked(m, MESSAGE_KEYS, depth);
+    return new Message(plainArray(m.success).map(plainText));
   }
   toJson() {
     return { success: [...this.success] };
@@ -70,6 +92,35 @@ export class Beneficiary {
     );
   }
 
+  static fromPlain(m: PlainObject, depth: number): Beneficiary {
+    otherKeysChecked(m, BENEFICIARY_KEYS, depth);
+    const d = depth + 1;
+    return new Beneficiary(
+      plainInteger(m.id),
+      plainInteger(m.user_id),
+      plainTextOrEmpty(m.first_name),
+      plainTextOrEmpty(m.middle_name),
+      plainTextOrEmpty(m.last_name),
+      plainAnyOrEmpty(m.email, d),
+      plainAnyOrEmpty(m.country, d),
+      plainTextOrEmpty(m.city),
+      plainAnyOrEmpty(m.state, d),
+      plainTextOrEmpty(m.zip_code),
+      plainTextOrEmpty(m.phone),
+      plainTextOrEmpty(m.method),
+      plainAnyOrEmpty(m.mobile_name, d),
+      plainAnyOrEmpty(m.account_number, d),
+      plainAnyOrEmpty(m.bank_name, d),
+      plainAnyOrEmpty(m.iban_number, d),
+      plainAnyOrEmpty(m.address, d),
+      plainTextOrEmpty(m.document_type),
+      plainAnyOrEmpty(m.front_image, d),
+      plainAnyOrEmpty(m.back_image, d),
+      plainDateTime(m.created_at),
+      plainDateTime(m.updated_at),
+    );
+  }
+
   toJson(): JsonInput {
     return {
       id: this.id,
@@ -98,15 +149,35 @@ export class Beneficiary {
   }
 }
 
+const BENEFICIARY_KEYS = new Set([
+  "email",
+  "country",
+  "state",
+  "mobile_name",
+  "account_number",
+  "bank_name",
+  "iban_number",
+  "address",
+  "front_image",
+  "back_image",
+]);
+const NO_KEYS = new Set<string>();
+
 export class TemporaryData {
   constructor(readonly identifier: string) {}
   static fromJson(m: JsonObject): TemporaryData {
     return new TemporaryData(text(m, "identifier"));
   }
+  static fromPlain(m: PlainObject, depth: number): TemporaryData {
+    otherKeysChecked(m, NO_KEYS, depth);
+    return new TemporaryData(plainText(m.identifier));
+  }
   toJson(): JsonInput {
     return { identifier: this.identifier };
   }
 }
+
+const DATA_KEYS = new Set(["beneficiaries", "temporary_data"]);
 
 export class BeneficiariesListModelData {
   constructor(
@@ -119,6 +190,13 @@ export class BeneficiariesListModelData {
       object(m, "temporary_data", TemporaryData.fromJson),
     );
   }
+  static fromPlain(m: PlainObject, depth: number): BeneficiariesListModelData {
+    otherKeysChecked(m, DATA_KEYS, depth);
+    return new BeneficiariesListModelData(
+      plainArray(m.beneficiaries).map((b) => Beneficiary.fromPlain(plainObject(b), depth + 2)),
+      TemporaryData.fromPlain(plainObject(m.temporary_data), depth + 1),
+    );
+  }
   toJson(): JsonInput {
     return {
       beneficiaries: this.beneficiaries.map((b) => b.toJson()),
@@ -126,6 +204,8 @@ export class BeneficiariesListModelData {
     };
   }
 }
+
+const REPLY_KEYS = new Set(["message", "data"]);
 
 export class BeneficiariesListModel {
   constructor(
@@ -138,6 +218,16 @@ export class BeneficiariesListModel {
       object(m, "message", Message.fromJson),
       object(m, "data", BeneficiariesListModelData.fromJson),
       text(m, "type"),
+    );
+  }
+  /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
+  static fromPlain(tree: unknown): BeneficiariesListModel {
+    const m = plainReply(tree);
+    otherKeysChecked(m, REPLY_KEYS, 0);
+    return new BeneficiariesListModel(
+      Message.fromPlain(plainObject(m.message), 1),
+      BeneficiariesListModelData.fromPlain(plainObject(m.data), 1),
+      plainText(m.type),
     );
   }
   toJson(): JsonInput {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type JsonObject, parseJson, stringifyJson } from "../../../platform/json";
+import { type JsonObject, parseJson } from "../../../platform/json";
+import { stringifyJson } from "../../../platform/json_write";
 import { asObject } from "../../../platform/readers";
 import * as coinGate from "./coingate_model";
 import * as flutterWave from "./flutter_wave_model";

@@ -1,65 +1,58 @@
 // Reply of the transfer log and of the public list of transfers: the transfers with their amounts,
 // recipient and method data, the inputs a pending payment asks for, and their links.
 import { type DateTime, dayAndMonthText } from "../../../platform/date_time";
-import { JsonNumber, type JsonObject, type JsonValue } from "../../../platform/json";
+import type { JsonObject, JsonValue } from "../../../platform/json";
 import {
-  any,
+  otherKeysChecked,
+  type PlainObject,
+  plainAnyOrEmpty,
+  plainAnyOrNull,
+  plainArray,
+  plainBool,
+  plainDateTime,
+  plainInteger,
+  plainNumber,
+  plainNumberOrZero,
+  plainObject,
+  plainReply,
+  plainText,
+} from "../../../platform/plain_readers";
+import {
   asRecord,
   asText,
   bool,
   dateTime,
   integer,
-  keyPath,
   list,
   number,
   object,
-  ReplyFormatError,
   text,
 } from "../../../platform/readers";
-import { anyOrEmpty, anyOrNull, shownText } from "../send_remittance/reply_values";
+import { anyOrEmpty, anyOrNull } from "../send_remittance/reply_values";
+import { textForm, textFormOf } from "./text_form";
+
+export { textFormOf };
 
 const orZero = { orDefault: 0 } as const;
 
-/** Writes a finite number's shortest round-trip digits without an exponent. */
-function plainDecimal(n: number): string {
-  const shortest = String(n);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!match) return shortest;
-  const [, sign = "", whole = "", fraction = "", exp = "0"] = match;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exp);
-  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
+// The `fromPlain` readers take JSON.parse's tree of the reply (see plain_readers.ts) to the same records
+// as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
+// values it walks whole; `otherKeysChecked` walks the rest.
 
-/**
- * Any value as text: texts unchanged, an integer as its digits, a real as its shortest form with at
- * least one digit after the point (1.50 gives "1.5", 1.0 gives "1.0"), true and false as words, and a
- * missing key or null as "null".
- */
-export function textFormOf(m: JsonObject, key: string): string {
-  const value: JsonValue | undefined = any(m, key);
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "boolean") return value ? "true" : "false";
-  if (value instanceof JsonNumber) {
-    // JSON writes integers without leading zeros: only "-0" is not already in its shortest form.
-    if (value.isInteger) return value.source === "-0" ? "0" : value.source;
-    const n = value.value();
-    if (!Number.isFinite(n)) throw new ReplyFormatError(keyPath(m, key), "is a number too large to hold");
-    const plain = plainDecimal(n === 0 ? 0 : n);
-    return plain.includes(".") ? plain : `${plain}.0`;
-  }
-  return shownText(value);
-}
+const MESSAGE_KEYS = new Set(["success"]);
 
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
     return new Message(list(m, "success", asText));
   }
+  static fromPlain(m: PlainObject, depth: number): Message {
+    otherKeysChecked(m, MESSAGE_KEYS, depth);
+    return new Message(plainArray(m.success).map(plainText));
+  }
 }
+
+const VALIDATION_KEYS = new Set(["min", "max", "required"]);
 
 export class Validation {
   constructor(
@@ -70,7 +63,13 @@ export class Validation {
   static fromJson(m: JsonObject): Validation {
     return new Validation(text(m, "min"), text(m, "max"), bool(m, "required"));
   }
+  static fromPlain(m: PlainObject, depth: number): Validation {
+    otherKeysChecked(m, VALIDATION_KEYS, depth);
+    return new Validation(plainText(m.min), plainText(m.max), plainBool(m.required));
+  }
 }
+
+const REQUIREMENT_KEYS = new Set(["type", "label", "placeholder", "name", "required", "validation"]);
 
 /** One input that a pending payment asks for. */
 export class Requirement {
@@ -94,7 +93,20 @@ export class Requirement {
       object(m, "validation", Validation.fromJson),
     );
   }
+  static fromPlain(m: PlainObject, depth: number): Requirement {
+    otherKeysChecked(m, REQUIREMENT_KEYS, depth);
+    return new Requirement(
+      plainText(m.type),
+      plainText(m.label),
+      plainText(m.placeholder),
+      plainText(m.name),
+      plainBool(m.required),
+      Validation.fromPlain(plainObject(m.validation), depth + 1),
+    );
+  }
 }
+
+const CURRENCY_KEYS = new Set(["name", "code", "rate"]);
 
 /** The payment currency of a transfer. */
 export class Currency {
@@ -107,7 +119,27 @@ export class Currency {
   static fromJson(m: JsonObject): Currency {
     return new Currency(anyOrEmpty(m, "name"), anyOrEmpty(m, "code"), anyOrEmpty(m, "rate"));
   }
+  static fromPlain(m: PlainObject, depth: number): Currency {
+    otherKeysChecked(m, CURRENCY_KEYS, depth);
+    const d = depth + 1;
+    return new Currency(plainAnyOrEmpty(m.name, d), plainAnyOrEmpty(m.code, d), plainAnyOrEmpty(m.rate, d));
+  }
 }
+
+const REMITTANCE_DATA_KEYS = new Set([
+  "sender_currency",
+  "receiver_currency",
+  "sender_ex_rate",
+  "sender_base_rate",
+  "receiver_ex_rate",
+  "coupon_id",
+  "country",
+  "front_image",
+  "back_image",
+  "currency",
+  "send_money",
+  "remark",
+]);
 
 /** Sender, recipient and method of a transfer. */
 export class RemittanceData {
@@ -179,7 +211,47 @@ export class RemittanceData {
       anyOrNull(m, "remark"),
     );
   }
+  static fromPlain(m: PlainObject, depth: number): RemittanceData {
+    otherKeysChecked(m, REMITTANCE_DATA_KEYS, depth);
+    const d = depth + 1;
+    return new RemittanceData(
+      plainText(m.type),
+      plainText(m.sender_name),
+      plainText(m.sender_email),
+      plainAnyOrEmpty(m.sender_currency, d),
+      plainAnyOrEmpty(m.receiver_currency, d),
+      textForm(plainAnyOrNull(m.sender_ex_rate, d), noPath),
+      textForm(plainAnyOrNull(m.sender_base_rate, d), noPath),
+      textForm(plainAnyOrNull(m.receiver_ex_rate, d), noPath),
+      plainAnyOrEmpty(m.coupon_id, d),
+      plainText(m.first_name),
+      plainText(m.middle_name),
+      plainText(m.last_name),
+      plainText(m.email),
+      plainAnyOrNull(m.country, d),
+      plainText(m.city),
+      plainText(m.state),
+      plainText(m.zip_code),
+      plainText(m.phone),
+      plainText(m.method_name),
+      plainText(m.account_number),
+      plainText(m.address),
+      plainText(m.document_type),
+      plainAnyOrEmpty(m.front_image, d),
+      plainAnyOrEmpty(m.back_image, d),
+      plainText(m.sending_purpose),
+      plainText(m.source),
+      Currency.fromPlain(plainObject(m.currency), d),
+      textForm(plainAnyOrNull(m.send_money, d), noPath),
+      plainAnyOrNull(m.remark, d),
+    );
+  }
 }
+
+// A failure on the plain road only sends the reply down the exact one, which names the key.
+const noPath = () => "";
+
+const TRANSACTION_KEYS = new Set(["remittance_data", "requirements"]);
 
 /** One transfer. */
 export class Transaction {
@@ -226,14 +298,44 @@ export class Transaction {
       dateTime(m, "created_at"),
     );
   }
+  static fromPlain(m: PlainObject, depth: number): Transaction {
+    otherKeysChecked(m, TRANSACTION_KEYS, depth);
+    const d = depth + 1;
+    return new Transaction(
+      plainText(m.trx_id),
+      RemittanceData.fromPlain(plainObject(m.remittance_data), d),
+      plainNumberOrZero(m.request_amount),
+      plainNumber(m.exchange_rate),
+      plainNumber(m.payable),
+      plainNumberOrZero(m.fees),
+      plainNumberOrZero(m.convert_amount),
+      plainNumberOrZero(m.will_get_amount),
+      plainText(m.remark),
+      plainArray(m.requirements).map((r) => Requirement.fromPlain(plainObject(r), d + 1)),
+      plainInteger(m.status),
+      plainText(m.attribute),
+      plainText(m.share_link),
+      plainText(m.submit_url),
+      plainText(m.download_link),
+      plainDateTime(m.created_at),
+    );
+  }
 }
+
+const DATA_KEYS = new Set(["transaction"]);
 
 export class Data {
   constructor(readonly transaction: readonly Transaction[]) {}
   static fromJson(m: JsonObject): Data {
     return new Data(list(m, "transaction", asRecord(Transaction.fromJson)));
   }
+  static fromPlain(m: PlainObject, depth: number): Data {
+    otherKeysChecked(m, DATA_KEYS, depth);
+    return new Data(plainArray(m.transaction).map((t) => Transaction.fromPlain(plainObject(t), depth + 2)));
+  }
 }
+
+const REPLY_KEYS = new Set(["message", "data"]);
 
 /** A list of transfers: the signed-in person's log, or the public list that tracking searches. */
 export class TransactionInfoModel {
@@ -247,6 +349,16 @@ export class TransactionInfoModel {
       object(m, "message", Message.fromJson),
       object(m, "data", Data.fromJson),
       text(m, "type"),
+    );
+  }
+  /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
+  static fromPlain(tree: unknown): TransactionInfoModel {
+    const m = plainReply(tree);
+    otherKeysChecked(m, REPLY_KEYS, 0);
+    return new TransactionInfoModel(
+      Message.fromPlain(plainObject(m.message), 1),
+      Data.fromPlain(plainObject(m.data), 1),
+      plainText(m.type),
     );
   }
 }

@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "../../../platform/logger";
+import type { ReplyFormatError } from "../../../platform/readers";
 import { newRecipient } from "../../../test_kits/fake_backend";
 import { recipientsBackendPerFile } from "../../../test_kits/recipients_test_kit";
+import { Message } from "../../model/beneficiary/beneficiary_info_model";
 import { BeneficiariesApiServices } from "./beneficiaries_api_services";
 
 class Base {}
@@ -122,5 +125,43 @@ describe("BeneficiariesApiServices", () => {
     expect(kit.successes).toEqual(["Beneficiary deleted successfully"]);
     const left = await s.beneficiaryGetApiProcess(0, false);
     expect(left?.data.beneficiaries.map((b) => b.id)).toEqual([102, 103]);
+  });
+});
+
+describe("the saved recipients read from JSON.parse's tree", () => {
+  const at = "2024-01-15T09:30:00.000000Z";
+  const recipient = (id: number, over = {}) => ({
+    id,
+    user_id: 1,
+    method: "Cash Pickup",
+    created_at: at,
+    updated_at: at,
+    ...over,
+  });
+  const list = (beneficiaries: unknown[]) => ({ message: { success: ["ok"] }, data: { beneficiaries } });
+  const path = "/api/v1/user/beneficiary/index";
+
+  it("reads the list without the ordinary reading", async () => {
+    kit.backend.script({
+      path,
+      body: JSON.stringify(list([recipient(1), recipient(2, { first_name: "Ada" })])),
+    });
+    const ordinary = vi.spyOn(Message, "fromJson");
+    const record = await new Services().beneficiaryGetApiProcess(0, false);
+    expect(ordinary).not.toHaveBeenCalled();
+    expect(record?.data.beneficiaries.map((b) => [b.id, b.firstName])).toEqual([
+      [1, ""],
+      [2, "Ada"],
+    ]);
+    expect(kit.errors).toEqual([]);
+  });
+
+  it("refuses a list with a faulty recipient, naming its key and with its notice", async () => {
+    kit.backend.script({ path, body: JSON.stringify(list([recipient(1), recipient(2, { phone: 5 })])) });
+    const logged = vi.spyOn(log, "error");
+    expect(await new Services().beneficiaryGetApiProcess(0, false)).toBeUndefined();
+    expect(kit.errors).toEqual(["Something went Wrong! in BeneficiaryInfoModel"]);
+    const failure = logged.mock.calls.find(([line]) => String(line).includes("could not be read"))?.[1];
+    expect((failure as ReplyFormatError).path).toBe("data.beneficiaries[1].phone");
   });
 });

@@ -31,7 +31,7 @@ export function BeneficiariesApiServices<B extends Constructor>(Base: B) {
       const url = onlyThis
         ? `${ApiEndpoint.beneficiaryIndexUrl}?id=${encodeURIComponent(String(Math.trunc(id)))}`
         : ApiEndpoint.beneficiaryIndexUrl;
-      return readReply(token().get(url, { showResult: true }), {
+      return readReply(token().get(url, { showResult: true, plain: BeneficiaryInfoModel.fromPlain }), {
         name: "BeneficiaryInfoModel",
         fromJson: BeneficiaryInfoModel.fromJson,
         unreadableNotice: "Something went Wrong! in BeneficiaryInfoModel",

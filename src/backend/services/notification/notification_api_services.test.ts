@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../config";
+import { log } from "../../../platform/logger";
+import { ReplyFormatError } from "../../../platform/readers";
 import { signedInTest } from "../../../test_kits/signed_in_test_kit";
 import { replyText, transferJson } from "../../../test_kits/transaction_test_kit";
+import { Message } from "../../model/transaction/transaction_info_model";
 import { NotificationApiServices } from "./notification_api_services";
 
 class Services extends NotificationApiServices(class {}) {}
@@ -46,6 +49,53 @@ describe("the two transfer lists", () => {
     expect((await s.transactionGetApiProcess())?.data.transaction).toEqual([]);
     expect(errors).toEqual([]);
   });
+});
+
+describe("the two transfer lists read from JSON.parse's tree", () => {
+  // The ordinary reading of the reply goes through this.
+  const ordinary = () => vi.spyOn(Message, "fromJson");
+
+  it.each([
+    ["transactionGetApiProcess", LOG],
+    ["getAllTransactionProcess", ALL],
+  ] as const)("%s reads the seeded list without the ordinary reading", async (op, _path) => {
+    const spy = ordinary();
+    const plain = await s[op]();
+    expect(spy).not.toHaveBeenCalled();
+    expect(plain?.data.transaction.length).toBeGreaterThan(0);
+    expect([errors, successes]).toEqual([[], []]);
+  });
+
+  it("reads the ordinary way a list whose numbers the browser's parser cannot vouch for, to the same record", async () => {
+    const text = (payable: string) => replyText([transferJson("A", { payable }), transferJson("B")]);
+    backend.script({ path: LOG, body: text("103.5"), times: 1 });
+    const spy = ordinary();
+    const plain = await s.transactionGetApiProcess();
+    expect(spy).not.toHaveBeenCalled();
+    backend.script({ path: LOG, body: text("103.50") });
+    expect(await s.transactionGetApiProcess()).toStrictEqual(plain);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ payable: '"10"' }, {}, "data.transaction[1].payable"],
+    [{ created_at: '"15/01/2024"' }, {}, "data.transaction[1].created_at"],
+    [{}, { zip_code: "null" }, "data.transaction[1].remittance_data.zip_code"],
+  ])(
+    "refuses a list with a faulty transfer (%j %j), naming its key and with its notice",
+    async (patch, remittance, path) => {
+      backend.script({
+        path: LOG,
+        body: replyText([transferJson("A"), transferJson("B", patch, remittance)]),
+      });
+      const logged = vi.spyOn(log, "error");
+      expect(await s.transactionGetApiProcess()).toBeUndefined();
+      expect(errors).toEqual([UNREADABLE]);
+      const failure = logged.mock.calls.find(([line]) => String(line).includes("could not be read"))?.[1];
+      expect(failure).toBeInstanceOf(ReplyFormatError);
+      expect((failure as ReplyFormatError).path).toBe(path);
+    },
+  );
 });
 
 describe("tatumConfirmApiProcess", () => {

@@ -14,6 +14,7 @@ const transactionList = {
   fromJson: TransactionInfoModel.fromJson,
   unreadableNotice: "Something went Wrong! in TransactionInfoModel",
 } as const;
+const plainList = { plain: TransactionInfoModel.fromPlain };
 
 /** The notifications, the transfer lists (the signed-in person's log and the public list) and the crypto confirmation. */
 export function NotificationApiServices<B extends Constructor>(Base: B) {
@@ -27,12 +28,12 @@ export function NotificationApiServices<B extends Constructor>(Base: B) {
     }
 
     transactionGetApiProcess(): Promise<TransactionInfoModel | undefined> {
-      return readReply(new ApiMethod(false).get(ApiEndpoint.transactionURL), transactionList);
+      return readReply(new ApiMethod(false).get(ApiEndpoint.transactionURL, plainList), transactionList);
     }
 
     /** Always without the token, also while someone is signed in. */
     getAllTransactionProcess(): Promise<TransactionInfoModel | undefined> {
-      return readReply(new ApiMethod(true).get(ApiEndpoint.allTransactionURL), transactionList);
+      return readReply(new ApiMethod(true).get(ApiEndpoint.allTransactionURL, plainList), transactionList);
     }
 
     /** Posts to a transfer's "submit_url"; the token goes only to the configured back end. */

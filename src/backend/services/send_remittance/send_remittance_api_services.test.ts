@@ -2,8 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../config";
 import { installMemoryStore } from "../../../platform/key_value_store";
+import { log } from "../../../platform/logger";
+import type { ReplyFormatError } from "../../../platform/readers";
 import { type Backend, createBackend } from "../../../test_kits/fake_backend";
 import { LocalStorages } from "../../local_storage/local_storages";
+import { Message } from "../../model/send_remittance/beneficiaries_list_model";
 import { ApiMethod } from "../../utils/api_method";
 import { appReplyPolicy } from "../../utils/app_reply_policy";
 import { CustomSnackBar } from "../../utils/custom_snack_bar";
@@ -313,5 +316,40 @@ describe("SendRemittanceApiServices", () => {
       expect(backend.requests()).toEqual([]);
       expect(errors).toEqual([WRONG]);
     });
+  });
+});
+
+describe("the send flow's recipients read from JSON.parse's tree", () => {
+  const at = "2024-01-15T09:30:00.000000Z";
+  const recipient = (id: number, over = {}) => ({ id, user_id: 1, created_at: at, updated_at: at, ...over });
+  const list = (beneficiaries: unknown[]) => ({
+    message: { success: ["ok"] },
+    data: { beneficiaries, temporary_data: { identifier: ID } },
+    type: "success",
+  });
+  const path = "/api/v1/user/send-remittance/beneficiary";
+
+  it("reads the list without the ordinary reading", async () => {
+    backend.script({ path, body: JSON.stringify(list([recipient(1, { email: 7 }), recipient(2)])) });
+    const ordinary = vi.spyOn(Message, "fromJson");
+    const record = await new Services().getBeneficiariesListApiProcess(ID);
+    expect(ordinary).not.toHaveBeenCalled();
+    expect(record?.data.beneficiaries.map((b) => [b.id, String(b.email)])).toEqual([
+      [1, "7"],
+      [2, ""],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it("refuses a list with a faulty recipient, naming its key and with its notice", async () => {
+    backend.script({
+      path,
+      body: JSON.stringify(list([recipient(1), recipient(2, { created_at: "soon" })])),
+    });
+    const logged = vi.spyOn(log, "error");
+    expect(await new Services().getBeneficiariesListApiProcess(ID)).toBeUndefined();
+    expect(errors).toEqual(["Something went Wrong! in BeneficiariesListModel"]);
+    const failure = logged.mock.calls.find(([line]) => String(line).includes("could not be read"))?.[1];
+    expect((failure as ReplyFormatError).path).toBe("data.beneficiaries[1].created_at");
   });
 });

@@ -138,7 +138,8 @@ export function SendRemittanceApiServices<B extends Constructor>(Base: B) {
     }
 
     getBeneficiariesListApiProcess(identifier: string): Promise<BeneficiariesListModel | undefined> {
-      return readReply(getWithToken(withQueryValue(ApiEndpoint.beneficiaryListUrl, identifier)), {
+      const url = withQueryValue(ApiEndpoint.beneficiaryListUrl, identifier);
+      return readReply(token().get(url, { showResult: true, plain: BeneficiariesListModel.fromPlain }), {
         name: "BeneficiariesListModel",
         fromJson: BeneficiariesListModel.fromJson,
         unreadableNotice: "Something went Wrong! in BeneficiariesListModel",
