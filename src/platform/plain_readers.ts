@@ -103,7 +103,8 @@ export function plainAnyOrNull(value: unknown, depth: number): JsonValue {
  * refuses a whole document nested too deep, wherever that happens.
  */
 export function otherKeysChecked(m: PlainObject, read: ReadonlySet<string>, depth: number): void {
-  for (const key of Object.keys(m)) {
+  // Unlike Object.keys, for-in makes no array; an inherited key it may meet is only checked too.
+  for (const key in m) {
     const value = m[key];
     if (typeof value === "object" && value !== null && !read.has(key)) adoptedCopy(value, depth + 1);
   }
