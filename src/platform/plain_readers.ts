@@ -83,19 +83,14 @@ export function plainDateTime(value: unknown): DateTime {
   return parseDateTime(plainText(value));
 }
 
-/** Any value, as the exact reader gives it; `depth` is how deep it stands in the document. */
-export function plainAny(value: unknown, depth: number): JsonValue {
-  return adoptedCopy(value, depth);
-}
-
-/** Any value; a missing key or null gives "". */
+/** Any value, as the exact reader gives it (`depth`: how deep it stands); a missing key or null gives "". */
 export function plainAnyOrEmpty(value: unknown, depth: number): JsonValue {
-  return value === undefined || value === null ? "" : plainAny(value, depth);
+  return value === undefined || value === null ? "" : adoptedCopy(value, depth);
 }
 
-/** Any value, null allowed; a missing key gives null. */
+/** Any value, as the exact reader gives it, null allowed; a missing key gives null. */
 export function plainAnyOrNull(value: unknown, depth: number): JsonValue {
-  return value === undefined ? null : plainAny(value, depth);
+  return value === undefined ? null : adoptedCopy(value, depth);
 }
 
 /**

@@ -21,10 +21,9 @@ export interface ReplyRule<T> {
 
 /**
  * Turns what the request layer yielded into its record (already read, when the call's plain reader took
- * the reply). The request layer has already told the person
- * about a failed request; an operation adds only the notices its rule names. A reply that does not
- * match its record is logged by the failing key, never by its content. A reply that arrives after a
- * sign-in or sign-out shows nothing. Never throws.
+ * the reply). The request layer has already told the person about a failed request; an operation adds
+ * only the notices its rule names. A reply that does not match its record is logged by the failing key,
+ * never by its content. A reply that arrives after a sign-in or sign-out shows nothing. Never throws.
  */
 export async function readReply<T>(
   reply: Promise<JsonObject | PlainRecord<T> | undefined>,
