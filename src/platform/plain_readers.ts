@@ -104,3 +104,11 @@ export function otherKeysChecked(m: PlainObject, read: ReadonlySet<string>, dept
     if (typeof value === "object" && value !== null && !read.has(key)) adoptedCopy(value, depth + 1);
   }
 }
+
+const MESSAGE_KEYS = new Set(["success"]);
+
+/** The texts of a reply's "message" object, `depth` levels down, in its "success" list. */
+export function plainSuccessTexts(message: PlainObject, depth: number): string[] {
+  otherKeysChecked(message, MESSAGE_KEYS, depth);
+  return plainArray(message.success).map(plainText);
+}

@@ -9,6 +9,7 @@ import {
   plainInteger,
   plainObject,
   plainReply,
+  plainSuccessTexts,
   plainText,
   plainTextOrEmpty,
 } from "../../../platform/plain_readers";
@@ -18,16 +19,13 @@ import { asRecord, asText, dateTime, integer, list, object, text } from "../../.
 // as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
 // values it walks whole; `otherKeysChecked` walks the rest.
 
-const MESSAGE_KEYS = new Set(["success"]);
-
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
     return new Message(list(m, "success", asText));
   }
   static fromPlain(m: PlainObject, depth: number): Message {
-    otherKeysChecked(m, MESSAGE_KEYS, depth);
-    return new Message(plainArray(m.success).map(plainText));
+    return new Message(plainSuccessTexts(m, depth));
   }
   toJson(): JsonInput {
     return { success: [...this.success] };

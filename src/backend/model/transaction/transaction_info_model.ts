@@ -15,6 +15,7 @@ import {
   plainNumberOrZero,
   plainObject,
   plainReply,
+  plainSuccessTexts,
   plainText,
 } from "../../../platform/plain_readers";
 import {
@@ -39,16 +40,13 @@ const orZero = { orDefault: 0 } as const;
 // as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
 // values it walks whole; `otherKeysChecked` walks the rest.
 
-const MESSAGE_KEYS = new Set(["success"]);
-
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
     return new Message(list(m, "success", asText));
   }
   static fromPlain(m: PlainObject, depth: number): Message {
-    otherKeysChecked(m, MESSAGE_KEYS, depth);
-    return new Message(plainArray(m.success).map(plainText));
+    return new Message(plainSuccessTexts(m, depth));
   }
 }
 
