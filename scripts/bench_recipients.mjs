@@ -1,7 +1,7 @@
 // Recipients at a 4x CPU slowdown. Not part of `npm test`.
 // 1. A list of 500 saved recipients: shown within 100 ms of its reply (to the end of the first frame
 //    showing a card, its style, layout and paint included; `listInPageAfterReplyMs` is when the first card
-//    was put in the page), and scrolled without a frame over 50 ms.
+//    was put in the page, the moment this benchmark took before), and scrolled without a frame over 50 ms.
 // 2. A 12-megapixel photo picked for a document box: re-encoded without any main-thread task over 200 ms.
 //
 //   node scripts/bench_recipients.mjs [--no-build] [--out-dir dist] [--rate 4] [--count 500]

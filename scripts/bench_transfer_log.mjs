@@ -5,8 +5,10 @@
 // The fake back end is told to answer the log with `--log` transfers and the public list with
 // `--public`. Measured in Chromium:
 // - log: from the log reply's arrival to the end of the first frame showing its cards, its style, layout
-//   and paint included (budget 150 ms; `logFrameStartAfterReplyMs` is when that frame began), then the
-//   longest main-thread task while the list is scrolled at a quick swipe's pace (budget 50 ms);
+//   and paint included (budget 150 ms; `logFrameCallbackAfterReplyMs` is when that frame's animation
+//   callbacks ran, the moment this benchmark took before, ahead of the frame's own style, layout and
+//   paint), then the longest main-thread task while the list is scrolled at a quick swipe's pace (budget
+//   50 ms);
 // BENCH_VERBOSE=1 prints every long task.
 // - tracking: the longest task from submitting a number among the public transfers to its card on screen
 //   (budget 50 ms: within one frame).
@@ -105,7 +107,7 @@ try {
         .responseEnd,
   );
   const showMs = Math.round(shown.paintedAt - replyAt);
-  const frameStartMs = Math.round(shown.frameAt - replyAt);
+  const frameCallbackMs = Math.round(shown.frameAt - replyAt);
   await watchLongTasks(log.page);
   const scroller = log.page.getByTestId("transfer-log-scroll");
   const box = await scroller.boundingBox();
@@ -145,7 +147,7 @@ try {
     cpuSlowdown: rate,
     logTransfers: logSize,
     logShownAfterReplyMs: showMs,
-    logFrameStartAfterReplyMs: frameStartMs,
+    logFrameCallbackAfterReplyMs: frameCallbackMs,
     logCardsBuiltAtEnd: built,
     logScrollLongestTaskMs: scrollTaskMs,
     publicTransfers: publicSize,
