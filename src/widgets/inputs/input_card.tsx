@@ -18,7 +18,7 @@ import {
   labelHighlight,
   typedTextColor,
 } from "./input_colors";
-import { applyFormatters, type InputFormatter } from "./input_formatters";
+import { formatEdit, type InputFormatter } from "./input_formatters";
 import { inputModeOf, type TextInputType } from "./keyboard";
 import "./inputs.css";
 
@@ -96,8 +96,8 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
     "--hint-weight": "400",
   } as CSSProperties;
 
-  const change = (value: string) => {
-    const next = applyFormatters(props.formatters, controller.text, value);
+  const change = (input: HTMLInputElement) => {
+    const next = formatEdit(props.formatters, controller.text, input);
     if (next === controller.text) return;
     controller.setText(next);
     props.onChanged?.(next);
@@ -160,7 +160,7 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
           enterKeyHint="done"
           value={controller.text}
           placeholder={language.getTranslation(props.hint)}
-          onChange={(e) => change(e.currentTarget.value)}
+          onChange={(e) => change(e.currentTarget)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onKeyDown={(e) => {

@@ -207,6 +207,46 @@ describe("entry", () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith("123");
   });
 
+  it.each([
+    {
+      name: "a card field",
+      build: (c: TextEditingController) => (
+        <CustomTextInputField
+          controller={c}
+          hint="h"
+          prefixIconPath=""
+          labelText="l"
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        />
+      ),
+    },
+    {
+      name: "a server field",
+      build: (c: TextEditingController) => (
+        <PrimaryInputWidget
+          controller={c}
+          hint=""
+          title="t"
+          borderStyle={BorderStyle.outline}
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        />
+      ),
+    },
+  ])(
+    "leaves the caret where the person was typing when a formatter rewrites the edit in $name",
+    ({ build }) => {
+      const controller = new TextEditingController("1234");
+      render(build(controller));
+      const entry = screen.getByRole<HTMLInputElement>("textbox");
+      // Rejected: a letter typed after "12".
+      fireEvent.change(entry, { target: { value: "12a34", selectionStart: 3, selectionEnd: 3 } });
+      expect([entry.value, entry.selectionStart]).toEqual(["1234", 2]);
+      // Filtered: "5x6" pasted after "12".
+      fireEvent.change(entry, { target: { value: "125x634", selectionStart: 5, selectionEnd: 5 } });
+      expect([controller.text, entry.value, entry.selectionStart]).toEqual(["125634", "125634", 4]);
+    },
+  );
+
   it("leaves the text with the caller's controller when the field is shown anew", () => {
     const controller = new TextEditingController();
     const view = render(fields.address!(controller));

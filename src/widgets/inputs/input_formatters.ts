@@ -38,3 +38,23 @@ export function applyFormatters(
 ): string {
   return (formatters ?? []).reduce((text, format) => format(oldText, text), newText);
 }
+
+/**
+ * Runs the formatters over the edit the person just made in `input`. When they rewrite it, the result
+ * is written back with the caret as far from the end as the person left it, instead of at the end
+ * where resetting the value would throw it.
+ */
+export function formatEdit(
+  formatters: readonly InputFormatter[] | undefined,
+  oldText: string,
+  input: HTMLInputElement,
+): string {
+  const typed = input.value;
+  const next = applyFormatters(formatters, oldText, typed);
+  if (next === typed) return next;
+  const fromEnd = typed.length - (input.selectionEnd ?? typed.length);
+  input.value = next;
+  const caret = Math.max(0, next.length - fromEnd);
+  input.setSelectionRange(caret, caret);
+  return next;
+}

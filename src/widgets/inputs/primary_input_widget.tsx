@@ -10,7 +10,7 @@ import { isDark, themeFor, themeState } from "../../utils/themes";
 import { emptyFieldValidator, useFieldValidation } from "./form";
 import { FieldError } from "./input_card";
 import { NEAR_BLACK, TYPED_TEXT } from "./input_colors";
-import { applyFormatters, type InputFormatter } from "./input_formatters";
+import { formatEdit, type InputFormatter } from "./input_formatters";
 import "./inputs.css";
 
 /** The border of a `PrimaryInputWidget`. */
@@ -120,7 +120,7 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget(props: Pr
           value={controller.text}
           placeholder={props.hint}
           onChange={(e) => {
-            const next = applyFormatters(props.inputFormatters, controller.text, e.currentTarget.value);
+            const next = formatEdit(props.inputFormatters, controller.text, e.currentTarget);
             if (next !== controller.text) controller.setText(next);
           }}
           onFocus={() => setFocused(true)}
