@@ -127,6 +127,19 @@ describe("AnimatedButton", () => {
       end: () => fireEvent.blur(button()),
     },
     {
+      name: "the window loses focus during the hold",
+      during: LONG_PRESS_MS + HOLD_MS / 2,
+      end: () => fireEvent.blur(window),
+    },
+    {
+      name: "the app goes to the background during the hold",
+      during: LONG_PRESS_MS + HOLD_MS / 2,
+      end: () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        fireEvent(document, new Event("visibilitychange"));
+      },
+    },
+    {
       name: "the pointer leaves the press's place before the press counts as long",
       during: LONG_PRESS_MS / 2,
       end: () => fireEvent.pointerMove(button(), { clientX: 156, clientY: 100 + 40, pointerId: 1 }),

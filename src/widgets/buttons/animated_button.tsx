@@ -98,6 +98,25 @@ export function AnimatedButton({ onComplete }: { onComplete: () => void }) {
     setProgress(0);
   };
 
+  // A touch hold does not focus the button, so its blur does not tell that the window or the app lost
+  // the person's attention; no pointer end may follow, and the hold must not complete behind their back.
+  const releaseRef = useRef(release);
+  releaseRef.current = release;
+  useEffect(() => {
+    const away = () => {
+      if (phase.current !== "idle") releaseRef.current();
+    };
+    const hidden = () => {
+      if (document.visibilityState === "hidden") away();
+    };
+    window.addEventListener("blur", away);
+    document.addEventListener("visibilitychange", hidden);
+    return () => {
+      window.removeEventListener("blur", away);
+      document.removeEventListener("visibilitychange", hidden);
+    };
+  }, []);
+
   // Presses are taken inside the dome, before its fill is moved down, and on the logo and label.
   const takesPress = (e: PointerEvent<HTMLButtonElement>): boolean => {
     if (middle.current?.contains(e.target as Node)) return true;
