@@ -66,6 +66,19 @@ describe("NoticeQueue", () => {
     expect(queue.current?.id).not.toBe(id);
   });
 
+  it("lets a notice wait once, however often it is raised while it waits, and others still in turn", () => {
+    queue.show(first);
+    for (let i = 0; i < 20; i++) queue.show(first);
+    queue.show(second);
+    queue.show(first);
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 5; i++) {
+      seen.push(shown());
+      vi.advanceTimersByTime(4000);
+    }
+    expect(seen).toEqual(["Server error", "Server error", "Saved", null, null]);
+  });
+
   it("dismiss closes the notice at once and the next gets its full time", () => {
     queue.show(first);
     queue.show(second);

@@ -42,6 +42,9 @@ export class NoticeQueue {
   }
 
   show(notice: Notice): void {
+    // A failure repeated while its notice already waits (a request retried offline) would otherwise
+    // keep the queue busy for minutes and push back the notice that matters.
+    if (this.waiting.some((w) => sameNotice(w, notice))) return;
     this.waiting.push(notice);
     if (!this.current && !this.leaving) this.advance();
   }
@@ -73,6 +76,10 @@ export class NoticeQueue {
     this.current = next ? { ...next, id: this.nextId++ } : null;
     this.timer = next ? setTimeout(this.dismiss, NOTICE_DURATION_MS) : undefined;
   }
+}
+
+function sameNotice(a: Notice, b: Notice): boolean {
+  return a.kind === b.kind && a.title === b.title && a.message === b.message;
 }
 
 export const notices = new NoticeQueue();
