@@ -22,12 +22,43 @@ export const FilteringTextInputFormatter = {
   digitsOnly: ((_old: string, text: string) => text.replace(/\D/g, "")) as InputFormatter,
 };
 
-/** Rejects an edit that makes the text longer than `max` characters (code points). */
+/** The longest run of whole characters from the start of `text` that is at most `max` code points. */
+function fitWhole(text: string, max: number): string {
+  let kept = "";
+  let length = 0;
+  for (const { segment } of new Intl.Segmenter().segment(text)) {
+    const size = [...segment].length;
+    if (length + size > max) break;
+    kept += segment;
+    length += size;
+  }
+  return kept;
+}
+
+/**
+ * Keeps the text to `max` characters (code points, as the back end counts them). Of an edit that would
+ * make it longer, as much of the typed or pasted part is kept as fits, never half an emoji; typing at
+ * the limit changes nothing.
+ */
 export function lengthLimitingTextInputFormatter(max: number): InputFormatter {
-  return (old, text) => {
-    const length = [...text].length;
-    if (length <= max) return text;
-    return [...old].length <= max ? old : [...text].slice(0, max).join("");
+  return (oldText, text) => {
+    const next = [...text];
+    if (next.length <= max) return text;
+    const old = [...oldText];
+    let start = 0;
+    while (start < old.length && start < next.length && old[start] === next[start]) start++;
+    let end = 0;
+    while (
+      end < old.length - start &&
+      end < next.length - start &&
+      old[old.length - 1 - end] === next[next.length - 1 - end]
+    ) {
+      end++;
+    }
+    const room = max - start - end;
+    if (room < 0) return fitWhole(text, max);
+    const inserted = next.slice(start, next.length - end).join("");
+    return old.slice(0, start).join("") + fitWhole(inserted, room) + old.slice(old.length - end).join("");
   };
 }
 
