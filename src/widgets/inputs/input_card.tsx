@@ -10,6 +10,7 @@ import { isDark, themeFor, themeState } from "../../utils/themes";
 import { CustomImageWidget } from "../others/custom_image_widget";
 import { TitleHeading4Widget } from "../text_labels/title_heading";
 import { emptyFieldValidator, useFieldValidation } from "./form";
+import { useFormattedEntry } from "./formatted_entry";
 import {
   type FieldLook,
   hintColor,
@@ -18,7 +19,7 @@ import {
   labelHighlight,
   typedTextColor,
 } from "./input_colors";
-import { formatEdit, type InputFormatter } from "./input_formatters";
+import type { InputFormatter } from "./input_formatters";
 import { inputModeOf, type TextInputType } from "./keyboard";
 import "./inputs.css";
 
@@ -96,12 +97,7 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
     "--hint-weight": "400",
   } as CSSProperties;
 
-  const change = (input: HTMLInputElement) => {
-    const next = formatEdit(props.formatters, controller.text, input);
-    if (next === controller.text) return;
-    controller.setText(next);
-    props.onChanged?.(next);
-  };
+  const entry = useFormattedEntry(props.formatters, controller, props.onChanged);
 
   return (
     <div
@@ -160,7 +156,7 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
           enterKeyHint="done"
           value={controller.text}
           placeholder={language.getTranslation(props.hint)}
-          onChange={(e) => change(e.currentTarget)}
+          {...entry}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onKeyDown={(e) => {

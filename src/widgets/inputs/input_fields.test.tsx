@@ -9,7 +9,7 @@ import { CustomPasswordInputField } from "./custom_password_input_field";
 import { CustomPhoneTextInputField } from "./custom_phone_text_input_field";
 import { CustomTextInputField } from "./custom_text_input_field";
 import { Form, FormState } from "./form";
-import { FilteringTextInputFormatter } from "./input_formatters";
+import { FilteringTextInputFormatter, lengthLimitingTextInputFormatter } from "./input_formatters";
 import { BorderStyle, PrimaryInputWidget } from "./primary_input_widget";
 
 const MISSING = "Please fill out the field";
@@ -246,6 +246,31 @@ describe("entry", () => {
       expect([controller.text, entry.value, entry.selectionStart]).toEqual(["125634", "125634", 4]);
     },
   );
+
+  it("leaves a word being composed alone and limits it once it is committed", () => {
+    const controller = new TextEditingController("abcd");
+    const onChanged = vi.fn();
+    render(
+      <CustomTextInputField
+        controller={controller}
+        hint="h"
+        prefixIconPath=""
+        labelText="l"
+        inputFormatters={[lengthLimitingTextInputFormatter(5)]}
+        onChanged={onChanged}
+      />,
+    );
+    const entry = screen.getByRole<HTMLInputElement>("textbox");
+    fireEvent.compositionStart(entry);
+    fireEvent.change(entry, { target: { value: "abcdef" } });
+    fireEvent.change(entry, { target: { value: "abcdefg" } });
+    expect([entry.value, onChanged.mock.calls.length]).toEqual(["abcdefg", 0]);
+    fireEvent.compositionEnd(entry);
+    expect([entry.value, controller.text]).toEqual(["abcde", "abcde"]);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith("abcde");
+    fireEvent.change(entry, { target: { value: "abcdex" } });
+    expect(controller.text).toBe("abcde");
+  });
 
   it("leaves the text with the caller's controller when the field is shown anew", () => {
     const controller = new TextEditingController();

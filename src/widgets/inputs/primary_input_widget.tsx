@@ -8,9 +8,10 @@ import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../utils/themes";
 import { emptyFieldValidator, useFieldValidation } from "./form";
+import { useFormattedEntry } from "./formatted_entry";
 import { FieldError } from "./input_card";
 import { NEAR_BLACK, TYPED_TEXT } from "./input_colors";
-import { formatEdit, type InputFormatter } from "./input_formatters";
+import type { InputFormatter } from "./input_formatters";
 import "./inputs.css";
 
 /** The border of a `PrimaryInputWidget`. */
@@ -66,6 +67,7 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget(props: Pr
   const { controller } = props;
   const language = useController(LanguageController);
   const [focused, setFocused] = useState(false);
+  const entry = useFormattedEntry(props.inputFormatters, controller);
   const id = useId();
   const errorId = `${id}-error`;
   const dark = isDark();
@@ -119,10 +121,7 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget(props: Pr
           enterKeyHint="next"
           value={controller.text}
           placeholder={props.hint}
-          onChange={(e) => {
-            const next = formatEdit(props.inputFormatters, controller.text, e.currentTarget);
-            if (next !== controller.text) controller.setText(next);
-          }}
+          {...entry}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onKeyDown={(e) => {
