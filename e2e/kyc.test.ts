@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { browserPerFile, inEveryLook, pageWithStoredKeys, signInToHomeShell } from "./app_steps";
-import { backend, expectAccessible, inRoute, waitForRoute } from "./harness";
+import { backend, expectAccessible, expectFocusVisible, inRoute, waitForRoute } from "./harness";
 import { pngPicture, signInByControls } from "./recipient_steps";
 
 const browser = browserPerFile();
@@ -138,6 +138,7 @@ describe("identity check", () => {
     await signInByControls(page);
     await openKyc(page);
     await expectAccessible(page, `the identity-check form (${l.name})`);
+    await expectFocusVisible(page, `the identity-check form (${l.name})`);
     await page.getByTestId("kyc-submit").click();
     await expectAccessible(page, `the identity-check form with its messages (${l.name})`);
     await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");

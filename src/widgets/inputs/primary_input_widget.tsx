@@ -113,7 +113,7 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget(props: Pr
         {props.title}
       </label>
       <div style={{ height: Dimensions.marginBetweenInputTitleAndBox }} />
-      <div style={box}>
+      <div className="remit-input-card" style={box}>
         <input
           id={id}
           className="remit-input"
