@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
 import { englishTexts, pack, setUpWidgetTest } from "../../test_kits/widget_test_kit";
+import { CardNumberFormatter } from "../../views/payment_information/authorize/card_formatters";
 import { CustomAddressTextInputField } from "./custom_address_text_input_field";
 import { CustomPasswordInputField } from "./custom_password_input_field";
 import { CustomPhoneTextInputField } from "./custom_phone_text_input_field";
@@ -246,6 +247,26 @@ describe("entry", () => {
       expect([controller.text, entry.value, entry.selectionStart]).toEqual(["125634", "125634", 4]);
     },
   );
+
+  it("lets backspace go on past a blank that the card number's grouping puts back", () => {
+    const controller = new TextEditingController("1234 5");
+    render(
+      <CustomTextInputField
+        controller={controller}
+        hint="h"
+        prefixIconPath=""
+        labelText="l"
+        inputFormatters={[FilteringTextInputFormatter.digitsOnly, CardNumberFormatter.formatEditUpdate]}
+      />,
+    );
+    const entry = screen.getByRole<HTMLInputElement>("textbox");
+    // Backspace after the blank: the grouping puts it back, and the caret goes before it.
+    fireEvent.change(entry, { target: { value: "12345", selectionStart: 4, selectionEnd: 4 } });
+    expect([entry.value, entry.selectionStart]).toEqual(["1234 5", 4]);
+    // The next backspace removes the digit before the blank.
+    fireEvent.change(entry, { target: { value: "123 5", selectionStart: 3, selectionEnd: 3 } });
+    expect([controller.text, entry.selectionStart]).toEqual(["1235", 3]);
+  });
 
   it("leaves a word being composed alone and limits it once it is committed", () => {
     const controller = new TextEditingController("abcd");

@@ -72,8 +72,8 @@ export function applyFormatters(
 
 /**
  * Runs the formatters over the edit the person just made in `input`. When they rewrite it, the result
- * is written back with the caret as far from the end as the person left it, instead of at the end
- * where resetting the value would throw it.
+ * is written back with the caret where the person was typing, instead of at the end where resetting
+ * the value would throw it.
  */
 export function formatEdit(
   formatters: readonly InputFormatter[] | undefined,
@@ -83,9 +83,13 @@ export function formatEdit(
   const typed = input.value;
   const next = applyFormatters(formatters, oldText, typed);
   if (next === typed) return next;
-  const fromEnd = typed.length - (input.selectionEnd ?? typed.length);
+  const typedCaret = input.selectionEnd ?? typed.length;
+  // The caret goes after what the text before it becomes (a blank that a grouping puts back stays behind
+  // it, so the next backspace reaches the digit before); where that is not how the result begins (a paste
+  // cut to a length limit), as far from the end as the person left it.
+  const head = applyFormatters(formatters, oldText, typed.slice(0, typedCaret));
   input.value = next;
-  const caret = Math.max(0, next.length - fromEnd);
+  const caret = next.startsWith(head) ? head.length : Math.max(0, next.length - (typed.length - typedCaret));
   input.setSelectionRange(caret, caret);
   return next;
 }
