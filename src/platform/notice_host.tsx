@@ -33,8 +33,15 @@ export const NoticeHost = observer(function NoticeHost({
   readonly render?: ComponentType<NoticeViewProps>;
 }) {
   const notice = queue.current ?? queue.leaving;
-  if (!notice) return null;
   const View = render;
-  // Keyed by the notice, so a notice keeps its element (and its state) from entry to exit.
-  return <View key={notice.id} notice={notice} leaving={queue.current === null} dismiss={queue.dismiss} />;
+  // Screen readers announce what is put into a live region that is already on the page, not reliably a
+  // region that arrives with its text: the region stays, the notices come and go inside it.
+  return (
+    <div data-testid="notice-region" aria-live="polite">
+      {notice && (
+        // Keyed by the notice, so a notice keeps its element (and its state) from entry to exit.
+        <View key={notice.id} notice={notice} leaving={queue.current === null} dismiss={queue.dismiss} />
+      )}
+    </div>
+  );
 });

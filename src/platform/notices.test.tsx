@@ -118,6 +118,16 @@ describe("NoticeHost", () => {
     expect(screen.queryByRole(role)).toBeNull();
   });
 
+  it("puts every notice into one live region that is on the page before any notice comes", () => {
+    render(<NoticeHost queue={queue} />);
+    const region = screen.getByTestId("notice-region");
+    expect(region).toHaveAttribute("aria-live", "polite");
+    expect(region).toBeEmptyDOMElement();
+    act(() => queue.show(second));
+    expect(screen.getByTestId("notice-region")).toBe(region);
+    expect(region).toContainElement(screen.getByRole("status"));
+  });
+
   it("renders through the given view, one mounted view per notice from entry to exit", () => {
     mounted = 0;
     render(<NoticeHost queue={queue} render={CountingView} />);
