@@ -2,7 +2,9 @@
 // `parseJsonPlainly`): every number is exact, and `Number.isInteger` holds exactly when it was written as
 // an integer. They take only what the strict readers in readers.ts take, and give the same values; on
 // anything else they throw, and the reply is read by those readers, which name the failing key. Meant for
-// the long list replies, where shaping the tree first costs as much as reading it.
+// the long list replies, where shaping the tree first costs as much as reading it. A record's `fromPlain`
+// takes its object and `depth`, how deep the object stands in the reply; the keys whose values it walks
+// whole it names to `otherKeysChecked`, which walks the rest.
 import { type DateTime, parseDateTime } from "./date_time";
 import { adoptedCopy, type JsonValue } from "./json";
 
@@ -93,11 +95,13 @@ export function plainAnyOrNull(value: unknown, depth: number): JsonValue {
   return value === undefined ? null : adoptedCopy(value, depth);
 }
 
+const NONE: ReadonlySet<string> = new Set();
+
 /**
  * Checks the keys of `m`, an object `depth` levels down, that its reader does not read: the exact reader
  * refuses a whole document nested too deep, wherever that happens.
  */
-export function otherKeysChecked(m: PlainObject, read: ReadonlySet<string>, depth: number): void {
+export function otherKeysChecked(m: PlainObject, depth: number, read: ReadonlySet<string> = NONE): void {
   // Unlike Object.keys, for-in makes no array; an inherited key it may meet is only checked too.
   for (const key in m) {
     const value = m[key];
@@ -109,6 +113,6 @@ const MESSAGE_KEYS = new Set(["success"]);
 
 /** The texts of a reply's "message" object, `depth` levels down, in its "success" list. */
 export function plainSuccessTexts(message: PlainObject, depth: number): string[] {
-  otherKeysChecked(message, MESSAGE_KEYS, depth);
+  otherKeysChecked(message, depth, MESSAGE_KEYS);
   return plainArray(message.success).map(plainText);
 }

@@ -15,10 +15,6 @@ import {
 } from "../../../platform/plain_readers";
 import { asRecord, asText, dateTime, integer, list, object, text } from "../../../platform/readers";
 
-// The `fromPlain` readers take JSON.parse's tree of the reply (see plain_readers.ts) to the same records
-// as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
-// values it walks whole; `otherKeysChecked` walks the rest.
-
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
@@ -98,7 +94,7 @@ export class Beneficiary {
   }
 
   static fromPlain(m: PlainObject, depth: number): Beneficiary {
-    otherKeysChecked(m, NO_KEYS, depth);
+    otherKeysChecked(m, depth);
     return new Beneficiary(
       plainInteger(m.id),
       plainInteger(m.user_id),
@@ -154,7 +150,6 @@ export class Beneficiary {
   }
 }
 
-const NO_KEYS = new Set<string>();
 const DATA_KEYS = new Set(["beneficiaries"]);
 
 export class Data {
@@ -163,7 +158,7 @@ export class Data {
     return new Data(list(m, "beneficiaries", asRecord(Beneficiary.fromJson)));
   }
   static fromPlain(m: PlainObject, depth: number): Data {
-    otherKeysChecked(m, DATA_KEYS, depth);
+    otherKeysChecked(m, depth, DATA_KEYS);
     return new Data(plainArray(m.beneficiaries).map((b) => Beneficiary.fromPlain(plainObject(b), depth + 2)));
   }
   toJson(): JsonInput {
@@ -184,7 +179,7 @@ export class BeneficiaryInfoModel {
   /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
   static fromPlain(tree: unknown): BeneficiaryInfoModel {
     const m = plainReply(tree);
-    otherKeysChecked(m, REPLY_KEYS, 0);
+    otherKeysChecked(m, 0, REPLY_KEYS);
     return new BeneficiaryInfoModel(
       Message.fromPlain(plainObject(m.message), 1),
       Data.fromPlain(plainObject(m.data), 1),

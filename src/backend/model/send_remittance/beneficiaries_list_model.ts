@@ -17,10 +17,6 @@ import {
 import { asRecord, asText, dateTime, integer, list, object, text } from "../../../platform/readers";
 import { anyOrEmpty, dateOnlyJson } from "./reply_values";
 
-// The `fromPlain` readers take JSON.parse's tree of the reply (see plain_readers.ts) to the same records
-// as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
-// values it walks whole; `otherKeysChecked` walks the rest.
-
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
@@ -91,7 +87,7 @@ export class Beneficiary {
   }
 
   static fromPlain(m: PlainObject, depth: number): Beneficiary {
-    otherKeysChecked(m, BENEFICIARY_KEYS, depth);
+    otherKeysChecked(m, depth, BENEFICIARY_KEYS);
     const d = depth + 1;
     return new Beneficiary(
       plainInteger(m.id),
@@ -159,7 +155,6 @@ const BENEFICIARY_KEYS = new Set([
   "front_image",
   "back_image",
 ]);
-const NO_KEYS = new Set<string>();
 
 export class TemporaryData {
   constructor(readonly identifier: string) {}
@@ -167,7 +162,7 @@ export class TemporaryData {
     return new TemporaryData(text(m, "identifier"));
   }
   static fromPlain(m: PlainObject, depth: number): TemporaryData {
-    otherKeysChecked(m, NO_KEYS, depth);
+    otherKeysChecked(m, depth);
     return new TemporaryData(plainText(m.identifier));
   }
   toJson(): JsonInput {
@@ -189,7 +184,7 @@ export class BeneficiariesListModelData {
     );
   }
   static fromPlain(m: PlainObject, depth: number): BeneficiariesListModelData {
-    otherKeysChecked(m, DATA_KEYS, depth);
+    otherKeysChecked(m, depth, DATA_KEYS);
     return new BeneficiariesListModelData(
       plainArray(m.beneficiaries).map((b) => Beneficiary.fromPlain(plainObject(b), depth + 2)),
       TemporaryData.fromPlain(plainObject(m.temporary_data), depth + 1),
@@ -221,7 +216,7 @@ export class BeneficiariesListModel {
   /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
   static fromPlain(tree: unknown): BeneficiariesListModel {
     const m = plainReply(tree);
-    otherKeysChecked(m, REPLY_KEYS, 0);
+    otherKeysChecked(m, 0, REPLY_KEYS);
     return new BeneficiariesListModel(
       Message.fromPlain(plainObject(m.message), 1),
       BeneficiariesListModelData.fromPlain(plainObject(m.data), 1),

@@ -36,10 +36,6 @@ export { textFormOf };
 
 const orZero = { orDefault: 0 } as const;
 
-// The `fromPlain` readers take JSON.parse's tree of the reply (see plain_readers.ts) to the same records
-// as `fromJson`; `depth` is how deep the object stands in the reply. Each one's KEYS are those whose
-// values it walks whole; `otherKeysChecked` walks the rest.
-
 export class Message {
   constructor(readonly success: readonly string[]) {}
   static fromJson(m: JsonObject): Message {
@@ -62,7 +58,7 @@ export class Validation {
     return new Validation(text(m, "min"), text(m, "max"), bool(m, "required"));
   }
   static fromPlain(m: PlainObject, depth: number): Validation {
-    otherKeysChecked(m, VALIDATION_KEYS, depth);
+    otherKeysChecked(m, depth, VALIDATION_KEYS);
     return new Validation(plainText(m.min), plainText(m.max), plainBool(m.required));
   }
 }
@@ -92,7 +88,7 @@ export class Requirement {
     );
   }
   static fromPlain(m: PlainObject, depth: number): Requirement {
-    otherKeysChecked(m, REQUIREMENT_KEYS, depth);
+    otherKeysChecked(m, depth, REQUIREMENT_KEYS);
     return new Requirement(
       plainText(m.type),
       plainText(m.label),
@@ -118,7 +114,7 @@ export class Currency {
     return new Currency(anyOrEmpty(m, "name"), anyOrEmpty(m, "code"), anyOrEmpty(m, "rate"));
   }
   static fromPlain(m: PlainObject, depth: number): Currency {
-    otherKeysChecked(m, CURRENCY_KEYS, depth);
+    otherKeysChecked(m, depth, CURRENCY_KEYS);
     const d = depth + 1;
     return new Currency(plainAnyOrEmpty(m.name, d), plainAnyOrEmpty(m.code, d), plainAnyOrEmpty(m.rate, d));
   }
@@ -210,7 +206,7 @@ export class RemittanceData {
     );
   }
   static fromPlain(m: PlainObject, depth: number): RemittanceData {
-    otherKeysChecked(m, REMITTANCE_DATA_KEYS, depth);
+    otherKeysChecked(m, depth, REMITTANCE_DATA_KEYS);
     const d = depth + 1;
     return new RemittanceData(
       plainText(m.type),
@@ -297,7 +293,7 @@ export class Transaction {
     );
   }
   static fromPlain(m: PlainObject, depth: number): Transaction {
-    otherKeysChecked(m, TRANSACTION_KEYS, depth);
+    otherKeysChecked(m, depth, TRANSACTION_KEYS);
     const d = depth + 1;
     return new Transaction(
       plainText(m.trx_id),
@@ -328,7 +324,7 @@ export class Data {
     return new Data(list(m, "transaction", asRecord(Transaction.fromJson)));
   }
   static fromPlain(m: PlainObject, depth: number): Data {
-    otherKeysChecked(m, DATA_KEYS, depth);
+    otherKeysChecked(m, depth, DATA_KEYS);
     return new Data(plainArray(m.transaction).map((t) => Transaction.fromPlain(plainObject(t), depth + 2)));
   }
 }
@@ -352,7 +348,7 @@ export class TransactionInfoModel {
   /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
   static fromPlain(tree: unknown): TransactionInfoModel {
     const m = plainReply(tree);
-    otherKeysChecked(m, REPLY_KEYS, 0);
+    otherKeysChecked(m, 0, REPLY_KEYS);
     return new TransactionInfoModel(
       Message.fromPlain(plainObject(m.message), 1),
       Data.fromPlain(plainObject(m.data), 1),
