@@ -81,7 +81,7 @@ type Options = VirtualizerOptions<HTMLDivElement, Element>;
 // The scrollers that have scrolled since their list was set up; any other still sits at its top.
 const scrolled = new WeakSet<Element>();
 
-const observeScrolled: Options["observeElementOffset"] = (instance, report) =>
+export const observeScrolled: Options["observeElementOffset"] = (instance, report) =>
   observeElementOffset(instance, (offset, isScrolling) => {
     if (instance.scrollElement) scrolled.add(instance.scrollElement);
     report(offset, isScrolling);
@@ -92,7 +92,7 @@ const observeScrolled: Options["observeElementOffset"] = (instance, report) =>
  * where it believes it is when it is set up, and that write, though it moves nothing, would lay the page
  * out there and then, in the middle of building the cards, and again in the frame.
  */
-const scrollUnlessAtTop: Options["scrollToFn"] = (offset, options, instance) => {
+export const scrollUnlessAtTop: Options["scrollToFn"] = (offset, options, instance) => {
   const element = instance.scrollElement;
   if (element && offset + (options.adjustments ?? 0) === 0 && !scrolled.has(element)) return;
   elementScroll(offset, options, instance);
