@@ -10,7 +10,11 @@ import { CustomPasswordInputField } from "./custom_password_input_field";
 import { CustomPhoneTextInputField } from "./custom_phone_text_input_field";
 import { CustomTextInputField } from "./custom_text_input_field";
 import { Form, FormState } from "./form";
-import { FilteringTextInputFormatter, lengthLimitingTextInputFormatter } from "./input_formatters";
+import {
+  FilteringTextInputFormatter,
+  type InputFormatter,
+  lengthLimitingTextInputFormatter,
+} from "./input_formatters";
 import { BorderStyle, PrimaryInputWidget } from "./primary_input_widget";
 
 const MISSING = "Please fill out the field";
@@ -49,6 +53,25 @@ const fields: Record<string, Build> = {
     />
   ),
 };
+
+/** Renders a text field whose edits pass through `formatters`, and returns its entry. */
+function formattedField(
+  controller: TextEditingController,
+  formatters: InputFormatter[],
+  onChanged?: (text: string) => void,
+) {
+  render(
+    <CustomTextInputField
+      controller={controller}
+      hint="h"
+      prefixIconPath=""
+      labelText="l"
+      inputFormatters={formatters}
+      onChanged={onChanged}
+    />,
+  );
+  return screen.getByRole<HTMLInputElement>("textbox");
+}
 
 function inForm(node: ReactNode) {
   const form = new FormState();
@@ -188,17 +211,7 @@ describe("entry", () => {
   it("keeps an edit that a formatter rejects out of the controller and reports no change", () => {
     const controller = new TextEditingController("12");
     const onChanged = vi.fn();
-    render(
-      <CustomTextInputField
-        controller={controller}
-        hint="h"
-        prefixIconPath=""
-        labelText="l"
-        inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-        onChanged={onChanged}
-      />,
-    );
-    const entry = screen.getByRole("textbox");
+    const entry = formattedField(controller, [FilteringTextInputFormatter.digitsOnly], onChanged);
     fireEvent.change(entry, { target: { value: "12a" } });
     expect(controller.text).toBe("12");
     expect(entry).toHaveValue("12");
@@ -250,16 +263,10 @@ describe("entry", () => {
 
   it("lets backspace go on past a blank that the card number's grouping puts back", () => {
     const controller = new TextEditingController("1234 5");
-    render(
-      <CustomTextInputField
-        controller={controller}
-        hint="h"
-        prefixIconPath=""
-        labelText="l"
-        inputFormatters={[FilteringTextInputFormatter.digitsOnly, CardNumberFormatter.formatEditUpdate]}
-      />,
-    );
-    const entry = screen.getByRole<HTMLInputElement>("textbox");
+    const entry = formattedField(controller, [
+      FilteringTextInputFormatter.digitsOnly,
+      CardNumberFormatter.formatEditUpdate,
+    ]);
     // Backspace after the blank: the grouping puts it back, and the caret goes before it.
     fireEvent.change(entry, { target: { value: "12345", selectionStart: 4, selectionEnd: 4 } });
     expect([entry.value, entry.selectionStart]).toEqual(["1234 5", 4]);
@@ -271,17 +278,7 @@ describe("entry", () => {
   it("leaves a word being composed alone and limits it once it is committed", () => {
     const controller = new TextEditingController("abcd");
     const onChanged = vi.fn();
-    render(
-      <CustomTextInputField
-        controller={controller}
-        hint="h"
-        prefixIconPath=""
-        labelText="l"
-        inputFormatters={[lengthLimitingTextInputFormatter(5)]}
-        onChanged={onChanged}
-      />,
-    );
-    const entry = screen.getByRole<HTMLInputElement>("textbox");
+    const entry = formattedField(controller, [lengthLimitingTextInputFormatter(5)], onChanged);
     fireEvent.compositionStart(entry);
     fireEvent.change(entry, { target: { value: "abcdef" } });
     fireEvent.change(entry, { target: { value: "abcdefg" } });
