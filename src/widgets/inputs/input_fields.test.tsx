@@ -290,6 +290,17 @@ describe("entry", () => {
     expect(controller.text).toBe("abcde");
   });
 
+  it("reports no change when a committed word is cut away whole by the limit", () => {
+    const controller = new TextEditingController("abcde");
+    const onChanged = vi.fn();
+    const entry = formattedField(controller, [lengthLimitingTextInputFormatter(5)], onChanged);
+    fireEvent.compositionStart(entry);
+    fireEvent.change(entry, { target: { value: "abcdefg" } });
+    fireEvent.compositionEnd(entry);
+    expect([entry.value, controller.text]).toEqual(["abcde", "abcde"]);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it("leaves the text with the caller's controller when the field is shown anew", () => {
     const controller = new TextEditingController();
     const view = render(fields.address!(controller));
