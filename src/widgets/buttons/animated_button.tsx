@@ -103,9 +103,7 @@ export function AnimatedButton({ onComplete }: { onComplete: () => void }) {
   const releaseRef = useRef(release);
   releaseRef.current = release;
   useEffect(() => {
-    const away = () => {
-      if (phase.current !== "idle") releaseRef.current();
-    };
+    const away = () => releaseRef.current();
     const hidden = () => {
       if (document.visibilityState === "hidden") away();
     };
