@@ -1,15 +1,15 @@
 import { action, observable } from "mobx";
-import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import { AuthApiServices } from "../../backend/services/auth_api_services";
+import { sameSignIn } from "../../backend/utils/reply_policy";
 import { log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
 
 // Shared by every password screen: one opened anew while an earlier change of the same sign-in is on its
 // way shows that change running and sends no second one. A change of an earlier sign-in holds nobody back.
-const changing = observable.box<{ readonly signIn: number } | undefined>(undefined, { deep: false });
-const setChanging = action((value: { readonly signIn: number } | undefined) => changing.set(value));
+const changing = observable.box<(() => boolean) | undefined>(undefined, { deep: false });
+const setChanging = action((value: (() => boolean) | undefined) => changing.set(value));
 
 /** The password change: the current password, the new one and its confirmation. */
 export class ChangePasswordController extends AuthApiServices(Controller) {
@@ -19,7 +19,7 @@ export class ChangePasswordController extends AuthApiServices(Controller) {
   private _changePasswordModel: CommonSuccessModel | undefined = undefined;
 
   get isLoading(): boolean {
-    return changing.get()?.signIn === LocalStorages.signInTag();
+    return changing.get()?.() ?? false;
   }
 
   get changePasswordModel(): CommonSuccessModel | undefined {
@@ -29,7 +29,7 @@ export class ChangePasswordController extends AuthApiServices(Controller) {
   /** Sends the change once while one is in flight; the passwords go out as typed and are never logged. */
   async changePasswordProcess(): Promise<void> {
     if (this.isLoading) return;
-    const mine = { signIn: LocalStorages.signInTag() };
+    const mine = sameSignIn();
     setChanging(mine);
     try {
       const record = await this.changePasswordApi({

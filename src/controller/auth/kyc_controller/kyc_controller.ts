@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../../backend/model/common/common_success_model";
 import { fieldKind, type InputField, type KycInfoModel } from "../../../backend/model/kyc/kyc_info_model";
 import { KycApiServices } from "../../../backend/services/kyc/kyc_api_services";
+import { sameSignIn } from "../../../backend/utils/reply_policy";
 import type { PickedImage } from "../../../platform/image_picker";
 import { failed, log } from "../../../platform/logger";
 import { Controller, registry } from "../../../platform/registry";
@@ -19,7 +19,7 @@ export interface KycFormField {
 // Shared by every identity-check screen: one opened anew while an earlier submission of the same sign-in is
 // on its way shows it running and sends no second one. An upload has no time limit, so another sign-in is
 // never held up by one of an earlier sign-in.
-const submitting = observable.box<{ readonly signIn: number } | undefined>(undefined, { deep: false });
+const submitting = observable.box<(() => boolean) | undefined>(undefined, { deep: false });
 
 /** The identity check: its status, the form the back end describes, and the picked document pictures. */
 export class KycController extends KycApiServices(Controller) {
@@ -68,7 +68,7 @@ export class KycController extends KycApiServices(Controller) {
   }
 
   get isSubmitLoading(): boolean {
-    return submitting.get()?.signIn === LocalStorages.signInTag();
+    return submitting.get()?.() ?? false;
   }
 
   get kycInfoModel(): KycInfoModel | undefined {
@@ -99,7 +99,7 @@ export class KycController extends KycApiServices(Controller) {
     this._isLoading = value;
   }
 
-  private setSubmitLoading(value: { readonly signIn: number } | undefined): void {
+  private setSubmitLoading(value: (() => boolean) | undefined): void {
     submitting.set(value);
   }
 
@@ -172,7 +172,7 @@ export class KycController extends KycApiServices(Controller) {
   /** Sends the form once while a submission is in flight; a success loads the form (or status) anew. */
   async kycSubmitApiProcess(): Promise<void> {
     if (this.isSubmitLoading || !this._kycInfoModel) return;
-    const mine = { signIn: LocalStorages.signInTag() };
+    const mine = sameSignIn();
     this.setSubmitLoading(mine);
     try {
       const record = await this.kycSubmitProcessApi(
