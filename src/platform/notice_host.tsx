@@ -35,13 +35,21 @@ export const NoticeHost = observer(function NoticeHost({
   const notice = queue.current ?? queue.leaving;
   const View = render;
   // Screen readers announce what is put into a live region that is already on the page, not reliably a
-  // region that arrives with its text: the region stays, the notices come and go inside it.
+  // region that arrives with its text: the regions stay, the notices come and go inside them, an error
+  // in the one that interrupts.
+  const view = notice && (
+    // Keyed by the notice, so a notice keeps its element (and its state) from entry to exit.
+    <View key={notice.id} notice={notice} leaving={queue.current === null} dismiss={queue.dismiss} />
+  );
+  const error = notice?.kind === "error";
   return (
-    <div data-testid="notice-region" aria-live="polite">
-      {notice && (
-        // Keyed by the notice, so a notice keeps its element (and its state) from entry to exit.
-        <View key={notice.id} notice={notice} leaving={queue.current === null} dismiss={queue.dismiss} />
-      )}
-    </div>
+    <>
+      <div data-testid="notice-region" aria-live="polite">
+        {!error && view}
+      </div>
+      <div data-testid="alert-region" aria-live="assertive">
+        {error && view}
+      </div>
+    </>
   );
 });

@@ -118,15 +118,21 @@ describe("NoticeHost", () => {
     expect(screen.queryByRole(role)).toBeNull();
   });
 
-  it("puts every notice into one live region that is on the page before any notice comes", () => {
-    render(<NoticeHost queue={queue} />);
-    const region = screen.getByTestId("notice-region");
-    expect(region).toHaveAttribute("aria-live", "polite");
-    expect(region).toBeEmptyDOMElement();
-    act(() => queue.show(second));
-    expect(screen.getByTestId("notice-region")).toBe(region);
-    expect(region).toContainElement(screen.getByRole("status"));
-  });
+  it.each([
+    { notice: second, role: "status", region: "notice-region", live: "polite" },
+    { notice: first, role: "alert", region: "alert-region", live: "assertive" },
+  ])(
+    "puts a $notice.kind notice into the $live live region that is on the page before any notice comes",
+    ({ notice, role, region: id, live }) => {
+      render(<NoticeHost queue={queue} />);
+      const region = screen.getByTestId(id);
+      expect(region).toHaveAttribute("aria-live", live);
+      expect(region).toBeEmptyDOMElement();
+      act(() => queue.show(notice));
+      expect(screen.getByTestId(id)).toBe(region);
+      expect(region).toContainElement(screen.getByRole(role));
+    },
+  );
 
   it("renders through the given view, one mounted view per notice from entry to exit", () => {
     mounted = 0;
