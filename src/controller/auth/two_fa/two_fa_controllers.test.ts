@@ -190,6 +190,23 @@ describe("the second factor's set-up", () => {
     expect([c.alert, c.isLoading]).toEqual(["newer", false]);
   });
 
+  it("keeps showing the load running while a newer one is on its way after an older reply", async () => {
+    const c = await setUp();
+    backend.script({ path: "/api/v1/user/profile/google-2fa", times: 1, ...info({ alert: "older" }) });
+    const older = c.twoFaGetProcess();
+    backend.script({
+      path: "/api/v1/user/profile/google-2fa",
+      delayMs: 200,
+      times: 1,
+      ...info({ alert: "newer" }),
+    });
+    const newer = c.twoFaGetProcess();
+    await older;
+    expect(c.isLoading).toBe(true);
+    await newer;
+    expect([c.alert, c.isLoading]).toEqual(["newer", false]);
+  });
+
   it("switches once while a change runs", async () => {
     const c = await setUp(info({}));
     backend.script({ path: "/api/v1/user/profile/google-2fa/status/update", delayMs: 100 });
