@@ -176,6 +176,24 @@ describe("the password change", () => {
     expect(view.getByTestId("change-password-button")).toBeTruthy();
   });
 
+  it("keeps a later sign-in's change shown running when one of an earlier sign-in ends first", async () => {
+    backend.script({ path: PATH, delayMs: 150, times: 1 });
+    typeAll("Password1!", "New1!", "New1!");
+    const earlier = controller().changePasswordProcess();
+    await act(async () => nav.back());
+    await act(async () => {
+      await LocalStorages.signOut();
+      await LocalStorages.saveToken("next-sign-in");
+    });
+    await act(async () => void nav.toNamed("/changePasswordScreen" as never));
+    backend.script({ path: PATH, delayMs: 400, times: 1 });
+    const later = controller().changePasswordProcess();
+    await act(() => earlier);
+    expect(controller().isLoading).toBe(true);
+    await act(() => later);
+    expect(controller().isLoading).toBe(false);
+  });
+
   it("never writes a password to the log", async () => {
     setLogEnabled(true);
     const lines: string[] = [];
