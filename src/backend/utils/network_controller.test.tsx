@@ -96,12 +96,34 @@ describe("NetworkController", () => {
     const device = fakeDevice(["wifi"]);
     InternetCheckDependencyInjection.init();
     await settle();
+    device.emit(["none"]);
+    act(() => void nav.handleSystemBack());
     act(() => void nav.dialog(() => <p>Confirm?</p>));
     device.emit(["cellular"]);
     expect(kinds()).toEqual(["route"]);
+    device.emit(["none"]);
+    act(() => void nav.handleSystemBack());
     act(() => void nav.bottomSheet(() => <p>sheet</p>));
     device.emit(["cellular"]);
     expect(kinds()).toEqual(["route", "sheet"]);
+  });
+
+  it.each<[string, ConnectionKind[]]>([
+    ["Wi-Fi to mobile data", ["cellular"]],
+    ["the same network told again", ["wifi"]],
+  ])("leaves an open dialog alone on a change while online: %s", async (_case, results) => {
+    const device = fakeDevice(["wifi"]);
+    InternetCheckDependencyInjection.init();
+    await settle();
+    act(() => void nav.dialog(() => <p>Confirm?</p>));
+    device.emit(results);
+    expect(kinds()).toEqual(["route", "dialog"]);
+    // Once back online after a loss, later changes are of the same kind.
+    device.emit(["none"]);
+    device.emit(["wifi"]);
+    expect(kinds()).toEqual(["route", "dialog"]);
+    device.emit(results);
+    expect(kinds()).toEqual(["route", "dialog"]);
   });
 
   it.each([
@@ -116,7 +138,7 @@ describe("NetworkController", () => {
       InternetCheckDependencyInjection.init();
       await settle();
       device.emit(["none"]);
-      const barrier = document.querySelector<HTMLElement>('[data-route="dialog"] [data-barrier]');
+      const barrier = document.querySelector<HTMLElement>('[data-route="offlineDialog"] [data-barrier]');
       expect(barrier?.style.background).toBe(colour);
       fireEvent.click(barrier!);
       expect(kinds()).toEqual(["route"]);

@@ -7,12 +7,16 @@ import { isDark } from "../../utils/themes";
 // In the first screen's code: this dialog must show when nothing more can be fetched.
 import { OfflineDialog } from "./offline_dialog";
 
+const OFFLINE_DIALOG = "offlineDialog";
+
 /** Watches connectivity for the whole run and covers the app while it is offline. */
 export class NetworkController extends Controller {
   private connectionStatus: ConnectionKind[] = [];
   // Connectivity is known before the first route exists; those results wait for it.
   private early: ConnectionKind[][] = [];
   private waitingForRoute = false;
+  // The last result said offline.
+  private offline = false;
 
   override onInit(): void {
     this._initConnectivity().catch(failed("Connectivity check"));
@@ -42,11 +46,18 @@ export class NetworkController extends Controller {
     }
     const online = results.length > 0 && results[0] !== "none";
     if (online) {
-      if (nav.isDialogOpen) nav.back();
+      // Only a connection that returns closes a dialog. The device also tells of changes while it stays
+      // online (Wi-Fi to mobile data; on Android each return to the app and many a change of the network's
+      // state): those leave the person's dialog alone.
+      const returning = this.offline || nav.stack.some((e) => e.name === OFFLINE_DIALOG);
+      this.offline = false;
+      if (returning && nav.isDialogOpen) nav.back();
       return;
     }
+    this.offline = true;
     nav
       .dialog(() => <OfflineDialog />, {
+        name: OFFLINE_DIALOG,
         barrierColor: isDark() ? "rgba(40, 41, 42, 1)" : "rgba(255, 255, 255, 1)",
         barrierDismissible: true,
       })
