@@ -331,7 +331,7 @@ describe("DashboardController", () => {
       expect(quotes).toEqual([]);
     });
 
-    it('empties the offer before a refresh: after a failed one the next keystroke sends "type": ""', async () => {
+    it("empties the offer before a refresh: after a failed one a keystroke sends no quote without a receive method", async () => {
       const { c, quotes, indexCall } = await start();
       c.onTransactionTypeChanged("Mobile Money");
       indexCall.mockResolvedValueOnce(undefined);
@@ -344,7 +344,8 @@ describe("DashboardController", () => {
       ]);
       expect(c.selectedTransactionType).toBe("");
       c.onAmountChanged("5");
-      expect(quotes.at(-1)?.body.type).toBe("");
+      expect(quotes).toEqual([]);
+      expect(errors).toEqual([NO_TRANSACTION_TYPE]);
     });
 
     it("shows the picked receive method's feature text and quotes with its title", async () => {

@@ -214,7 +214,9 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
 
   /** The re-quote of every view: refused with a notice while the back end offers no receive method. */
   onTransactionTypeProcess(): Promise<SendRemittanceModel | undefined> {
-    if ((this._getTransactionTypeModel?.data.transactionType.length ?? 0) === 0) {
+    const offered = this._getTransactionTypeModel?.data.transactionType.length ?? 0;
+    // A reload that failed emptied the receive methods: a quote would go out with "type" "".
+    if (offered === 0 || this.transactionTypeTitles.length === 0) {
       CustomSnackBar.error(NO_TRANSACTION_TYPE);
       return Promise.resolve(undefined);
     }
