@@ -348,6 +348,50 @@ describe("DashboardController", () => {
       expect(errors).toEqual([NO_TRANSACTION_TYPE]);
     });
 
+    it("quotes a typed amount again after a refresh, for the first choices, and drops the earlier choices' reply", async () => {
+      const { c, quotes, indexCall } = await start();
+      c.onAmountChanged("50");
+      quotes[0]?.resolve(quoteReply("bdt-50", { receive_money: 6000 }));
+      await settle();
+      c.onReceivingCurrencyChanged(c._getTransactionTypeModel!.data.receiverCurrency[1]!);
+      const held: ((reply: ReturnType<typeof indexReply>) => void)[] = [];
+      indexCall.mockImplementationOnce(() => new Promise((resolve) => held.push(resolve)));
+      c.refresh();
+      held[0]?.(indexReply());
+      await settle();
+      expect(quotes.map((q) => [q.body.send_money, q.body.receiver_currency, q.body.type])).toEqual([
+        ["50", "11", "Bank Transfer"],
+        ["50", "12", "Bank Transfer"],
+        ["50", "11", "Bank Transfer"],
+      ]);
+      // The Nigerian quote answers only now: it is not shown beside the first currency again.
+      quotes[1]?.resolve(quoteReply("ngn-50", { receive_money: 37000 }));
+      await settle();
+      expect([c.receiverCurrencyCode, c.receiveMoneyController.text, stored("identifierKey")]).toEqual([
+        "BDT",
+        "6000.00",
+        "bdt-50",
+      ]);
+      quotes[2]?.resolve(quoteReply("bdt-50-again", { receive_money: 6001 }));
+      await settle();
+      expect([c.receiveMoneyController.text, stored("identifierKey")]).toEqual(["6001.00", "bdt-50-again"]);
+    });
+
+    it("does not take in the earlier choices' reply after a refresh that offers no receive method", async () => {
+      const { c, quotes, indexCall } = await start();
+      c.onAmountChanged("50");
+      indexCall.mockResolvedValueOnce(indexReply({ transaction_type: [] }));
+      c.refresh();
+      await settle();
+      quotes[0]?.resolve(quoteReply("usd-bdt-50", { receive_money: 6000 }));
+      await settle();
+      expect([quotes.length, c.receiveMoneyController.text, stored("identifierKey")]).toEqual([
+        1,
+        "",
+        undefined,
+      ]);
+    });
+
     it("shows the picked receive method's feature text and quotes with its title", async () => {
       const { c, quotes } = await start();
       c.sendMoneyController.setText("5");

@@ -266,9 +266,21 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     this.requote();
   }
 
-  /** Pull-to-refresh: reloads the offer (the choices return to the first entries) and asks for no quote. */
+  /**
+   * Pull-to-refresh: reloads the offer, and the choices return to the first entries. The figures and the
+   * stored identifier were those of the earlier choices, so a typed amount is quoted again for the new
+   * ones; a quote still on its way for the earlier choices is not taken in.
+   */
   refresh(): void {
-    this.getTransactionTypeInfoProcess().catch(failed("Reloading the currencies"));
+    this.getTransactionTypeInfoProcess()
+      .then((reply) => {
+        if (!reply) return;
+        if (this.sendMoneyController.text !== "" && reply.data.transactionType.length > 0) {
+          return this.sendRemittanceProcessMethod();
+        }
+        this.newestQuote++;
+      })
+      .catch(failed("Reloading the currencies"));
   }
 
   private requote(): void {
