@@ -167,6 +167,27 @@ describe("the dashboard", () => {
     await page.context().close();
   });
 
+  it("takes the digits and decimal separator of a right-to-left keyboard, and sends them as 0-9 and a point", async () => {
+    const page = await newPage(browser());
+    const replies = recordQuoteReplies(page);
+    await signInToDashboard(page);
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await allAnswered(replies);
+    const amount = page.getByTestId("send-amount-input");
+    await amount.click();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("٢٥٠٫٥", { delay: 30 });
+    assert.equal(await amount.inputValue(), "250.5");
+    const sent = await allAnswered(replies);
+    assert.deepEqual(
+      sent.slice(1).map((r) => (r.json as Record<string, string>).send_money),
+      ["2", "25", "250", "250.", "250.5"],
+    );
+    await page.getByTestId("quote-convert").filter({ hasText: "250.50" }).waitFor();
+    await page.context().close();
+  });
+
   it("says so when a quote reply does not match its record, and keeps the last good quote", async () => {
     const page = await newPage(browser());
     const replies = recordQuoteReplies(page);

@@ -9,7 +9,11 @@ describe("filterAmount", () => {
     ["", ".5", ".5"],
     ["12", "a12", ""],
     ["12", "1a2", "1"],
-    ["", "١٢", ""],
+    // A right-to-left keyboard's digits and decimal separator, Arabic-Indic and Persian.
+    ["", "١٢", "12"],
+    ["", "١٢٫٥٠٩", "12.50"],
+    ["", "۱۰۰", "100"],
+    ["12", "12a٣", "12"],
     // A longer paste is cut to 7 characters; a full field refuses one more.
     ["", "123456789", "1234567"],
     ["1234567", "12345678", "1234567"],

@@ -2,6 +2,7 @@ import {
   applyFormatters,
   FilteringTextInputFormatter,
   type InputFormatter,
+  westernDigits,
 } from "../../../widgets/inputs/input_formatters";
 
 const MAX_LENGTH = 7;
@@ -16,7 +17,11 @@ function limitLength(max: number): InputFormatter {
 }
 
 // Leading digits, at most one point and two decimals (whatever follows is dropped), then the length limit.
-const AMOUNT_FORMATTERS = [FilteringTextInputFormatter.allow(/(^\d*\.?\d{0,2})/), limitLength(MAX_LENGTH)];
+const AMOUNT_FORMATTERS = [
+  westernDigits,
+  FilteringTextInputFormatter.allow(/(^\d*\.?\d{0,2})/),
+  limitLength(MAX_LENGTH),
+];
 
 /** The text the amount field keeps when the person turns `oldText` into `newText`. */
 export function filterAmount(oldText: string, newText: string): string {

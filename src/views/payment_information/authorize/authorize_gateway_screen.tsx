@@ -8,9 +8,8 @@ import { Dimensions } from "../../../utils/dimensions";
 import { AnimatedButton } from "../../../widgets/buttons/animated_button";
 import { CustomTextInputField } from "../../../widgets/inputs/custom_text_input_field";
 import { Form, FormState } from "../../../widgets/inputs/form";
-import { FilteringTextInputFormatter } from "../../../widgets/inputs/input_formatters";
 import { PaymentAppBar, PaymentPage } from "../payment_widgets";
-import { CardNumberFormatter, ExpiryDateFormatter } from "./card_formatters";
+import { CARD_NUMBER_FORMATTERS, EXPIRY_FORMATTERS } from "./card_formatters";
 
 const gap = <div style={{ height: Dimensions.marginSizeVertical * 0.75 }} />;
 
@@ -40,7 +39,7 @@ export const AuthorizeGatewayScreen = observer(function AuthorizeGatewayScreen()
           prefixIconPath=""
           isValidator
           keyboardType="number"
-          inputFormatters={[FilteringTextInputFormatter.digitsOnly, CardNumberFormatter.formatEditUpdate]}
+          inputFormatters={CARD_NUMBER_FORMATTERS}
           autoComplete="cc-number"
           testId="card-number"
         />
@@ -51,7 +50,7 @@ export const AuthorizeGatewayScreen = observer(function AuthorizeGatewayScreen()
           hint="YY/MM"
           prefixIconPath=""
           isValidator
-          inputFormatters={[FilteringTextInputFormatter.digitsOnly, ExpiryDateFormatter.formatEditUpdate]}
+          inputFormatters={EXPIRY_FORMATTERS}
           autoComplete="cc-exp"
           testId="card-expiry"
         />

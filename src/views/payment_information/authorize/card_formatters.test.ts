@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { applyFormatters, FilteringTextInputFormatter } from "../../../widgets/inputs/input_formatters";
-import { CardNumberFormatter, ExpiryDateFormatter } from "./card_formatters";
+import { applyFormatters } from "../../../widgets/inputs/input_formatters";
+import { CARD_NUMBER_FORMATTERS, EXPIRY_FORMATTERS } from "./card_formatters";
 
 // As the card form runs them: digits only first, then the formatter.
-const card = (typed: string) =>
-  applyFormatters([FilteringTextInputFormatter.digitsOnly, CardNumberFormatter.formatEditUpdate], "", typed);
-const expiry = (typed: string) =>
-  applyFormatters([FilteringTextInputFormatter.digitsOnly, ExpiryDateFormatter.formatEditUpdate], "", typed);
+const card = (typed: string) => applyFormatters(CARD_NUMBER_FORMATTERS, "", typed);
+const expiry = (typed: string) => applyFormatters(EXPIRY_FORMATTERS, "", typed);
 
 describe("the card form's formatters", () => {
   it.each([
@@ -18,6 +16,9 @@ describe("the card form's formatters", () => {
     ["123456789", "1234 5678 9"],
     ["4111 ", "4111"],
     ["", ""],
+    // A right-to-left keyboard's digits, Arabic-Indic and Persian.
+    ["٤١١١١١١١١١١١١١١١", "4111 1111 1111 1111"],
+    ["۴۱۱۱۱", "4111 1"],
   ])("card number %j shows %j", (typed, shown) => {
     expect(card(typed)).toBe(shown);
   });
@@ -30,6 +31,7 @@ describe("the card form's formatters", () => {
     ["1230", "12/30"],
     ["12345", "12/345"],
     ["12/30", "12/30"],
+    ["١٢٣٠", "12/30"],
   ])("expiry %j shows %j", (typed, shown) => {
     expect(expiry(typed)).toBe(shown);
   });

@@ -1,4 +1,8 @@
-import type { InputFormatter } from "../../../widgets/inputs/input_formatters";
+import {
+  FilteringTextInputFormatter,
+  type InputFormatter,
+  westernDigits,
+} from "../../../widgets/inputs/input_formatters";
 
 /** Groups the digits by four with single blanks: 123456789 gives "1234 5678 9". */
 export const CardNumberFormatter = {
@@ -13,3 +17,15 @@ export const ExpiryDateFormatter = {
     return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
   }) as InputFormatter,
 };
+
+// Digits only (those of a right-to-left keyboard written as 0-9), then the grouping.
+export const CARD_NUMBER_FORMATTERS = [
+  westernDigits,
+  FilteringTextInputFormatter.digitsOnly,
+  CardNumberFormatter.formatEditUpdate,
+];
+export const EXPIRY_FORMATTERS = [
+  westernDigits,
+  FilteringTextInputFormatter.digitsOnly,
+  ExpiryDateFormatter.formatEditUpdate,
+];
