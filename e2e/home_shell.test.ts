@@ -5,6 +5,7 @@ import {
   browserPerFile,
   pageWithStoredKeys,
   SETTINGS_FILE,
+  signIn,
   signInToHomeShell,
   storedFile,
 } from "./app_steps";
@@ -131,6 +132,56 @@ describe("home shell", () => {
     // Nothing to go back to.
     await page.goBack().catch(() => undefined);
     await waitForRoute(page, "/onBoardScreen");
+    await page.context().close();
+  });
+
+  it("asks the back end anew after a sign-out, even for a reply the browser was allowed to keep", async () => {
+    const page = await freshPage();
+    const notifications = "/api/v1/user/notification";
+    const firstOnly = "Meant for the first sign-in only.";
+    // The first sign-in's list comes with headers that let a browser keep it for ten minutes; the next
+    // person to sign in on the device must not be shown it.
+    await backend.script({
+      method: "GET",
+      path: notifications,
+      status: 200,
+      headers: { "cache-control": "private, max-age=600" },
+      json: {
+        message: { success: ["ok"] },
+        data: {
+          notification: [
+            {
+              id: 9,
+              message: firstOnly,
+              created_at: "2024-03-05T09:15:00Z",
+              updated_at: "2024-03-05T09:15:00Z",
+            },
+          ],
+        },
+        type: "success",
+      },
+      times: 1,
+    });
+    const firstToken = await signInToHomeShell(page);
+    await page.getByTestId("bottom-item-1").click();
+    await page.getByText(firstOnly).waitFor();
+    await page.getByTestId("open-menu").click();
+    await page.getByTestId("menu-appLSignOut").click();
+    await page.getByTestId("sign-out-okay").click();
+    await waitForRoute(page, "/onBoardScreen");
+    await page.getByTestId("onboard-sign-in").click();
+    await waitForRoute(page, "/signInScreen");
+    const secondToken = await signIn(page);
+    await waitForRoute(page, "/bottomNavBar");
+    await page.getByTestId("bottom-item-1").click();
+    await page.getByTestId("notification-card").first().waitFor();
+
+    const sent = await backend.requests({ method: "GET", path: notifications });
+    assert.deepEqual(
+      sent.map((r) => r.headers.authorization),
+      [`Bearer ${firstToken}`, `Bearer ${secondToken}`],
+    );
+    assert.equal(await page.getByText(firstOnly).count(), 0);
     await page.context().close();
   });
 

@@ -140,7 +140,9 @@ function objectOf(reply: Reply): JsonObject {
 async function send(url: string, init: RequestInit): Promise<Reply> {
   let response: Response;
   try {
-    response = await fetch(url, init);
+    // Never from the browser's cache: the same address answers each person with their own data, and a
+    // reply the back end lets browsers keep would be shown to whoever signs in next.
+    response = await fetch(url, { ...init, cache: "no-store" });
   } catch (e) {
     // fetch rejects with a TypeError for every network-level failure.
     throw new ConnectionError(String(e));
