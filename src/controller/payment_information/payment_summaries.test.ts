@@ -3,6 +3,7 @@ import { ReceiptPaymentStoredModel } from "../../backend/model/send_remittance/p
 import { parseJson } from "../../platform/json";
 import { asObject } from "../../platform/readers";
 import {
+  gatewayAmount,
   NO_RATE,
   paymentSummaryOf,
   recipientSummaryOf,
@@ -62,6 +63,21 @@ describe("the preview's summaries", () => {
       payableAmount: "11330.50 BDT",
       willGetAmount: "10670.00 BDT",
     });
+  });
+
+  it.each([
+    ["11330.5", "11330.50"],
+    ["103", "103.00"],
+    ["0", "0.00"],
+    ["103.456", "103.456"],
+    ["0.00123456", "0.00123456"],
+    ["0.000000001", "0.00"],
+    ["105.55000000000001", "105.55"],
+    ["1.005", "1.005"],
+    ["1e21", "1e+21"],
+  ])("shows the payable amount %s in the gateway's currency as %s", (payable, shown) => {
+    expect(remittanceSummaryOf(stored({ payable_amount: payable })).payableAmount).toBe(`${shown} BDT`);
+    expect(gatewayAmount(Number(payable))).toBe(shown);
   });
 
   it.each([

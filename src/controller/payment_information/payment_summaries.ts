@@ -3,6 +3,17 @@ import type { ReceiptPaymentStoredModel } from "../../backend/model/send_remitta
 /** Fixed-point with exactly two digits after the point: 100 gives "100.00". */
 const twoDecimals = (value: number) => value.toFixed(2);
 
+/**
+ * An amount in the gateway's currency, which may be a crypto currency kept to 8 decimals: two decimals,
+ * or as many as it has up to 8, so that 0.00123456 BTC is not shown (and paid) as 0.00.
+ */
+export function gatewayAmount(value: number): string {
+  const full = value.toFixed(8);
+  if (!full.includes(".")) return twoDecimals(value);
+  const trimmed = full.replace(/0+$/, "");
+  return trimmed.length - trimmed.indexOf(".") - 1 <= 2 ? twoDecimals(value) : trimmed;
+}
+
 /** The shortest form that reads back as the same number, with at least one digit after the point. */
 export function shortestDecimal(value: number): string {
   const text = String(value);
@@ -47,7 +58,7 @@ export function remittanceSummaryOf(record: ReceiptPaymentStoredModel): Remittan
     exchangeRate: `1 ${d.senderCurrency} = ${rate} ${d.receiverCurrency}`,
     totalFeesAndCharges: `${twoDecimals(d.fees)} ${d.senderCurrency}`,
     convertAmount: `${twoDecimals(d.convertAmount)} ${d.senderCurrency}`,
-    payableAmount: `${twoDecimals(d.payableAmount)} ${d.currency.code}`,
+    payableAmount: `${gatewayAmount(d.payableAmount)} ${d.currency.code}`,
     willGetAmount: `${twoDecimals(d.receiveMoney)} ${d.receiverCurrency}`,
   };
 }
