@@ -42,11 +42,11 @@ describe("password recovery", () => {
       assert.equal(await page.evaluate(() => location.hash), "#/otpVerification");
       assert.deepEqual(await cells(page), [..."123457"]);
 
-      // A pasted code replaces what was typed.
+      // A pasted code replaces what was typed; a code copied with blanks around and inside it keeps its digits.
       await codeInput(page).focus();
       for (let i = 0; i < 6; i++) await page.keyboard.press("Backspace");
       assert.deepEqual(await cells(page), ["", "", "", "", "", ""]);
-      await page.evaluate(() => navigator.clipboard.writeText("123456"));
+      await page.evaluate(() => navigator.clipboard.writeText(" 123 456\n"));
       await page.keyboard.press("Control+V");
       assert.deepEqual(await cells(page), [..."123456"]);
       await page.getByTestId("code-submit").click();

@@ -1,4 +1,4 @@
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
+import { OTPInput, type SlotProps } from "input-otp";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { LanguageController } from "../../language/language_controller";
@@ -15,6 +15,26 @@ import { FieldError } from "./input_card";
 import "./six_cell_code_field.css";
 
 export const CODE_LENGTH = 6;
+
+// Arabic-Indic and Persian digits, which Arabic and Persian keyboards type, count as the digits they are.
+const DIGITS = "0-9\u0660-\u0669\u06F0-\u06F9";
+const ONLY_DIGITS = `^[${DIGITS}]+$`;
+const NOT_DIGIT = new RegExp(`[^${DIGITS}]`, "g");
+
+/** The code as the back end reads it: Western digits. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+    String(d.charCodeAt(0) - (d >= "\u06F0" ? 0x06f0 : 0x0660)),
+  );
+}
+
+/**
+ * A pasted code keeps only its digits: a code copied from a message often comes with blanks, a dash between
+ * its halves or the words around it, and the field would otherwise refuse the paste whole.
+ */
+export function pastedDigits(text: string): string {
+  return text.replace(NOT_DIGIT, "");
+}
 
 export interface SixCellCodeFieldProps {
   controller: TextEditingController;
@@ -43,7 +63,8 @@ export const SixCellCodeField = observer(function SixCellCodeField(props: SixCel
   const brand = CustomColor.primaryLightColor;
   const digitColor = isDark() ? white : brand;
 
-  const change = (text: string) => {
+  const change = (typed: string) => {
+    const text = westernDigits(typed);
     controller.setText(text);
     props.onChanged(text);
     check();
@@ -77,7 +98,8 @@ export const SixCellCodeField = observer(function SixCellCodeField(props: SixCel
         value={controller.text}
         onChange={change}
         maxLength={CODE_LENGTH}
-        pattern={REGEXP_ONLY_DIGITS}
+        pattern={ONLY_DIGITS}
+        pasteTransformer={pastedDigits}
         inputMode="numeric"
         autoComplete="one-time-code"
         pushPasswordManagerStrategy="none"

@@ -33,8 +33,9 @@ function show(signUp = false) {
   render(<Harness controller={controller} signUp={signUp} />);
   const input = screen.getByRole("textbox", { name: "Verification code" });
   const type = (value: string) => fireEvent.change(input, { target: { value } });
+  const paste = (text: string) => fireEvent.paste(input, { clipboardData: { getData: () => text } });
   const validate = () => act(() => form.validate());
-  return { controller, input, type, validate };
+  return { controller, input, type, paste, validate };
 }
 
 beforeEach(async () => {
@@ -59,11 +60,32 @@ describe("the six-cell code entry", () => {
     ["12a", ""],
     ["abcdef", ""],
     ["12 34", ""],
+    // Arabic-Indic and Persian keyboards' digits
+    ["١٢٣٤٥٦", "123456"],
+    ["۰۱۲۳۴۵", "012345"],
   ])("typing %j leaves %j", (typed, kept) => {
     const { controller, type } = show();
     type(typed);
     expect(controller.pinController.text).toBe(kept);
     expect(controller.changes.at(-1) ?? "").toBe(kept);
+  });
+
+  it.each([
+    // pasted, what the field and the controller hold
+    ["123456", "123456"],
+    ["123 456", "123456"],
+    [" 123456\n", "123456"],
+    ["123-456", "123456"],
+    ["Your code is 123456", "123456"],
+    ["١٢٣ ٤٥٦", "123456"],
+    ["1234567", "123456"],
+    ["no code", ""],
+  ])("pasting %j leaves %j", (pasted, kept) => {
+    const { controller, input, paste } = show();
+    paste(pasted);
+    expect(controller.pinController.text).toBe(kept);
+    expect(controller.changes.at(-1) ?? "").toBe(kept);
+    expect((input as HTMLInputElement).value).toBe(kept);
   });
 
   it.each([
