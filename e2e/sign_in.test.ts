@@ -148,6 +148,26 @@ describe("sign-in", () => {
     await page.context().close();
   });
 
+  it("keeps the keyboard's place on the sign-in button through a failed sign-in", async () => {
+    const page = await newPage(browser());
+    await walkToSignIn(page);
+    await page.getByTestId("sign-in-email").locator("input").fill(DEMO_USER.email);
+    await page.getByTestId("sign-in-password").locator("input").fill("not-the-password");
+    await page.getByTestId("sign-in-button").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("notice").waitFor();
+    await page.getByTestId("sign-in-button").waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+    assert.equal(await focused(), "sign-in-button");
+    // And the next press goes out again from there.
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("data-testid") === "sign-in-button",
+    );
+    assert.equal((await backend.requests({ path: "/api/v1/login" })).length, 2);
+    await page.context().close();
+  });
+
   it("checks for empty fields before sending anything", async () => {
     const page = await newPage(browser());
     await walkToSignIn(page);

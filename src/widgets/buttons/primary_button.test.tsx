@@ -1,4 +1,5 @@
-import { fireEvent, render, screen as view } from "@testing-library/react";
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
+import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { screen } from "../../platform/screen";
@@ -15,6 +16,19 @@ beforeEach(async () => {
   await installMemoryStore();
   await startLanguage([pack("en", { appLContinue: "Continue" })]);
 });
+
+let setLoading: (value: boolean) => void = () => {};
+
+function LoadingHarness() {
+  const [loading, set] = useState(false);
+  setLoading = (value) => act(() => set(value));
+  return (
+    <>
+      <input aria-label="before" />
+      <PrimaryButton title="appLContinue" onPressed={() => set(true)} loading={loading} testId="go" />
+    </>
+  );
+}
 
 describe("PrimaryButton", () => {
   it("runs its action and shows the translated title", () => {
@@ -46,6 +60,35 @@ describe("PrimaryButton", () => {
     expect(view.queryByRole("progressbar")).toBeNull();
     fireEvent.click(view.getByTestId("go"));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  describe("a press from the keyboard keeps its place while the button is loading", () => {
+    it("the indicator holds the focus, and the button takes it back when it returns", () => {
+      render(<LoadingHarness />);
+      const button = view.getByTestId("go");
+      button.focus();
+      fireEvent.click(button);
+      const indicator = view.getByRole("progressbar", { name: "Loading" });
+      expect(document.activeElement).toBe(indicator);
+      expect(indicator.tabIndex).toBe(-1);
+      setLoading(false);
+      expect(document.activeElement).toBe(view.getByTestId("go"));
+    });
+
+    it("leaves focus alone when the press did not come with it, or when the person moved on", () => {
+      render(<LoadingHarness />);
+      fireEvent.click(view.getByTestId("go"));
+      expect(document.activeElement).toBe(document.body);
+      setLoading(false);
+      expect(document.activeElement).toBe(document.body);
+
+      view.getByTestId("go").focus();
+      fireEvent.click(view.getByTestId("go"));
+      const before = view.getByLabelText("before");
+      before.focus();
+      setLoading(false);
+      expect(document.activeElement).toBe(before);
+    });
   });
 
   it("is full width, 0.8 of the button height high, in the brand colour with a radius of 0.7 × the radius", () => {
