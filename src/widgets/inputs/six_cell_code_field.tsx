@@ -12,6 +12,7 @@ import { Dimensions } from "../../utils/dimensions";
 import { isDark } from "../../utils/themes";
 import { type FieldValidator, useLiveFieldValidation } from "./form";
 import { FieldError } from "./input_card";
+import { westernDigits } from "./input_formatters";
 import "./six_cell_code_field.css";
 
 export const CODE_LENGTH = 6;
@@ -20,13 +21,6 @@ export const CODE_LENGTH = 6;
 const DIGITS = "0-9\u0660-\u0669\u06F0-\u06F9";
 const ONLY_DIGITS = `^[${DIGITS}]+$`;
 const NOT_DIGIT = new RegExp(`[^${DIGITS}]`, "g");
-
-/** The code as the back end reads it: Western digits. */
-export function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
-    String(d.charCodeAt(0) - (d >= "\u06F0" ? 0x06f0 : 0x0660)),
-  );
-}
 
 /**
  * A pasted code keeps only its digits: a code copied from a message often comes with blanks, a dash between
@@ -64,7 +58,8 @@ export const SixCellCodeField = observer(function SixCellCodeField(props: SixCel
   const digitColor = isDark() ? white : brand;
 
   const change = (typed: string) => {
-    const text = westernDigits(typed);
+    // The back end reads Western digits.
+    const text = westernDigits(controller.text, typed);
     controller.setText(text);
     props.onChanged(text);
     check();
