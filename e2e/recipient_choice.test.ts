@@ -60,6 +60,39 @@ describe("the recipient choice for a transfer", () => {
     await page.context().close();
   });
 
+  it("marks the recipient the back end has again when it refuses a new choice, and the payment goes on with that one", async () => {
+    const page = await newPage(browser());
+    const identifier = await openChoice(page);
+    const rahim = page.getByTestId("recipient-101");
+    await rahim.getByTestId("recipient-select").click();
+    await page.getByTestId("beneficiaries-next").waitFor();
+    await backend.script({
+      path: CHOICE_PATH,
+      method: "POST",
+      status: 422,
+      times: 1,
+      json: { message: { error: ["This recipient cannot receive the transfer."] } },
+    });
+    await page.getByTestId("recipient-102").getByTestId("recipient-select").click();
+    await page.getByText("This recipient cannot receive the transfer.").waitFor();
+    await rahim.getByTestId("recipient-select").filter({ hasText: "Selected" }).waitFor();
+    assert.equal(
+      await page.getByTestId("recipient-102").getByTestId("recipient-select").innerText(),
+      "Select",
+    );
+    assert.deepEqual(await choices(), [
+      { beneficiary_id: 101, identifier },
+      { beneficiary_id: 102, identifier },
+    ]);
+
+    await page.getByTestId("beneficiaries-next").click();
+    await waitForRoute(page, "/paymentInformationScreen");
+    await page.getByTestId("payment-proceed").click();
+    await waitForRoute(page, "/paymentPreviewScreen");
+    await page.getByTestId("recipient-summary").getByText("Rahim  Uddin").waitFor();
+    await page.context().close();
+  });
+
   it("keeps the screen usable with the list's notice when the list reply does not match its record", async () => {
     const page = await newPage(browser());
     await signInToHomeShell(page, { timeoutMs: 10_000 });

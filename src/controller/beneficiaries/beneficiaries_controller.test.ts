@@ -78,6 +78,34 @@ describe("BeneficiariesController", () => {
     expect(chosenOnTheBackEnd(identifier)).toBe(102);
   });
 
+  it.each([
+    ["no recipient, when none was told before", [], 0],
+    ["the recipient told before", [101], 101],
+  ])("marks %s again when the back end refuses a choice", async (_what, before, marked) => {
+    const identifier = await withTransfer();
+    const c = new BeneficiariesController();
+    for (const id of before) {
+      c.onSelect(id);
+      await expect.poll(() => chosenOnTheBackEnd(identifier)).toBe(id);
+    }
+    kit.backend.script({ path: `/api/v1${CHOICE}`, status: 422, times: 1 });
+    c.onSelect(102);
+    await expect.poll(() => kit.sent(CHOICE).length).toBe(before.length + 1);
+    await expect.poll(() => c.selectedBeneficiaryId).toBe(marked);
+    expect(c.isBeneficiarySelected).toBe(marked !== 0);
+    expect(kit.errors).toContain("Something went Wrong!");
+  });
+
+  it("keeps a newer choice when an earlier one is refused", async () => {
+    const identifier = await withTransfer();
+    const c = new BeneficiariesController();
+    kit.backend.script({ path: `/api/v1${CHOICE}`, status: 422, times: 1 });
+    c.onSelect(101);
+    c.onSelect(102);
+    await expect.poll(() => chosenOnTheBackEnd(identifier)).toBe(102);
+    expect([c.selectedBeneficiaryId, c.isBeneficiarySelected]).toEqual([102, true]);
+  });
+
   it("shows the newest list when an older request comes back after it", async () => {
     const identifier = await withTransfer();
     const c = new BeneficiariesController();

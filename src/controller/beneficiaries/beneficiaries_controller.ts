@@ -23,6 +23,8 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
   _beneficiariesListModel: BeneficiariesListModel | undefined = undefined;
   _sendBeneficiaryModel: CommonSuccessModel | undefined = undefined;
   private closed = false;
+  // The recipient the back end last accepted for the transfer; 0 for none yet.
+  private toldId = 0;
   // Choices go out one after another, so the back end receives the last one last.
   private choiceQueue: Promise<unknown> = Promise.resolve();
   // Only the newest list request's reply is shown.
@@ -38,6 +40,7 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
       setLoading: action,
       keepList: action,
       onSelect: action,
+      choiceAnswered: action,
     });
   }
 
@@ -100,12 +103,27 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
     const body = { beneficiary_id: this.selectedBeneficiaryId, identifier: storedIdentifier() ?? "" };
     const sent = this.choiceQueue.then(async () => {
       const reply = await this.sendBeneficiaryApiProcess(body);
-      if (reply && !this.closed) this._sendBeneficiaryModel = reply;
+      if (!this.closed) this.choiceAnswered(body.beneficiary_id, reply);
       if (!reply) log.error("The back end was not told the chosen recipient");
       return reply;
     });
     this.choiceQueue = sent.catch(() => undefined);
     return sent;
+  }
+
+  /**
+   * A refused choice that is still the one shown gives way to the recipient the back end has, so that
+   * "Next" does not go on to pay someone other than the one marked.
+   */
+  choiceAnswered(id: number, reply: CommonSuccessModel | undefined): void {
+    if (reply) {
+      this._sendBeneficiaryModel = reply;
+      this.toldId = id;
+      return;
+    }
+    if (this.selectedBeneficiaryId !== id) return;
+    this.selectedBeneficiaryId = this.toldId;
+    this.isBeneficiarySelected = this.toldId !== 0;
   }
 }
 
