@@ -1,14 +1,23 @@
 // The card payment: the back end's identifier for the card form, then the card's submission.
-import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import type { AuthorizeModel } from "../../backend/model/submit_data/authorize_payment_model";
 import { nav } from "../../platform/navigation";
 import type { TextEditingController } from "../../platform/text_editing_controller";
 import { paymentScreens } from "./payment_screens";
-import { couponOfThisPayment, failed, paidUnseen, type Services, type StepGuard } from "./payment_steps";
+import {
+  couponOfThisPayment,
+  failed,
+  type PreviewedTransfer,
+  paidUnseen,
+  previewedIdentifier,
+  type Services,
+  type StepGuard,
+} from "./payment_steps";
 
 /** What the card steps read and write on the payment road's controller. */
-export interface CardRoad extends Pick<Services, "authorizeInsertApi" | "authorizeSubmitDataProcessApi"> {
+export interface CardRoad
+  extends Pick<Services, "authorizeInsertApi" | "authorizeSubmitDataProcessApi">,
+    PreviewedTransfer {
   readonly cardNumberController: TextEditingController;
   readonly expiryDateController: TextEditingController;
   readonly cvvController: TextEditingController;
@@ -22,7 +31,7 @@ export interface CardRoad extends Pick<Services, "authorizeInsertApi" | "authori
 export async function startCard(road: CardRoad, guard: StepGuard): Promise<AuthorizeModel | undefined> {
   const startedOn = nav.top?.id;
   await guard.once("submitDataLoading", async () => {
-    const record = await road.authorizeInsertApi({ identifier: LocalStorages.getIdentifierKey() });
+    const record = await road.authorizeInsertApi({ identifier: previewedIdentifier(road) });
     if (!record || guard.closed()) return failed("the card step yielded nothing");
     road._authorizeModel = record;
     road.setText("authorizeIdentifier", record.data.identifier);

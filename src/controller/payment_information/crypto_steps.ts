@@ -1,14 +1,24 @@
 // The crypto payment: the address and inputs the back end gives, then the confirmation of what was typed.
-import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import type { TatumGatewayModel } from "../../backend/model/tatum/tatum_gateway_model";
 import { nav } from "../../platform/navigation";
 import { type DynamicField, dynamicFieldsOf, typedValuesOf } from "./payment_fields";
 import { paymentScreens } from "./payment_screens";
-import { failed, type InputsRoad, type Services, type StepGuard, textAtOf } from "./payment_steps";
+import {
+  failed,
+  type InputsRoad,
+  type PreviewedTransfer,
+  previewedIdentifier,
+  type Services,
+  type StepGuard,
+  textAtOf,
+} from "./payment_steps";
 
 /** What the crypto steps read and write on the payment road's controller. */
-export interface CryptoRoad extends Pick<Services, "tatumInsertApi" | "tatumConfirmApiProcess">, InputsRoad {
+export interface CryptoRoad
+  extends Pick<Services, "tatumInsertApi" | "tatumConfirmApiProcess">,
+    InputsRoad,
+    PreviewedTransfer {
   _tatumGatewayModel: TatumGatewayModel | undefined;
   _addMoneyConfirm: CommonSuccessModel | undefined;
   setText(key: "tatumAddress", value: string): void;
@@ -22,7 +32,7 @@ export async function startCrypto(
   const startedOn = nav.top?.id;
   await guard.once("submitDataLoading", async () => {
     road.clearInputs();
-    const record = await road.tatumInsertApi({ identifier: LocalStorages.getIdentifierKey() });
+    const record = await road.tatumInsertApi({ identifier: previewedIdentifier(road) });
     if (!record || guard.closed()) return failed("the crypto start yielded nothing");
     road._tatumGatewayModel = record;
     const info = record.data.addressInfo;

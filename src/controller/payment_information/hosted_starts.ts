@@ -1,10 +1,16 @@
-import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { IdentifierBody } from "../../backend/services/send_remittance/send_remittance_api_services";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { nav } from "../../platform/navigation";
 import type { HostedGateway } from "./payment_dispatch";
 import { paymentScreens } from "./payment_screens";
-import { couponOfThisPayment, failed, type Services, type StepGuard } from "./payment_steps";
+import {
+  couponOfThisPayment,
+  failed,
+  type PreviewedTransfer,
+  previewedIdentifier,
+  type Services,
+  type StepGuard,
+} from "./payment_steps";
 
 /** What every hosted-page gateway's start reply holds that the app reads. */
 export interface HostedReply {
@@ -82,7 +88,7 @@ export const hostedStarts: Record<HostedGateway, HostedStart> = {
 };
 
 /** What a hosted-page start reads and writes on the payment road's controller. */
-export interface HostedRoad extends Services {
+export interface HostedRoad extends Services, PreviewedTransfer {
   readonly _hostedReplies: Map<HostedGateway, HostedReply>;
   setText(key: "paypalRedirectUrl", value: string): void;
 }
@@ -93,7 +99,7 @@ export async function startHosted(road: HostedRoad, guard: StepGuard, gateway: H
   const startedOn = nav.top?.id;
   const spendCoupon = couponOfThisPayment();
   const ran = await guard.once("submitDataLoading", async () => {
-    const record = await start.run.call(road, { identifier: LocalStorages.getIdentifierKey() });
+    const record = await start.run.call(road, { identifier: previewedIdentifier(road) });
     if (!record || guard.closed()) return failed(`the ${gateway} start yielded nothing`);
     road._hostedReplies.set(gateway, record);
     const address = record.data.redirectUrl;

@@ -1,5 +1,4 @@
 // The manual payment: the form the back end describes for the gateway currency, then its upload.
-import { LocalStorages } from "../../backend/local_storage/local_storages";
 import type { ReceiptPaymentStoredModel } from "../../backend/model/send_remittance/payment_store_model";
 import type { RemittanceSendSuccessModel } from "../../backend/model/send_remittance/remittance_send_success_model";
 import type { ManualInputFieldsModel } from "../../backend/model/submit_data/manual_input_model";
@@ -12,6 +11,7 @@ import {
   failed,
   type InputsRoad,
   paidUnseen,
+  previewedIdentifier,
   type Services,
   type StepGuard,
   textAtOf,
@@ -83,7 +83,7 @@ export async function sendManual(
   const tellPaid = paidUnseen();
   await guard.once("confirmLoading", async () => {
     const fields = {
-      identifier: LocalStorages.getIdentifierKey(),
+      identifier: previewedIdentifier(road),
       ...typedValuesOf(model.data.inputFields, textAtOf(road)),
     };
     const reply = await road.manualPaymentConfirmApi(fields, road.imageFieldNames, road.imagePaths);

@@ -537,3 +537,33 @@ describe("a reply that comes after the person moved on", () => {
     expect([taken(c), opened]).toEqual([gateway === "Bank deposit" ? 0 : "", []]);
   });
 });
+
+describe("the transfer paid", () => {
+  const slip = { blob: new Blob(["x"], { type: "image/png" }), name: "slip.png" };
+  // Each way of paying, and the request that names the transfer it pays.
+  const WAYS: [string, (c: PaymentInformationController) => Promise<unknown>, () => unknown][] = [
+    ["Stripe", async (c) => c.stripeSubmitDataProcess(), () => posted("/submit-data")[0]?.json],
+    ["Tatum USDT", (c) => c.tatumProcess(), () => posted("/submit-data")[0]?.json],
+    ["Card (Authorize.Net)", (c) => c.authorizePaymentProcess(), () => posted("/submit-data")[0]?.json],
+    [
+      "Bank deposit",
+      async (c) => {
+        await c.manualPaymentSubmitDataProcess();
+        c.updateImageData("deposit_slip", slip);
+        await c.manualPaymentProcess();
+      },
+      () => ({ identifier: posted("/manual/submit")[0]?.parts?.[0]?.value }),
+    ],
+  ];
+
+  it.each(WAYS)(
+    "%s: is the one the preview shows, also when a later quote reply stored another identifier",
+    async (gateway, pay, sent) => {
+      const c = await onPreview(road(), gateway);
+      // A dashboard quote that was still on its way when the person moved on.
+      await LocalStorages.saveIdentifierKey("a-later-quote");
+      await pay(c);
+      expect(sent()).toEqual({ identifier });
+    },
+  );
+});

@@ -1,5 +1,6 @@
 // What the payment steps beside the payment information controller share: its guards and the coupon rule.
 import { LocalStorages } from "../../backend/local_storage/local_storages";
+import type { ReceiptPaymentStoredModel } from "../../backend/model/send_remittance/payment_store_model";
 import type { SendRemittanceApiServices } from "../../backend/services/send_remittance/send_remittance_api_services";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { sameSignIn } from "../../backend/utils/reply_policy";
@@ -35,6 +36,20 @@ export interface StepGuard {
   mayGoOn(entryId: string | undefined): boolean;
   /** Records that the back end said the payment went through, and which end screen it has. */
   paid(end: PaidEnd): void;
+}
+
+/** The stored transfer that the preview shows. */
+export interface PreviewedTransfer {
+  readonly _receiptPaymentStoredModel: ReceiptPaymentStoredModel | undefined;
+}
+
+/**
+ * The identifier of the transfer the preview shows, which the payment pays. The stored "identifierKey"
+ * may have been replaced since by a quote reply that was still on its way when the person left the
+ * dashboard.
+ */
+export function previewedIdentifier(road: PreviewedTransfer): string {
+  return road._receiptPaymentStoredModel?.data.temporaryData.identifier ?? LocalStorages.getIdentifierKey();
 }
 
 /** The server-described inputs of the crypto and manual forms, as their steps use them. */
