@@ -188,6 +188,31 @@ describe("the dashboard", () => {
     await page.context().close();
   });
 
+  it("pressed while a quote is on its way, the send button waits for it and the recipients are those of its transfer", async () => {
+    const page = await newPage(browser());
+    const replies = recordQuoteReplies(page);
+    await signInToDashboard(page);
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await allAnswered(replies);
+    await backend.script({ method: "POST", path: QUOTE_PATH, delayMs: 1500, times: 1 });
+    const amount = page.getByTestId("send-amount-input");
+    await amount.click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("0");
+    await page.getByTestId("send-remittance-button").click();
+    await page.getByTestId("dashboard-screen").getByRole("progressbar").waitFor();
+    await page.locator('[data-route="/beneficiariesScreen"]').waitFor();
+    await allAnswered(replies);
+    const newest = replies.at(-1)?.data.temporary_data.identifier;
+    assert.equal(JSON.parse((await quotes()).at(-1)?.body ?? "{}").send_money, "1000");
+    const lists = await backend.requests({ method: "GET", path: "/api/v1/user/send-remittance/beneficiary" });
+    assert.deepEqual(
+      lists.map((r) => r.query.identifier),
+      [newest],
+    );
+    await page.context().close();
+  });
+
   it("says so when a quote reply does not match its record, and keeps the last good quote", async () => {
     const page = await newPage(browser());
     const replies = recordQuoteReplies(page);

@@ -425,6 +425,52 @@ describe("DashboardController", () => {
     });
   });
 
+  describe("the send button", () => {
+    it("goes on at once without a quote on its way, also when the amount was emptied after one was sent", async () => {
+      const { c } = await start();
+      const goOn = vi.fn();
+      await c.sendRemittance(goOn);
+      expect(goOn).toHaveBeenCalledTimes(1);
+      c.onAmountChanged("5");
+      c.onAmountChanged("");
+      void c.sendRemittance(goOn);
+      expect(goOn).toHaveBeenCalledTimes(2);
+    });
+
+    it("waits for the newest quote on its way, once however often it is pressed, and goes on with its transfer", async () => {
+      const { c, quotes } = await start();
+      c.onAmountChanged("10");
+      c.onAmountChanged("100");
+      const goOn = vi.fn(() => stored("identifierKey"));
+      const pressed = [c.sendRemittance(goOn), c.sendRemittance(goOn)];
+      expect(c.isSendWaiting).toBe(true);
+      quotes[0]?.resolve(quoteReply("ten"));
+      await settle();
+      expect(goOn).not.toHaveBeenCalled();
+      // A change made while waiting is waited for in its turn.
+      c.onAmountChanged("1000");
+      quotes[1]?.resolve(quoteReply("hundred"));
+      await settle();
+      expect(goOn).not.toHaveBeenCalled();
+      quotes[2]?.resolve(quoteReply("thousand"));
+      await Promise.all(pressed);
+      expect(goOn).toHaveBeenCalledTimes(1);
+      expect(goOn.mock.results[0]?.value).toBe("thousand");
+      expect(c.isSendWaiting).toBe(false);
+    });
+
+    it("does not go on once the dashboard was dropped while it waited", async () => {
+      const { c, quotes } = await start();
+      c.onAmountChanged("10");
+      const goOn = vi.fn();
+      const pressed = c.sendRemittance(goOn);
+      registry.delete(DashboardController);
+      quotes[0]?.resolve(quoteReply("late"));
+      await pressed;
+      expect(goOn).not.toHaveBeenCalled();
+    });
+  });
+
   describe("after the registry dropped it (sign-out)", () => {
     // Each late reply: what it would change if taken in.
     it.each([

@@ -67,6 +67,10 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
   // Only the newest quote request's reply is taken in (an empty amount counts as one): an older reply
   // would show, and store the identifier of, an amount no longer on screen.
   private newestQuote = 0;
+  // The newest quote request while it is on its way: the send button waits for its reply.
+  private quoteOnItsWay: Promise<unknown> | undefined;
+  /** The send button was pressed while a quote was on its way, and waits for its reply. */
+  isSendWaiting = false;
 
   constructor() {
     super();
@@ -79,6 +83,8 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
       receiverCountries: observableRef,
       transactionTypeFeatureTexts: observableRef,
       isTransactionTypeLoading: observable,
+      isSendWaiting: observable,
+      setSendWaiting: action,
       _getTransactionTypeModel: observableRef,
       _sendRemittanceModel: observableRef,
       setTransactionTypeLoading: action,
@@ -177,7 +183,10 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     const amount = this.sendMoneyController.text;
     const body: QuoteBody = { ...quoteChoices(this, amount), coupon: LocalStorages.getCouponId() };
     if (amount !== "") {
-      const reply = await this.sendRemittanceApiProcess(body);
+      const asked = this.sendRemittanceApiProcess(body);
+      this.quoteOnItsWay = asked;
+      const reply = await asked;
+      if (this.quoteOnItsWay === asked) this.quoteOnItsWay = undefined;
       // Dropped or overtaken meanwhile: neither the quote nor "identifierKey" nor "couponKey" changes.
       if (this.closed || request !== this.newestQuote) return this._sendRemittanceModel;
       if (reply) {
@@ -187,9 +196,30 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
         LocalStorages.removeCouponValue().catch(failed("Removing the coupon"));
       }
     } else {
+      this.quoteOnItsWay = undefined;
       this.clearQuote();
     }
     return this._sendRemittanceModel;
+  }
+
+  setSendWaiting(value: boolean): void {
+    this.isSendWaiting = value;
+  }
+
+  /**
+   * The send button: goes on once the newest quote on its way, if any, has been answered, so that the
+   * recipients and the payment are those of the amount on screen, not of the one before it.
+   */
+  async sendRemittance(goOn: () => void): Promise<void> {
+    if (this.isSendWaiting) return;
+    if (this.quoteOnItsWay) {
+      this.setSendWaiting(true);
+      // A change made meanwhile sends a newer quote, which is waited for in its turn.
+      while (this.quoteOnItsWay) await this.quoteOnItsWay.catch(() => undefined);
+      this.setSendWaiting(false);
+      if (this.closed) return;
+    }
+    goOn();
   }
 
   keepQuote(reply: SendRemittanceModel): void {

@@ -21,6 +21,7 @@ async function show(stored: Record<string, JsonValue> = { processKey: true }, ba
   nav.setRoutes([
     { name: "/bottomNavBar", page: () => null },
     { name: "/beneficiariesScreen", page: () => null },
+    { name: "/settingsScreen", page: () => null },
   ]);
   nav.start("/bottomNavBar");
   render(<DashboardScreen />);
@@ -185,6 +186,21 @@ describe("DashboardScreen", () => {
     expect(nav.currentRoute).toBe("/beneficiariesScreen");
     expect(getStore().read("isCountryKey")).toBe(true);
     expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ["opens the recipients once the quote on its way has been answered", false, "/beneficiariesScreen"],
+    ["opens nothing when the person went elsewhere meanwhile", true, "/settingsScreen"],
+  ])("%s", async (_what, leave, route) => {
+    await show();
+    await userEvent.type(sendField(), "5");
+    fireEvent.click(screen.getByTestId("send-remittance-button"));
+    expect(nav.currentRoute).toBe("/bottomNavBar");
+    expect(screen.queryByTestId("send-remittance-button")).toBeNull();
+    if (leave) act(() => void nav.toNamed("/settingsScreen").catch(() => undefined));
+    await answer(0, quoteReply("five"));
+    expect(nav.currentRoute).toBe(route);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/bottomNavBar", route]);
   });
 
   it("survives a failed load and reloads on a pull", async () => {

@@ -19,10 +19,15 @@ import { AmountReceived, AmountToSend, ReceiveMethodRow } from "./widgets/quote_
 import { QuoteRows } from "./widgets/quote_rows";
 import { TransactionTypeDropDown } from "./widgets/transaction_type_drop_down";
 
-function sendRemittance(): void {
+function sendRemittance(c: DashboardController): void {
   // Fixes the country of a recipient added in this flow.
   LocalStorages.isCountryShow(true).catch(failed("Saving the country flag"));
-  nav.toNamed("/beneficiariesScreen").catch(failed("Opening the recipients"));
+  const shell = nav.top?.id;
+  c.sendRemittance(() => {
+    // Not once the person has gone elsewhere while the quote was on its way.
+    if (nav.top?.id !== shell) return;
+    nav.toNamed("/beneficiariesScreen").catch(failed("Opening the recipients"));
+  }).catch(failed("Opening the recipients"));
 }
 
 const Feature = observer(function Feature({ c }: { c: DashboardController }) {
@@ -62,8 +67,9 @@ export const DashboardMobileScreen = observer(function DashboardMobileScreen() {
           title="appLSendRemittance"
           buttonColor={CustomColor.primaryLightColor}
           buttonTextColor={white}
-          onPressed={sendRemittance}
+          onPressed={() => sendRemittance(c)}
           testId="send-remittance-button"
+          loading={c.isSendWaiting}
         />
       </main>
     </RefreshIndicator>
