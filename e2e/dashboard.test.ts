@@ -52,6 +52,24 @@ async function allAnswered(replies: QuoteReply[]): Promise<LoggedRequest[]> {
   throw new Error(`${(await quotes()).length} quotes sent, ${replies.length} answered`);
 }
 
+/** Signed in on the dashboard, its first automatic quote answered; gives the quote replies as they come. */
+async function onQuotedDashboard(page: Page): Promise<QuoteReply[]> {
+  const replies = recordQuoteReplies(page);
+  await signInToDashboard(page);
+  await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+  await allAnswered(replies);
+  return replies;
+}
+
+/** Empties the amount field (which asks for nothing) and gives it, focused. */
+async function emptiedAmount(page: Page) {
+  const amount = page.getByTestId("send-amount-input");
+  await amount.click();
+  await page.keyboard.press("ControlOrMeta+a");
+  await page.keyboard.press("Backspace");
+  return amount;
+}
+
 const amounts = (r: QuoteReply) => {
   const d = r.data.temporary_data.data;
   return [d.fees, d.convert_amount, d.payable_amount].map((n) => (n ?? 0).toFixed(2));
@@ -141,15 +159,9 @@ describe("the dashboard", () => {
 
   it("shows the newest request's quote, even when an older request's reply arrives after it", async () => {
     const page = await newPage(browser());
-    const replies = recordQuoteReplies(page);
-    await signInToDashboard(page);
-    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
-    await allAnswered(replies);
+    const replies = await onQuotedDashboard(page);
 
-    const amount = page.getByTestId("send-amount-input");
-    await amount.click();
-    await page.keyboard.press("ControlOrMeta+a");
-    await page.keyboard.press("Backspace");
+    const amount = await emptiedAmount(page);
     // The reply for "7" is held back until after the reply for "75".
     await backend.script({ method: "POST", path: QUOTE_PATH, delayMs: 1500, times: 1 });
     await page.keyboard.type("75", { delay: 100 });
@@ -169,14 +181,8 @@ describe("the dashboard", () => {
 
   it("takes the digits and decimal separator of a right-to-left keyboard, and sends them as 0-9 and a point", async () => {
     const page = await newPage(browser());
-    const replies = recordQuoteReplies(page);
-    await signInToDashboard(page);
-    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
-    await allAnswered(replies);
-    const amount = page.getByTestId("send-amount-input");
-    await amount.click();
-    await page.keyboard.press("ControlOrMeta+a");
-    await page.keyboard.press("Backspace");
+    const replies = await onQuotedDashboard(page);
+    const amount = await emptiedAmount(page);
     await page.keyboard.type("٢٥٠٫٥", { delay: 30 });
     assert.equal(await amount.inputValue(), "250.5");
     const sent = await allAnswered(replies);
@@ -190,10 +196,7 @@ describe("the dashboard", () => {
 
   it("pressed while a quote is on its way, the send button waits for it and the recipients are those of its transfer", async () => {
     const page = await newPage(browser());
-    const replies = recordQuoteReplies(page);
-    await signInToDashboard(page);
-    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
-    await allAnswered(replies);
+    const replies = await onQuotedDashboard(page);
     await backend.script({ method: "POST", path: QUOTE_PATH, delayMs: 1500, times: 1 });
     const amount = page.getByTestId("send-amount-input");
     await amount.click();
@@ -215,10 +218,7 @@ describe("the dashboard", () => {
 
   it("says so when a quote reply does not match its record, and keeps the last good quote", async () => {
     const page = await newPage(browser());
-    const replies = recordQuoteReplies(page);
-    await signInToDashboard(page);
-    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
-    await allAnswered(replies);
+    const replies = await onQuotedDashboard(page);
     const identifier = (await storedFile(page)).identifierKey;
     assert.equal(typeof identifier, "string");
 
