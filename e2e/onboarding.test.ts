@@ -108,6 +108,32 @@ describe("onboarding", () => {
     await page.context().close();
   });
 
+  it("moves keyboard focus with the screens: a new screen's title, then back to the control that opened it", async () => {
+    const page = await newPage(browser());
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el === null || el === document.body
+          ? null
+          : (el.getAttribute("data-testid") ?? `${el.tagName.toLowerCase()} ${el.textContent?.trim()}`);
+      });
+    await page.getByTestId("onboard-sign-in").focus();
+    await page.keyboard.press("Enter");
+    await waitForRoute(page, "/signInScreen");
+    await page.waitForFunction(() => document.activeElement?.tagName === "H1");
+    assert.equal(await focused(), "h1 Sign In");
+    // Tab goes on from the title into the screen, not from the top of the page.
+    await page.keyboard.press("Tab");
+    assert.equal(await focused(), "sign-up-button");
+
+    await page.goBack();
+    await waitForRoute(page, "/onBoardScreen");
+    assert.equal(await focused(), "onboard-sign-in");
+    await page.context().close();
+  });
+
   it("keeps the page texts English under another language while the controls are translated", async () => {
     const page = await pageWithStoredKeys(browser(), { selectedLanguage: "ar" });
     await page.goto(appUrl("/"));

@@ -30,9 +30,41 @@ let loadLazy: () => void = () => {};
 const LazyScreen = lazy(
   () =>
     new Promise<{ default: () => ReactNode }>((resolve) => {
-      loadLazy = () => resolve({ default: () => <p>lazy loaded</p> });
+      loadLazy = () =>
+        resolve({
+          default: () => (
+            <div>
+              <button type="button">lazy back</button>
+              <h1>Lazy title</h1>
+              <p>lazy loaded</p>
+            </div>
+          ),
+        });
     }),
 );
+
+function Titled() {
+  return (
+    <div>
+      <button type="button" onClick={() => nav.back()}>
+        back
+      </button>
+      <h1>Screen title</h1>
+      <button type="button" onClick={() => nav.toNamed("/args", { id: 1 })}>
+        onwards
+      </button>
+    </div>
+  );
+}
+function Typing() {
+  return (
+    <div>
+      <h1>Typing title</h1>
+      {/* biome-ignore lint/a11y/noAutofocus: a screen that puts the focus somewhere of its own. */}
+      <input aria-label="typed here" autoFocus />
+    </div>
+  );
+}
 
 let nav: Navigator<string>;
 const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
@@ -46,6 +78,8 @@ beforeEach(() => {
     { name: "/args", page: () => <Args /> },
     { name: "/guarded", page: () => <Guarded /> },
     { name: "/lazy", page: () => <LazyScreen /> },
+    { name: "/titled", page: () => <Titled /> },
+    { name: "/typing", page: () => <Typing /> },
   ]);
   nav.start("/counter");
   render(<NavigatorHost navigator={nav} />);
@@ -146,6 +180,52 @@ function Headed() {
     </div>
   );
 }
+
+describe("NavigatorHost focus across routes", () => {
+  const focused = () => document.activeElement;
+
+  it("gives a new screen's focus to its title, and a screen shown again back to the control the person was on", () => {
+    const opener = screen.getByRole("button", { name: "count 0" });
+    opener.focus();
+    run(() => nav.toNamed("/titled"));
+    const title = screen.getByRole("heading", { name: "Screen title" });
+    expect(focused()).toBe(title);
+    expect(title.tabIndex).toBe(-1);
+
+    screen.getByRole("button", { name: "onwards" }).focus();
+    fireEvent.click(screen.getByRole("button", { name: "onwards" }));
+    run(() => nav.back());
+    expect(focused()).toBe(screen.getByRole("button", { name: "onwards" }));
+    run(() => nav.back());
+    expect(focused()).toBe(opener);
+  });
+
+  it("gives a lazily loaded screen's title the focus when it arrives, while focus is still lost", async () => {
+    run(() => nav.toNamed("/lazy"));
+    await act(async () => loadLazy());
+    expect(focused()).toBe(await screen.findByRole("heading", { name: "Lazy title" }));
+  });
+
+  it("leaves the focus where the new screen or the person put it", () => {
+    run(() => nav.toNamed("/typing"));
+    expect(focused()).toBe(screen.getByLabelText("typed here"));
+    run(() => nav.back());
+    const counter = screen.getByRole("button", { name: "count 0" });
+    counter.focus();
+    run(() => nav.toNamed("/titled"));
+    screen.getByRole("button", { name: "back" }).focus();
+    run(() => nav.back());
+    expect(focused()).toBe(counter);
+  });
+
+  it("leaves a screen beneath a dialog to the dialog's focus", async () => {
+    run(() => nav.toNamed("/titled"));
+    run(() => nav.dialog(() => <Choice label="pick" />));
+    expect(layer("dialog").contains(focused())).toBe(true);
+    await act(async () => nav.back());
+    expect(focused()).toBe(screen.getByRole("heading", { name: "Screen title" }));
+  });
+});
 
 describe("NavigatorHost dialogs and sheets", () => {
   const focused = () => document.activeElement?.textContent;

@@ -136,6 +136,59 @@ function useModalFocus(panel: RefObject<HTMLDivElement | null>): void {
   }, [panel]);
 }
 
+/** Focus that went with a removed or hidden screen (or nowhere): the person's place is lost. */
+function routeFocusLost(): boolean {
+  const now = document.activeElement;
+  return now === null || now === document.body || !now.isConnected || now.closest("[hidden]") !== null;
+}
+
+/**
+ * A route that comes to the top takes focus when the person's place went with the screen before it: a new
+ * screen gives it to its title, so that a screen reader says where the person now is and Tab goes on from
+ * there; a screen shown again (the one above it closed) gives it back to the control the person was on.
+ * Content that loads later is waited for while the focus is still lost.
+ */
+function useRouteFocus(layer: RefObject<HTMLDivElement | null>, hidden: boolean): void {
+  const shownBefore = useRef(false);
+  const last = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    el?.addEventListener("focusin", remember);
+    return () => el?.removeEventListener("focusin", remember);
+  }, [layer]);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el || hidden) return;
+    const returning = shownBefore.current;
+    shownBefore.current = true;
+    const place = (): boolean => {
+      if (!routeFocusLost()) return true;
+      const back = last.current;
+      if (returning && back?.isConnected && el.contains(back)) {
+        back.focus({ preventScroll: true });
+        if (document.activeElement === back) return true;
+      }
+      const title = el.querySelector<HTMLElement>("h1") ?? el.querySelector<HTMLElement>(TITLE);
+      if (!title) return false;
+      if (!title.hasAttribute("tabindex")) {
+        title.tabIndex = -1;
+        title.setAttribute("data-route-title", "");
+      }
+      title.focus({ preventScroll: true });
+      return true;
+    };
+    if (place()) return;
+    const observer = new MutationObserver(() => {
+      if (place()) observer.disconnect();
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [layer, hidden]);
+}
+
 const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator }: EntryProps) {
   const scope = useMemo<RouteScope>(
     () => ({
@@ -156,15 +209,35 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator }:
 
   if (entry.kind === "route") {
     return (
-      <div data-route={entry.name} {...hiding} style={hidden ? hiddenStyle : layerStyle}>
+      <RouteLayer entry={entry} hiding={hiding} hidden={hidden}>
         {content}
-      </div>
+      </RouteLayer>
     );
   }
   return (
     <OverlayLayer entry={entry} hiding={hiding} hidden={hidden} navigator={navigator} content={content} />
   );
 });
+
+function RouteLayer({
+  entry,
+  hiding,
+  hidden,
+  children,
+}: {
+  readonly entry: StackEntry;
+  readonly hiding: object;
+  readonly hidden: boolean;
+  readonly children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useRouteFocus(layer, hidden);
+  return (
+    <div ref={layer} data-route={entry.name} {...hiding} style={hidden ? hiddenStyle : layerStyle}>
+      {children}
+    </div>
+  );
+}
 
 function OverlayLayer({
   entry,
