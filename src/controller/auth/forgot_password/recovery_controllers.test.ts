@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
 import { accountTest } from "../../../test_kits/account_test_kit";
@@ -234,8 +235,25 @@ describe("the new password", () => {
     backend.script({ path: "/api/v1/password/forgot/reset", delayMs: 150 });
     const running = Promise.all([reset.resetPasswordProcess(), reset.resetPasswordProcess()]);
     nav.offAllNamed("/signInScreen").catch(() => undefined);
+    t.notices.length = 0;
     await running;
     expect(backend.requests({ path: "/api/v1/password/forgot/reset" })).toHaveLength(1);
+    expect(t.stack()).toEqual(["/signInScreen"]);
+    // The password was changed all the same: the person is told so, and is not left trying the old one.
+    expect(t.notices).toEqual(["success appLPasswordResetSuccessfully"]);
+  });
+
+  it("tells nothing of a reset that comes back after someone has signed in meanwhile", async () => {
+    const reset = await toResetScreen();
+    reset.newPasswordController.setText("Other1!");
+    reset.confirmPasswordController.setText("Other1!");
+    backend.script({ path: "/api/v1/password/forgot/reset", delayMs: 150 });
+    const running = reset.resetPasswordProcess();
+    nav.offAllNamed("/signInScreen").catch(() => undefined);
+    await LocalStorages.saveToken("another-sign-in");
+    t.notices.length = 0;
+    await running;
+    expect(t.notices).toEqual([]);
     expect(t.stack()).toEqual(["/signInScreen"]);
   });
 });

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import type { CommonSuccessModel } from "../../../backend/model/common/common_success_model";
 import { AuthApiServices } from "../../../backend/services/auth_api_services";
+import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
+import { sameSignIn } from "../../../backend/utils/reply_policy";
 import { failed, log } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { Controller } from "../../../platform/registry";
@@ -41,6 +43,7 @@ export class ResetPasswordController extends AuthApiServices(Controller) {
   async resetPasswordProcess(): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
+    const sameSession = sameSignIn();
     try {
       const model = await this.resetPasswordApi({
         token: this.resetToken,
@@ -48,7 +51,10 @@ export class ResetPasswordController extends AuthApiServices(Controller) {
         password_confirmation: this.confirmPasswordController.text,
       });
       if (model && (this.closed || nav.currentRoute !== "/resetPasswordScreen")) {
-        log.info("Reset reply after the reset screen was left; ignored");
+        // No screen moves, but the password is the new one now: the person who left must not go on
+        // trying the old one.
+        log.info("Reset reply after the reset screen was left");
+        if (sameSession()) CustomSnackBar.success("appLPasswordResetSuccessfully");
       } else if (model) {
         this._resetPasswordModel = model;
         nav.offAllNamed("/congratulationScreen").catch(failed("Opening the reset success screen"));
