@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from "mobx";
 import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import type { SignUpModel } from "../../../backend/model/auth/sign_up_model";
 import { AuthApiServices } from "../../../backend/services/auth_api_services";
+import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
+import { sameSignIn } from "../../../backend/utils/reply_policy";
 import { failed, log } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { Controller } from "../../../platform/registry";
@@ -55,6 +57,7 @@ export class SignUpController extends Controller {
   async signUpProcessApi(): Promise<void> {
     if (registering.get()) return;
     this.setLoading(true);
+    const sameSession = sameSignIn();
     try {
       const model = await authApi.signUpProcessApi({
         firstname: this.firstNameController.text,
@@ -63,9 +66,12 @@ export class SignUpController extends Controller {
         password: this.passwordController.text.trim(),
         policy: "on",
       });
-      // Left the screen while the reply was on its way: nobody is signed in and no screen moves.
+      // Left the screen while the reply was on its way: nobody is signed in and no screen moves, but the
+      // account exists now, and the person is told so rather than meeting it as an address already taken.
       if (model && (this.closed || nav.currentRoute !== "/signUpScreen")) {
-        log.info("Registration reply after the sign-up screen was left; ignored");
+        log.info("Registration reply after the sign-up screen was left; not signed in");
+        const said = model.message.success[0];
+        if (said !== undefined && sameSession()) CustomSnackBar.success(said);
       } else if (model) {
         this._signUpModel = model;
         this.routeBySignUp(model);

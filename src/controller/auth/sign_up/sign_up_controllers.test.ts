@@ -155,10 +155,24 @@ describe("registration", () => {
     const c = filledForm();
     const running = Promise.all([c.signUpProcessApi(), c.signUpProcessApi()]);
     nav.back();
+    t.notices.length = 0;
     await running;
     expect(backend.requests({ path: "/api/v1/register" })).toHaveLength(1);
     expect(t.stack()).toEqual(["/signInScreen"]);
     expect(await keys()).toMatchObject({ token: null, isLoggedIn: undefined });
+    // The account was made all the same: the person hears so, and can sign in with it.
+    expect(t.notices).toEqual(["success Registration successful"]);
+  });
+
+  it("tells nothing of a registration that comes back after someone has signed in meanwhile", async () => {
+    backend.script({ path: "/api/v1/register", delayMs: 150 });
+    const running = filledForm().signUpProcessApi();
+    nav.back();
+    await LocalStorages.saveToken("another-sign-in");
+    t.notices.length = 0;
+    await running;
+    expect(t.notices).toEqual([]);
+    expect(t.stack()).toEqual(["/signInScreen"]);
   });
 
   it("registers once when the person goes back and starts again from a new sign-up screen", async () => {
