@@ -5,6 +5,7 @@ import type { LoggedRequest } from "../dev/backend/request_log";
 import {
   browserPerFile,
   DEMO_USER,
+  inEveryLook,
   LOOKS,
   pageInLook,
   pageWithStoredKeys,
@@ -233,6 +234,29 @@ describe("sign-in", () => {
     assert.equal(await page.getByTestId("touch-id-button").count(), 0);
     await page.context().close();
   });
+});
+
+describe("sign-in on its way", () => {
+  inEveryLook(
+    "keeps the keyboard's place on the indicator, takes no second press and stays readable",
+    browser,
+    async (page, look) => {
+      await backend.script({ path: "/api/v1/login", hang: true, times: 1 });
+      await walkToSignIn(page);
+      await page.getByTestId("sign-in-email").locator("input").fill(DEMO_USER.email);
+      await page.getByTestId("sign-in-password").locator("input").fill(DEMO_USER.password);
+      await page.getByTestId("sign-in-button").focus();
+      await page.keyboard.press("Enter");
+      const indicator = page.getByRole("progressbar");
+      await indicator.waitFor();
+      assert.ok(await indicator.evaluate((el) => el === document.activeElement), "focus left its place");
+      await page.keyboard.press("Enter");
+      await page.keyboard.press("Space");
+      await indicator.click();
+      await expectAccessible(page, `sign-in on its way (${look.name})`);
+      assert.equal((await backend.requests({ path: "/api/v1/login" })).length, 1);
+    },
+  );
 });
 
 /** Waits until the app's protected storage holds an entry of that name. */
