@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
 import {
   awaitsCryptoConfirmation,
   type Transaction,
@@ -137,6 +138,24 @@ describe("TransactionController", () => {
     await c.getTransactionApiProcess();
     await c.tatumConfirmProcess(c.transactionInfoModel!.data.transaction[0]!);
     expect(confirms("P1")).toBe(2);
+  });
+
+  it("holds no later sign-in's confirmation back behind one of an earlier sign-in, nor lets the earlier one end it", async () => {
+    const first = await loadedLog(twoPendingTransfers());
+    backend.script({ path: "/api/v1/test/confirm/P1", delayMs: 150, times: 1 });
+    const earlier = first.tatumConfirmProcess(first.transactionInfoModel!.data.transaction[0]!);
+    registry.delete(TransactionController);
+    await LocalStorages.signOut();
+    await LocalStorages.saveToken(signedIn.token());
+    const next = await loadedLog(twoPendingTransfers());
+    expect(next.isTatumConfirmLoading).toBe(false);
+    backend.script({ path: "/api/v1/test/confirm/P1", delayMs: 400, json: { message: { success: ["ok"] } } });
+    const later = next.tatumConfirmProcess(next.transactionInfoModel!.data.transaction[0]!);
+    await earlier;
+    expect(next.isTatumConfirmLoading).toBe(true);
+    expect(await later).toBeDefined();
+    expect(backend.requests({ path: "/api/v1/test/confirm/P1" })).toHaveLength(2);
+    expect(next.isTatumConfirmLoading).toBe(false);
   });
 
   it("clears the confirmation flag after a refused confirmation", async () => {

@@ -10,6 +10,7 @@ import {
   type TatumConfirmBody,
 } from "../../backend/services/notification/notification_api_services";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
+import { sameSignIn } from "../../backend/utils/reply_policy";
 import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text_editing_controller";
@@ -37,10 +38,10 @@ export function confirmationBody(
   return body;
 }
 
-// Shared by every log screen: one opened anew while a confirmation is on its way shows it running and
-// sends no second one.
-const confirming = observable.box(false);
-const setConfirming = action((value: boolean) => confirming.set(value));
+// Shared by every log screen: one opened anew while a confirmation of the same sign-in is on its way shows
+// it running and sends no second one. A confirmation of an earlier sign-in holds nobody back.
+const confirming = observable.box<(() => boolean) | undefined>(undefined, { deep: false });
+const setConfirming = action((value: (() => boolean) | undefined) => confirming.set(value));
 // The back end's success text for each transfer confirmed since a log was last taken in, also one
 // confirmed after the person left the log screen that sent it.
 const confirmed = new Map<string, string>();
@@ -73,7 +74,7 @@ export class TransactionController extends NotificationApiServices(Controller) {
   }
 
   get isTatumConfirmLoading(): boolean {
-    return confirming.get();
+    return confirming.get()?.() ?? false;
   }
 
   /** The last log reply that was read; undefined until one has been. */
@@ -127,14 +128,15 @@ export class TransactionController extends NotificationApiServices(Controller) {
 
   /** Posts the transfer's own inputs to its confirmation address; one confirmation at a time. */
   async tatumConfirmProcess(transaction: Transaction): Promise<CommonSuccessModel | undefined> {
-    if (confirming.get()) return undefined;
+    if (this.isTatumConfirmLoading) return undefined;
     // The card still offers the button until the log is fetched again: a payment is confirmed once.
     const done = confirmed.get(transaction.trxId);
     if (done !== undefined) {
       CustomSnackBar.success(done);
       return this._tatumConfirmModel;
     }
-    setConfirming(true);
+    const mine = sameSignIn();
+    setConfirming(mine);
     try {
       const body = confirmationBody(transaction.requirements, this.requirementInputs(transaction));
       const record = await this.tatumConfirmApiProcess(body, transaction.submitUrl);
@@ -144,7 +146,7 @@ export class TransactionController extends NotificationApiServices(Controller) {
       } else log.error("The crypto confirmation failed");
       return record;
     } finally {
-      setConfirming(false);
+      if (confirming.get() === mine) setConfirming(undefined);
     }
   }
 }
