@@ -102,6 +102,21 @@ describe("registry.find", () => {
   });
 });
 
+describe("registry.findOpen", () => {
+  it("gives the registered instance only while it has not closed", () => {
+    const closed = new Set<object>();
+    const isClosed = (c: object) => closed.has(c);
+    expect(registry.findOpen(Gamma, isClosed)).toBeUndefined();
+    const gamma = registry.put(Gamma);
+    expect(registry.findOpen(Gamma, isClosed)).toBe(gamma);
+    closed.add(gamma);
+    expect(registry.findOpen(Gamma, isClosed)).toBeUndefined();
+    registry.delete(Gamma);
+    closed.clear();
+    expect(registry.findOpen(Gamma, isClosed)).toBeUndefined();
+  });
+});
+
 describe("ownership", () => {
   it.each([
     { opts: undefined, provider: "r1", owner: "r1" },

@@ -121,6 +121,15 @@ class Registry {
     return existing.instance as T;
   }
 
+  /**
+   * The registered instance of the type, unless `closed` says it has closed; undefined when there is none.
+   * A reply that outlived its screen asks this for the screen open now, if any.
+   */
+  findOpen<T extends object>(type: Ctor<T>, closed: (instance: T) => boolean): T | undefined {
+    const instance = this.entries.get(type)?.instance as T | undefined;
+    return instance === undefined || closed(instance) ? undefined : instance;
+  }
+
   isRegistered(type: Ctor): boolean {
     return this.entries.has(type);
   }

@@ -79,13 +79,6 @@ export class KycController extends KycApiServices(Controller) {
     return this._commonSuccessModel;
   }
 
-  /** The identity-check screen open now, if any. */
-  private static open(): KycController | undefined {
-    if (!registry.isRegistered(KycController)) return undefined;
-    const open = registry.find(KycController);
-    return open.closed ? undefined : open;
-  }
-
   override onInit(): void {
     this.getKycInfoProcess().catch(failed("Loading the identity check"));
   }
@@ -181,7 +174,7 @@ export class KycController extends KycApiServices(Controller) {
         [...this.images],
       );
       // Left while on its way: a screen opened anew shows the form it loaded before, so it loads again.
-      const shown = this.closed ? KycController.open() : this;
+      const shown = this.closed ? registry.findOpen(KycController, (c) => c.closed) : this;
       if (record) {
         if (!this.closed) this._commonSuccessModel = record;
         shown?.getKycInfoProcess().catch(failed("Reloading the identity check"));

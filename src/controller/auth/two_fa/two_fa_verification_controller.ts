@@ -39,13 +39,6 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
     });
   }
 
-  /** The set-up screen open now, if any. */
-  private static open(): TwoFaVerificationController | undefined {
-    if (!registry.isRegistered(TwoFaVerificationController)) return undefined;
-    const open = registry.find(TwoFaVerificationController);
-    return open.closed ? undefined : open;
-  }
-
   override onInit(): void {
     this.twoFaGetProcess().catch(failed("Loading the second factor's set-up"));
   }
@@ -100,7 +93,8 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
         this.twoFaGetProcess().catch(failed("Reloading the second factor's set-up"));
       } else if (model) {
         // Left while on its way: a screen opened anew shows the state it loaded before the change.
-        TwoFaVerificationController.open()
+        registry
+          .findOpen(TwoFaVerificationController, (c) => c.closed)
           ?.twoFaGetProcess()
           .catch(failed("Reloading the second factor's set-up"));
       }
