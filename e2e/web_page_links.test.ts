@@ -1,11 +1,24 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import type { Page, Request } from "playwright-core";
 import { browserPerFile } from "./app_steps";
 import { appUrl, backend } from "./harness";
-import { framed, loadingShown, openWebPage, startWebPageApp } from "./web_page_steps";
+import { framed, openWebPage, startWebPageApp } from "./web_page_steps";
 
 const browser = browserPerFile();
 const startApp = (signedIn: boolean) => startWebPageApp(browser(), signedIn);
+
+/** Resolves once the reply to the request for `url` has come in whole, or the request has failed. */
+function replyIn(page: Page, url: string): Promise<void> {
+  return new Promise((done) => {
+    const ended = (r: Request) => {
+      if (r.url() !== url) return;
+      page.off("requestfinished", ended).off("requestfailed", ended);
+      done();
+    };
+    page.on("requestfinished", ended).on("requestfailed", ended);
+  });
+}
 
 describe("web page screen: the links of a service page", () => {
   // Links the contact page has, or gets here: what each leads to, and its name.
@@ -46,10 +59,19 @@ describe("web page screen: the links of a service page", () => {
           [href, name] as const,
         );
       }
+      // What the link leads to is shown once the frame holds the next page (another site's, or the
+      // browser's own for an address it does not open), or, where no page comes, once the reply is in.
+      const opensNoPage = path === TERMS || path === NOTHING;
+      const shown = opensNoPage
+        ? replyIn(page, appUrl(path))
+        : page.waitForEvent("framenavigated", (f) => f !== page.mainFrame() && !f.url().endsWith("/contact"));
       await page.frameLocator('[data-route="/WebPageScreen"] iframe').getByRole("link", { name }).click();
-      // Time for the frame to have shown what the link leads to.
-      await page.waitForTimeout(1000);
-      assert.equal(await loadingShown(page), false);
+      await shown;
+      // The app has drawn what it made of it: an indicator it showed is on the page by now.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await page.getByTestId("web-page-loading").waitFor({ state: "hidden", timeout: 5000 });
       if (path === "/about") assert.ok(page.frames().some((f) => f.url() === href));
       await page.context().close();
     });
