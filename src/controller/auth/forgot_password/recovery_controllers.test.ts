@@ -142,7 +142,7 @@ describe("the recovery code", () => {
   it("resends with the find-user token, without a bearer token, and counts down again", async () => {
     const { code } = await toCodeScreen();
     t.secure.set("tokenKey", "stored-bearer");
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "performance"] });
     code.timerInit();
     vi.advanceTimersByTime(119_000);
     expect(code.countDown.enableResend).toBe(true);
@@ -164,7 +164,7 @@ describe("the recovery code", () => {
       status: 422,
       json: { message: { error: ["No."] } },
     });
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "performance"] });
     code.timerInit();
     vi.advanceTimersByTime(119_000);
     code.resendCode();
@@ -175,7 +175,7 @@ describe("the recovery code", () => {
 
   it("stops the count-down when the sign-in route goes", async () => {
     const { code } = await toCodeScreen();
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "performance"] });
     code.timerInit();
     vi.advanceTimersByTime(3_000);
     code.leaveToSignIn();

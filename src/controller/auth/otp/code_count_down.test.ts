@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CodeCountDown } from "./code_count_down";
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 /** What the screen shows after `seconds` from the start: the count and whether the link is there. */
 function shownAfter(countDown: CodeCountDown, seconds: number): [string, boolean] {
@@ -51,6 +54,21 @@ describe("the code screens' count-down", () => {
     // Two timers would count two seconds a second.
     expect(shownAfter(countDown, 10)).toEqual(["01:49", false]);
     expect(shownAfter(countDown, 109)).toEqual(["00:0", true]);
+    countDown.stop();
+  });
+
+  it.each([
+    // seconds away with no tick, display and link after the next tick
+    [60, "00:47", false],
+    [3600, "00:0", true],
+  ])("counts the %i s the app spent in the background, where no tick came", (away, text, link) => {
+    const countDown = new CodeCountDown();
+    countDown.start();
+    expect(shownAfter(countDown, 10)).toEqual(["01:49", false]);
+    // The timer was held back: the clock went on, the ticks did not come.
+    const now = performance.now.bind(performance);
+    vi.spyOn(performance, "now").mockImplementation(() => now() + away * 1000);
+    expect(shownAfter(countDown, 1)).toEqual([text, link]);
     countDown.stop();
   });
 

@@ -9,14 +9,16 @@ export class CodeCountDown {
   minutesLeft = 1;
   enableResend = false;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private startedAt = 0;
+  private ticks = 0;
 
   constructor() {
-    makeObservable<CodeCountDown, "tick">(this, {
+    makeObservable<CodeCountDown, "catchUp">(this, {
       secondsLeft: observable,
       minutesLeft: observable,
       enableResend: observable,
       start: action,
-      tick: action,
+      catchUp: action,
     });
   }
 
@@ -30,12 +32,23 @@ export class CodeCountDown {
     this.secondsLeft = 59;
     this.minutesLeft = 1;
     this.enableResend = false;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.startedAt = performance.now();
+    this.ticks = 0;
+    this.timer = setInterval(() => this.catchUp(), 1000);
   }
 
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+  }
+
+  /**
+   * One tick per second gone by since the start, by the clock: a timer held back while the app was in the
+   * background (where the person reads the mailed code) makes up the ticks it missed.
+   */
+  private catchUp(): void {
+    const due = Math.round((performance.now() - this.startedAt) / 1000);
+    for (; this.ticks < due; this.ticks++) this.tick();
   }
 
   private tick(): void {

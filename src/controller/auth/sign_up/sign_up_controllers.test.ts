@@ -247,7 +247,7 @@ describe("the e-mail code", () => {
   });
 
   it("counts down from the screen's opening, resends with the token and stops when the screen goes", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "performance"] });
     const { c, token } = await codeScreen();
     vi.advanceTimersByTime(118_000);
     expect([c.countDown.text, c.countDown.enableResend]).toEqual(["00:0", false]);
