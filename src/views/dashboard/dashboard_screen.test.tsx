@@ -62,6 +62,11 @@ describe("DashboardScreen", () => {
     expect(screen.getByTestId("receive-amount-currency")).toHaveTextContent("BDT");
   });
 
+  it("writes both amounts left to right, so that a right-to-left page does not show 12. as .12", async () => {
+    await show();
+    expect([sendField().dir, receiveField().dir]).toEqual(["ltr", "ltr"]);
+  });
+
   it("shows the back end's figures as they come, without a currency", async () => {
     await show();
     expect(quoteTexts()).toEqual(["0.00", "0.00", "0.00"]);

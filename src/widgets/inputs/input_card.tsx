@@ -151,6 +151,9 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
           id={id}
           className="remit-input"
           type={props.obscured ? "password" : "text"}
+          // Digits read left to right in every language: in a right-to-left field the groups of a card
+          // or phone number showed in reverse order.
+          dir={props.inputType === "number" ? "ltr" : undefined}
           inputMode={inputModeOf(props.inputType)}
           autoComplete={props.autoComplete}
           enterKeyHint="done"

@@ -162,6 +162,24 @@ describe("entry", () => {
     expect(screen.getByRole("textbox")).toHaveAttribute("inputmode", mode);
   });
 
+  it.each([
+    ["phone", fields.phone!, "ltr"],
+    [
+      "number",
+      (c: TextEditingController) => (
+        <CustomTextInputField controller={c} hint="h" prefixIconPath="" labelText="l" keyboardType="number" />
+      ),
+      "ltr",
+    ],
+    ["text", fields.text!, null],
+  ])(
+    "the %s field's digits run left to right, so a right-to-left page does not reverse their groups",
+    (_kind, build, dir) => {
+      render(<div dir="rtl">{build(new TextEditingController("4111 2222"))}</div>);
+      expect(screen.getByRole("textbox").getAttribute("dir")).toBe(dir);
+    },
+  );
+
   it.each(Object.keys(fields))(
     "the %s field keeps typed text left-aligned under a right-to-left language",
     async (kind) => {

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, type KeyboardEvent, useId, useRef, useState } from "react";
 import type { ErCurrency } from "../../../backend/model/send_remittance/get_transaction_type_model";
+import { LanguageController } from "../../../language/language_controller";
 import { translate } from "../../../language/translate";
+import { useController } from "../../../platform/registry";
 import { screen } from "../../../platform/screen";
 import type { TextEditingController } from "../../../platform/text_editing_controller";
 import { Color, white } from "../../../utils/color";
@@ -59,6 +61,8 @@ const FieldBox = observer(function FieldBox(
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const dark = isDark();
+  const language = useController(LanguageController);
+  const rtl = !language.isLoading && language.direction === "rtl";
   const readOnly = props.readOnly ?? false;
   const border = props.hasError
     ? `1.5px solid ${ERROR.css}`
@@ -111,6 +115,8 @@ const FieldBox = observer(function FieldBox(
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         readOnly={readOnly}
+        // An amount reads left to right in every language: in a right-to-left field "12." showed as ".12".
+        dir="ltr"
         inputMode="decimal"
         enterKeyHint="next"
         autoComplete="off"
@@ -123,6 +129,7 @@ const FieldBox = observer(function FieldBox(
           border: "none",
           background: "transparent",
           paddingInline: Dimensions.widthSize * 1.5,
+          textAlign: rtl ? "right" : "left",
           fontFamily: "Inter, sans-serif",
           fontWeight: 600,
           fontSize: Dimensions.headingTextSize3 + 2,
