@@ -264,4 +264,19 @@ describe("maintenance and connectivity", () => {
     await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
     await page.context().close();
   });
+
+  it("keeps the offline dialog over onboarding when the splash leaves while the device is offline", async () => {
+    const page = await newPage(browser());
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/splashScreen");
+    await page.context().setOffline(true);
+    await page.getByTestId("offline-dialog").waitFor();
+    await waitForRoute(page, "/onBoardScreen", 15_000);
+    await page.getByTestId("offline-dialog").waitFor();
+    assert.equal(await page.getByTestId("offline-dialog").count(), 1);
+    await page.context().setOffline(false);
+    await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
+    assert.equal(await page.evaluate(() => location.hash), "#/onBoardScreen");
+    await page.context().close();
+  });
 });

@@ -108,6 +108,32 @@ describe("NetworkController", () => {
     expect(kinds()).toEqual(["route", "sheet"]);
   });
 
+  it("covers the next screen when the whole stack is replaced while offline, unless the person closed it", async () => {
+    nav.setRoutes([
+      { name: "/splashScreen", page: () => <p>splash</p> },
+      { name: "/onBoardScreen", page: () => <p>onboarding</p> },
+    ]);
+    nav.start("/splashScreen");
+    const device = fakeDevice(["none"]);
+    InternetCheckDependencyInjection.init();
+    await settle();
+    act(() => void nav.offAllNamed("/onBoardScreen"));
+    await settle();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/onBoardScreen", "offlineDialog"]);
+    act(() => void nav.handleSystemBack());
+    act(() => void nav.offAllNamed("/splashScreen"));
+    await settle();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/splashScreen"]);
+    // Back online, a replacement brings nothing back, even of a second dialog still open.
+    device.emit(["none"]);
+    device.emit(["none"]);
+    device.emit(["wifi"]);
+    expect(kinds()).toEqual(["route", "dialog"]);
+    act(() => void nav.offAllNamed("/onBoardScreen"));
+    await settle();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/onBoardScreen"]);
+  });
+
   it.each<[string, ConnectionKind[]]>([
     ["Wi-Fi to mobile data", ["cellular"]],
     ["the same network told again", ["wifi"]],

@@ -1,4 +1,4 @@
-import { when } from "mobx";
+import { reaction, when } from "mobx";
 import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
@@ -17,10 +17,18 @@ export class NetworkController extends Controller {
   private waitingForRoute = false;
   // The last result said offline.
   private offline = false;
+  // The entry beneath the offline dialog while one is open.
+  private coveredEntry: string | undefined;
 
   override onInit(): void {
     this._initConnectivity().catch(failed("Connectivity check"));
     this.own(getConnectivity().onChange((r) => this._updateConnectionStatus(r)));
+    this.own(
+      reaction(
+        () => nav.stack.map((e) => e.id).join(" "),
+        () => this.afterStackChange(),
+      ),
+    );
   }
 
   async _initConnectivity(): Promise<void> {
@@ -55,6 +63,23 @@ export class NetworkController extends Controller {
       return;
     }
     this.offline = true;
+    this.cover();
+  }
+
+  /**
+   * A replacement of the whole stack (the splash leaving, a sign-out) takes the offline dialog away with
+   * the screen beneath it: while still offline the dialog then covers the new screen. One that the person
+   * closed stays closed.
+   */
+  private afterStackChange(): void {
+    if (this.coveredEntry === undefined || nav.stack.some((e) => e.name === OFFLINE_DIALOG)) return;
+    const replaced = !nav.stack.some((e) => e.id === this.coveredEntry);
+    this.coveredEntry = undefined;
+    if (replaced && this.offline) this.cover();
+  }
+
+  private cover(): void {
+    this.coveredEntry ??= nav.top?.id;
     nav
       .dialog(() => <OfflineDialog />, {
         name: OFFLINE_DIALOG,
