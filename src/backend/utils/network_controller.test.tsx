@@ -124,6 +124,13 @@ describe("NetworkController", () => {
     act(() => void nav.offAllNamed("/splashScreen"));
     await settle();
     expect(nav.stack.map((e) => e.name)).toEqual(["/splashScreen"]);
+    // A route put in place beneath the open dialog (a biometric sign-in): closed by the person, it stays closed.
+    device.emit(["none"]);
+    act(() => void nav.replaceRoute("/splashScreen", "/onBoardScreen"));
+    expect(nav.stack.map((e) => e.name)).toEqual(["/onBoardScreen", "offlineDialog"]);
+    act(() => void nav.handleSystemBack());
+    await settle();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/onBoardScreen"]);
     // Back online, a replacement brings nothing back, even of a second dialog still open.
     device.emit(["none"]);
     device.emit(["none"]);

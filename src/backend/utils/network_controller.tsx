@@ -72,7 +72,13 @@ export class NetworkController extends Controller {
    * closed stays closed.
    */
   private afterStackChange(): void {
-    if (this.coveredEntry === undefined || nav.stack.some((e) => e.name === OFFLINE_DIALOG)) return;
+    if (this.coveredEntry === undefined) return;
+    const at = nav.stack.findIndex((e) => e.name === OFFLINE_DIALOG);
+    if (at >= 0) {
+      // Still open: it now stands over whatever was put in place beneath it.
+      this.coveredEntry = nav.stack[at - 1]?.id;
+      return;
+    }
     const replaced = !nav.stack.some((e) => e.id === this.coveredEntry);
     this.coveredEntry = undefined;
     if (replaced && this.offline) this.cover();
