@@ -151,6 +151,18 @@ describe("the registration screens", () => {
     await page.clock.runFor(120_000);
     await page.getByTestId("resend-code").waitFor();
     await expectAccessible(page, `the e-mail code screen with its resend link (${look.name})`);
+    // Pressed from the keyboard, the link goes and the focus moves on to the code entry.
+    await page.getByTestId("resend-code").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("resend-code").waitFor({ state: "detached" });
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute("autocomplete")),
+      "one-time-code",
+    );
+    assert.equal(await page.getByTestId("count-down").textContent(), "01:59");
+    // The resend's notice goes before the next screen is checked.
+    await page.clock.runFor(10_000);
+    await page.getByTestId("notice").waitFor({ state: "detached" });
     await codeInput(page).fill("123456");
     await page.getByTestId("code-submit").click();
     await waitForRoute(page, "/CongratulationScreen");

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useRef } from "react";
 import type { CodeCountDown } from "../../../controller/auth/otp/code_count_down";
 import { white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
@@ -86,8 +86,16 @@ export const CodeScreenBody = observer(function CodeScreenBody({
 }) {
   // The brand colour is too dark to read on the dark background.
   const accent = isDark() ? white : CustomColor.primaryLightColor;
+  const body = useRef<HTMLDivElement>(null);
+  const resend = (e: MouseEvent<HTMLButtonElement>) => {
+    // The link goes as it is pressed: a keyboard's focus moves on to the code entry, for the new code.
+    if (document.activeElement === e.currentTarget) {
+      body.current?.querySelector<HTMLInputElement>("input")?.focus({ preventScroll: true });
+    }
+    onResend();
+  };
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize * 1.5 }}>
+    <div ref={body} style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize * 1.5 }}>
       <ScreenTitle title="appLVerificationCode" subTitle="appLEnterTheVerificationCode" />
       {field}
       <div
@@ -111,7 +119,7 @@ export const CodeScreenBody = observer(function CodeScreenBody({
         {countDown.enableResend && (
           <button
             type="button"
-            onClick={onResend}
+            onClick={resend}
             data-testid="resend-code"
             style={{
               background: "transparent",
