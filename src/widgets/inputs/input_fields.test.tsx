@@ -293,6 +293,17 @@ describe("entry", () => {
     expect([controller.text, entry.selectionStart]).toEqual(["1235", 3]);
   });
 
+  it("leaves the caret where the person left it when the formatters keep the edit as it is", () => {
+    const controller = new TextEditingController("1234 5678");
+    const entry = formattedField(controller, [
+      FilteringTextInputFormatter.digitsOnly,
+      CardNumberFormatter.formatEditUpdate,
+    ]);
+    // Backspace after the "5": the caret stays after the blank, at the start of the second group.
+    fireEvent.change(entry, { target: { value: "1234 678", selectionStart: 5, selectionEnd: 5 } });
+    expect([controller.text, entry.value, entry.selectionStart]).toEqual(["1234 678", "1234 678", 5]);
+  });
+
   it("leaves a word being composed alone and limits it once it is committed", () => {
     const controller = new TextEditingController("abcd");
     const onChanged = vi.fn();
