@@ -105,6 +105,13 @@ describe("two-factor authentication", () => {
         // Sign-in was opened from the onboarding screen; the home shell replaced the code screen.
         ["/onBoardScreen", "/signInScreen", "/bottomNavBar"],
       );
+      // The sign-in screen beneath holds no password for whoever presses back on the phone.
+      assert.equal(
+        await page
+          .locator('[data-route="/signInScreen"] [data-testid="sign-in-password"] input')
+          .inputValue(),
+        "",
+      );
     } finally {
       await page.context().close();
     }

@@ -153,6 +153,9 @@ describe("routing after sign-in", () => {
 
       expect(controller.isLoading).toBe(false);
       expect(stackNames()).toEqual(stack);
+      // Beneath a code screen (and later the home shell) the form keeps no password.
+      expect(controller.passwordController.text).toBe(road === "code" || road === "email" ? "" : "pw");
+      expect(controller.emailController.text).toBe("a@b.test");
       expect(await storedKeys()).toEqual({
         token: written[road].token,
         isLoggedIn: written[road].isLoggedIn,

@@ -130,6 +130,7 @@ export class SignInScreenController extends AuthApiServices(Controller) {
       keep(LocalStorages.removeLoginSuccess());
       keep(LocalStorages.saveEmail(user.email));
       keep(LocalStorages.saveId(user.id));
+      this.forgetPassword();
       this.open(nav.toNamed("/twoFaOtpVerificationScreen"));
     } else if (user.emailVerified === 1) {
       keep(LocalStorages.saveToken(token));
@@ -141,9 +142,19 @@ export class SignInScreenController extends AuthApiServices(Controller) {
       keep(LocalStorages.saveToken(token));
       keep(LocalStorages.removeLoginSuccess());
       keep(LocalStorages.saveId(user.id));
+      this.forgetPassword();
       this.open(nav.toNamed("/signUpOtpVerificationScreen"));
     }
     // Any other "email_verified": the screen stays as it is.
+  }
+
+  /**
+   * The password has done its work once the sign-in goes on to a code screen, but this screen stays beneath
+   * it, and beneath the home shell once the code is accepted: the back key would lead whoever holds the
+   * phone to it, where the eye icon shows it.
+   */
+  private forgetPassword(): void {
+    this.passwordController.clear();
   }
 
   private open(route: Promise<unknown>): void {
