@@ -1,6 +1,7 @@
 // The crypto payment: the address and inputs the back end gives, then the confirmation of what was typed.
 import type { CommonSuccessModel } from "../../backend/model/common/common_success_model";
 import type { TatumGatewayModel } from "../../backend/model/tatum/tatum_gateway_model";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { nav } from "../../platform/navigation";
 import { type DynamicField, dynamicFieldsOf, typedValuesOf } from "./payment_fields";
 import { paymentScreens } from "./payment_screens";
@@ -13,6 +14,9 @@ import {
   type StepGuard,
   textAtOf,
 } from "./payment_steps";
+
+/** The crypto start's own notice for a reply it cannot use. */
+const NO_ADDRESS = "Something went Wrong!";
 
 /** What the crypto steps read and write on the payment road's controller. */
 export interface CryptoRoad
@@ -34,6 +38,11 @@ export async function startCrypto(
     road.clearInputs();
     const record = await road.tatumInsertApi({ identifier: previewedIdentifier(road) });
     if (!record || guard.closed()) return failed("the crypto start yielded nothing");
+    // A start without a deposit address is a failed start: there is nothing to pay to.
+    if (record.data.addressInfo.address.trim() === "") {
+      CustomSnackBar.error(NO_ADDRESS);
+      return failed("the crypto start gave no address");
+    }
     road._tatumGatewayModel = record;
     const info = record.data.addressInfo;
     road.setText("tatumAddress", info.address);

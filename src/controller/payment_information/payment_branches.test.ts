@@ -90,6 +90,23 @@ describe("the crypto payment", () => {
     expect(coupon()).toBe("SAVE10");
   });
 
+  it.each([[""], ["  "]])(
+    "opens nothing for a start whose deposit address is %j, and says so",
+    async (address) => {
+      const c = await onPreview(road(), "Tatum USDT");
+      const reply = cryptoReply([inputField({})]);
+      reply.data.address_info.address = address;
+      backend.script({ path: `${API}/submit-data`, json: reply, times: 1 });
+      await c.tatumProcess();
+      expect(notices.errors).toEqual(["Something went Wrong!"]);
+      expect(opened).toEqual([]);
+      expect(c.isSubmitDataLoading).toBe(false);
+      // The next start can be made, and opens the screen with its address.
+      await c.tatumProcess();
+      expect(opened).toEqual(["crypto"]);
+    },
+  );
+
   it("sends nothing to a confirmation address that is not the back end's, and says so", async () => {
     const c = await onPreview(road(), "Tatum USDT");
     backend.script({
