@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { previewButtonOf } from "../../controller/payment_information/payment_dispatch";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
 import { paymentScreens } from "../../controller/payment_information/payment_screens";
@@ -94,10 +93,9 @@ function SummaryCard({
 const PaymentButton = observer(function PaymentButton({ c }: { c: PaymentInformationController }) {
   const alias = c.gatewayAlias;
   useEffect(() => paymentScreens.preload(alias), [alias]);
-  if (c.isSubmitDataLoading) return <CustomLoadingAPI />;
   const kind = previewButtonOf(c.gatewayAlias);
   const pay = () => c.onPaymentProcess();
-  if (kind === "hold") return <AnimatedButton onComplete={pay} />;
+  if (kind === "hold") return <AnimatedButton onComplete={pay} loading={c.isSubmitDataLoading} />;
   const card = () => {
     c.authorizePaymentProcess().catch(failed("The card step"));
   };
@@ -107,6 +105,7 @@ const PaymentButton = observer(function PaymentButton({ c }: { c: PaymentInforma
       buttonTextColor={white}
       onPressed={kind === "confirm" ? pay : card}
       testId="preview-confirm"
+      loading={c.isSubmitDataLoading}
     />
   );
 });

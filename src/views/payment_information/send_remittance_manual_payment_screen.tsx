@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
-import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { PaymentInformationController } from "../../controller/payment_information/payment_information_controller";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
@@ -58,7 +57,7 @@ export const SendRemittanceManualPaymentScreen = observer(function SendRemittanc
           ),
         )}
         <div style={{ height: Dimensions.marginSizeVertical }} />
-        {c.isConfirmLoading ? <CustomLoadingAPI /> : <AnimatedButton onComplete={confirm} />}
+        <AnimatedButton onComplete={confirm} loading={c.isConfirmLoading} />
       </Form>
     </PaymentPage>
   );

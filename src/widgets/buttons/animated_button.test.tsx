@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
@@ -49,6 +50,26 @@ describe("ArcShapePainter", () => {
     expect(painter.hitTest({ x, y })).toBe(inside);
   });
 });
+
+let setLoading: (value: boolean) => void = () => {};
+
+/** The button as a screen uses it: its completion starts the request the indicator stands for. */
+function LoadingHarness({ onComplete }: { onComplete: () => void }) {
+  const [loading, set] = useState(false);
+  setLoading = (value) => act(() => set(value));
+  return (
+    <>
+      <input aria-label="before" />
+      <AnimatedButton
+        loading={loading}
+        onComplete={() => {
+          onComplete();
+          set(true);
+        }}
+      />
+    </>
+  );
+}
 
 describe("AnimatedButton", () => {
   const onComplete = vi.fn();
@@ -189,5 +210,46 @@ describe("AnimatedButton", () => {
     wait(LONG_PRESS_MS + HOLD_MS + 20);
     fireEvent.keyUp(button(), { key: " " });
     expect(onComplete).toHaveBeenCalledOnce();
+  });
+
+  describe("while its request runs the loading indicator stands in its place", () => {
+    const indicator = () => view.getByRole("progressbar", { name: "Loading" });
+    const hold = (key: string) => {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      wait(LONG_PRESS_MS + HOLD_MS + 20);
+    };
+
+    beforeEach(() => {
+      rendered.unmount();
+      render(<LoadingHarness onComplete={onComplete} />);
+    });
+
+    it("a hold from the keyboard keeps its place: the indicator holds the focus and the button takes it back", () => {
+      button().focus();
+      hold(" ");
+      expect(onComplete).toHaveBeenCalledOnce();
+      expect(document.activeElement).toBe(indicator());
+      expect(indicator().tabIndex).toBe(-1);
+      // The key let go and pressed again on the indicator starts nothing.
+      fireEvent.keyUp(indicator(), { key: " " });
+      hold("Enter");
+      fireEvent.click(indicator());
+      expect(onComplete).toHaveBeenCalledOnce();
+      setLoading(false);
+      expect(document.activeElement).toBe(button());
+      // Fresh, not stuck in the finished hold: the next hold goes out again.
+      fireEvent.keyUp(button(), { key: "Enter" });
+      hold("Enter");
+      expect(onComplete).toHaveBeenCalledTimes(2);
+    });
+
+    it("leaves focus alone after a touch hold, which did not come with it", () => {
+      press();
+      wait(LONG_PRESS_MS + HOLD_MS + 20);
+      expect(onComplete).toHaveBeenCalledOnce();
+      expect(document.activeElement).toBe(document.body);
+      setLoading(false);
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 });

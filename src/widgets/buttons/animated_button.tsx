@@ -1,4 +1,13 @@
-import { type KeyboardEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { screen } from "../../platform/screen";
 import { white } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -6,6 +15,7 @@ import { Dimensions } from "../../utils/dimensions";
 import { BasicLogoWidget } from "../logo/basic_logo_widget";
 import { TitleHeading2Widget } from "../text_labels/title_heading";
 import { ArcShapePainter, type Size, STROKE_WIDTH } from "./arc_shape_painter";
+import { useFocusKeptThroughLoading } from "./loading_focus";
 
 /** A press counts as a long press after this long, as on the platform. */
 export const LONG_PRESS_MS = 500;
@@ -34,9 +44,31 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size {
   return size;
 }
 
-/** The press-and-hold button that confirms a payment: hold for a second after a long press. */
-export function AnimatedButton({ onComplete }: { onComplete: () => void }) {
-  const box = useRef<HTMLButtonElement>(null);
+/**
+ * The press-and-hold button that confirms a payment: hold for a second after a long press. While `loading`
+ * the loading indicator stands in its place (nothing to press); the button comes back fresh afterwards.
+ */
+export function AnimatedButton({ onComplete, loading }: { onComplete: () => void; loading?: boolean }) {
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(loading === true);
+  if (loading) return <CustomLoadingAPI focusRef={focus.indicator} />;
+  return (
+    <HoldButton
+      box={focus.control}
+      onComplete={() => {
+        focus.pressed(focus.control.current);
+        onComplete();
+      }}
+    />
+  );
+}
+
+function HoldButton({
+  box,
+  onComplete,
+}: {
+  box: RefObject<HTMLButtonElement | null>;
+  onComplete: () => void;
+}) {
   const middle = useRef<HTMLSpanElement>(null);
   const size = useBoxSize(box);
   const [progress, setProgress] = useState(0);

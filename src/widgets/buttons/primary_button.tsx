@@ -1,9 +1,10 @@
-import { type CSSProperties, type MouseEvent, useLayoutEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import type { Color } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { TitleHeading3Widget } from "../text_labels/title_heading";
+import { useFocusKeptThroughLoading } from "./loading_focus";
 
 export interface PrimaryButtonProps {
   title: string;
@@ -21,38 +22,8 @@ export interface PrimaryButtonProps {
   loading?: boolean;
 }
 
-/** Focus that went with a removed element (or nowhere): the person's place on the screen is lost. */
-function focusLost(): boolean {
-  const now = document.activeElement;
-  return now === null || now === document.body || !now.isConnected;
-}
-
-/**
- * A press from the keyboard (the button had focus) keeps its place while the button gives way to the loading
- * indicator: the indicator takes the focus, and the button takes it back when it returns (after a failure),
- * so the person neither starts again from the top of the screen nor lands on another control.
- */
-function useFocusKeptThroughLoading(loading: boolean) {
-  const button = useRef<HTMLButtonElement>(null);
-  const indicator = useRef<HTMLDivElement>(null);
-  const pressedWithFocus = useRef(false);
-  useLayoutEffect(() => {
-    if (!pressedWithFocus.current) return;
-    if (loading) {
-      if (focusLost()) indicator.current?.focus({ preventScroll: true });
-      return;
-    }
-    pressedWithFocus.current = false;
-    if (focusLost()) button.current?.focus({ preventScroll: true });
-  }, [loading]);
-  const pressed = (e: MouseEvent<HTMLButtonElement>) => {
-    pressedWithFocus.current = document.activeElement === e.currentTarget;
-  };
-  return { button, indicator, pressed };
-}
-
 export function PrimaryButton(props: PrimaryButtonProps) {
-  const focus = useFocusKeptThroughLoading(props.loading === true);
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(props.loading === true);
   if (props.loading) return <CustomLoadingAPI focusRef={focus.indicator} />;
   const brand = CustomColor.primaryLightColor;
   const disabled = !props.onPressed;
@@ -76,9 +47,9 @@ export function PrimaryButton(props: PrimaryButtonProps) {
       type="button"
       style={style}
       disabled={disabled}
-      ref={focus.button}
+      ref={focus.control}
       onClick={(e) => {
-        focus.pressed(e);
+        focus.pressed(e.currentTarget);
         props.onPressed?.();
       }}
       data-testid={props.testId}

@@ -204,6 +204,27 @@ describe("sign-out", () => {
     await waitFor(() => expect(stackNames()).toEqual(["/onBoardScreen"]));
   });
 
+  it("keeps a keyboard press's place on Okay through a failed sign-out, and presses meanwhile send nothing", async () => {
+    vi.spyOn(CustomSnackBar, "error").mockImplementation(() => {});
+    await openShell(signedInKeys);
+    backend.script({ method: "POST", path: "/api/v1/user/logout", status: 422, delayMs: 300 });
+    await openMenu();
+    click("menu-appLSignOut");
+    view.getByTestId("sign-out-okay").focus();
+    click("sign-out-okay");
+    const indicator = view.getByTestId("sign-out-loading").querySelector('[role="progressbar"]');
+    // Not thrown onto Cancel, the dialog's first control, nor out of the dialog.
+    expect(document.activeElement).toBe(indicator);
+    act(() => {
+      fireEvent.keyDown(indicator as Element, { key: "Enter" });
+      fireEvent.click(indicator as Element);
+    });
+    await waitFor(() => expect(view.getByTestId("sign-out-okay")).toBeInTheDocument());
+    expect(document.activeElement).toBe(view.getByTestId("sign-out-okay"));
+    expect(backend.requests({ path: "/api/v1/user/logout" })).toHaveLength(1);
+    expect(stackNames()).toEqual(["/bottomNavBar", "drawer", "signOutDialog"]);
+  });
+
   it("Cancel closes only the dialog and sends nothing", async () => {
     await openShell();
     await openMenu();

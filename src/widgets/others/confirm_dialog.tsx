@@ -9,6 +9,7 @@ import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { verticalSpace } from "../../utils/size";
 import { themeFor, themeState } from "../../utils/themes";
+import { useFocusKeptThroughLoading } from "../buttons/loading_focus";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../text_labels/title_heading";
 import { CustomContainer } from "./custom_container";
 import "../drawer/drawer_widget.css";
@@ -30,6 +31,7 @@ export interface ConfirmDialogProps {
 export const ConfirmDialogBody = observer(function ConfirmDialogBody(props: ConfirmDialogProps) {
   const height = Dimensions.buttonHeight * 0.7;
   const radius = Dimensions.radius;
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(props.loading);
   return (
     <div className="sign-out-layer">
       <div className="sign-out-backdrop" aria-hidden="true" onClick={() => nav.back()} />
@@ -64,13 +66,17 @@ export const ConfirmDialogBody = observer(function ConfirmDialogBody(props: Conf
           </button>
           {props.loading ? (
             <div style={{ flex: 1, height }} data-testid={`${props.id}-loading`}>
-              <CustomLoadingAPI />
+              <CustomLoadingAPI focusRef={focus.indicator} />
             </div>
           ) : (
             <button
               type="button"
               className="sign-out-button"
-              onClick={props.onConfirm}
+              ref={focus.control}
+              onClick={(e) => {
+                focus.pressed(e.currentTarget);
+                props.onConfirm();
+              }}
               data-testid={`${props.id}-okay`}
             >
               <CustomContainer height={height} color={CustomColor.primaryLightColor} radius={radius}>

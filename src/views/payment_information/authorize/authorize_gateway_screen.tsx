@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { PaymentInformationController } from "../../../controller/payment_information/payment_information_controller";
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
@@ -27,7 +26,7 @@ export const AuthorizeGatewayScreen = observer(function AuthorizeGatewayScreen()
       bar={<PaymentAppBar title="appLDebitCardPayment" onBack={() => nav.back()} />}
       footer={
         <div style={{ padding: `0 ${Dimensions.marginSizeHorizontal}px ${Dimensions.marginSizeVertical}px` }}>
-          {c.isSubmitDataLoading ? <CustomLoadingAPI /> : <AnimatedButton onComplete={pay} />}
+          <AnimatedButton onComplete={pay} loading={c.isSubmitDataLoading} />
         </div>
       }
     >

@@ -26,7 +26,7 @@ export const TatumPaymentScreen = observer(function TatumPaymentScreen() {
   };
   const footer = (
     <div style={{ padding: `0 ${Dimensions.marginSizeHorizontal}px ${Dimensions.marginSizeVertical}px` }}>
-      {c.isTatumConfirmLoading ? <CustomLoadingAPI /> : <AnimatedButton onComplete={confirm} />}
+      <AnimatedButton onComplete={confirm} loading={c.isTatumConfirmLoading} />
     </div>
   );
   return (
