@@ -108,9 +108,40 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     assert.deepEqual(await posted(`${API}/crypto/confirm/${identifier}`), []);
 
     await page.getByTestId("payment-input-txn_hash").locator("input").fill("0xfeed");
-    await hold(page);
+    // Held from the keyboard against a slow refusal: the loading indicator keeps the person's place while
+    // the request runs, presses on it send nothing more, and the button takes the place back afterwards.
+    const confirmPath = `${API}/crypto/confirm/${identifier}`;
+    await backend.script({
+      method: "POST",
+      path: confirmPath,
+      status: 422,
+      json: { message: { error: ["Try later."] } },
+      delayMs: 5000,
+      times: 1,
+    });
+    const inScreen = (what: string) => page.locator(`[data-route="/tatumPaymentScreen"] ${what}`);
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return `${el?.closest("[data-route]")?.getAttribute("data-route")} ${el?.getAttribute("data-testid") ?? el?.getAttribute("role")}`;
+      });
+    await inScreen('[data-testid="animated-button"]').focus();
+    await page.keyboard.down("Enter");
+    await inScreen('[role="progressbar"]').waitFor();
+    await page.keyboard.up("Enter");
+    assert.equal(await focused(), "/tatumPaymentScreen progressbar");
+    await expectAccessible(page, "the crypto payment while its confirmation runs (light)");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press(" ");
+    await page.getByText("Try later.").waitFor();
+    await inScreen('[data-testid="animated-button"]').waitFor();
+    assert.equal(await focused(), "/tatumPaymentScreen animated-button");
+    assert.equal((await posted(confirmPath)).length, 1);
+    // And the next hold goes out from there.
+    await page.keyboard.down("Enter");
     await waitForRoute(page, "/CongratulationScreen");
-    assert.deepEqual(await posted(`${API}/crypto/confirm/${identifier}`), [{ txn_hash: "0xfeed" }]);
+    await page.keyboard.up("Enter");
+    assert.deepEqual(await posted(confirmPath), [{ txn_hash: "0xfeed" }, { txn_hash: "0xfeed" }]);
     assert.match(await bearer(`${API}/crypto/confirm/${identifier}`), /^Bearer \S+/);
     await page.context().close();
   });
