@@ -185,12 +185,13 @@ describe("the dashboard", () => {
     const amount = await emptiedAmount(page);
     await page.keyboard.type("٢٥٠٫٥", { delay: 30 });
     assert.equal(await amount.inputValue(), "250.5");
+    // The last keystroke's request leaves in a task of its own: its figures show once it was answered.
+    await page.getByTestId("quote-convert").filter({ hasText: "250.50" }).waitFor();
     const sent = await allAnswered(replies);
     assert.deepEqual(
       sent.slice(1).map((r) => (r.json as Record<string, string>).send_money),
       ["2", "25", "250", "250.", "250.5"],
     );
-    await page.getByTestId("quote-convert").filter({ hasText: "250.50" }).waitFor();
     await page.context().close();
   });
 
