@@ -1,7 +1,7 @@
 // Steps the browser tests share: one browser per test file, pages with a seeded settings file, the walk
 // from a fresh start to sign-in and on into the home shell.
 import { after, before, beforeEach, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
 
 /** Where the app keeps its settings in local storage. */
@@ -156,4 +156,19 @@ export function inEveryLook(
       }
     });
   }
+}
+
+/** Pulls the scroller down from its top with a finger and lets go. */
+export async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error("the scroller is not on screen");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y: box.y + y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(10) });
+  for (const y of [40, 80, 120])
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }

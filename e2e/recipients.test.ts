@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { LoggedRequest } from "../dev/backend/request_log";
-import { browserPerFile, inEveryLook } from "./app_steps";
+import { browserPerFile, inEveryLook, pullDown } from "./app_steps";
 import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
 import {
   fieldValue,
@@ -13,12 +13,14 @@ import {
   pick,
   pickPicture,
   pngPicture,
+  signInByControls,
 } from "./recipient_steps";
 
 const STORE = "/api/v1/user/send-remittance/beneficiary-store";
 const UPDATE = "/api/v1/user/beneficiary/update";
 const DELETE = "/api/v1/user/beneficiary/delete";
 const CHOICE = "/api/v1/user/send-remittance/beneficiary-send";
+const SAVED = "/api/v1/user/beneficiary/index";
 
 const browser = browserPerFile();
 
@@ -177,6 +179,21 @@ describe("recipients", () => {
       "Sumi  Rahman",
       "Tunde  Rahman",
     ]);
+    await page.context().close();
+  });
+
+  it("takes no pull while the saved list's first load is on its way, under the loading indicator", async () => {
+    const page = await newPage(browser());
+    await signInByControls(page);
+    await backend.script({ path: SAVED, delayMs: 1500, times: 1 });
+    await page.getByTestId("open-menu").click();
+    await page.getByTestId("menu-appLSavedRecipients").click();
+    await page.locator(".custom-loading").waitFor();
+    await pullDown(page, page.getByTestId("saved-recipients-list-scroll"));
+    await page.getByTestId("saved-recipients-list").getByTestId("recipient-name").first().waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator(".custom-loading").count(), 0);
+    assert.equal((await backend.requests({ path: SAVED })).length, 1);
     await page.context().close();
   });
 

@@ -3,8 +3,8 @@
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { describe, it } from "node:test";
-import type { Locator, Page } from "playwright-core";
-import { browserPerFile, inEveryLook, pageWithStoredKeys, signInToHomeShell } from "./app_steps";
+import type { Page } from "playwright-core";
+import { browserPerFile, inEveryLook, pageWithStoredKeys, pullDown, signInToHomeShell } from "./app_steps";
 import { appUrl, backend, expectAccessible } from "./harness";
 import { signInByControls } from "./recipient_steps";
 
@@ -19,21 +19,6 @@ const card = (page: Page, trx: string) => page.locator(`[data-testid=transfer-lo
 async function openLog(page: Page): Promise<void> {
   await page.getByTestId("bottom-item-0").click();
   await page.getByTestId("transfer-log-card").first().waitFor();
-}
-
-/** Pulls the scroller down from its top with a finger and lets go. */
-async function pullDown(page: Page, scroller: Locator): Promise<void> {
-  const box = await scroller.boundingBox();
-  assert.ok(box, "the scroller is on screen");
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ x, y: box.y + y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(10) });
-  for (const y of [40, 80, 120])
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Every card's number, chip and amount, scrolling through the list (only the cards in view are built). */
@@ -157,6 +142,20 @@ describe("the transfer log", () => {
       AWAITING,
     );
     assert.equal((await backend.requests({ path: LOG })).length, 2);
+    await page.context().close();
+  });
+
+  it("takes no pull while its first load is on its way, under the loading indicator, and then shows the cards", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await backend.script({ path: LOG, delayMs: 1500, times: 1 });
+    await page.getByTestId("bottom-item-0").click();
+    await page.locator(".custom-loading").waitFor();
+    await pullDown(page, page.getByTestId("transfer-log-scroll"));
+    await page.getByTestId("transfer-log-card").first().waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator(".custom-loading").count(), 0);
+    assert.equal((await backend.requests({ path: LOG })).length, 1);
     await page.context().close();
   });
 

@@ -94,9 +94,12 @@ const RecipientCard = observer(function RecipientCard({
 });
 
 const Body = observer(function Body({ c }: { c: BeneficiariesController }) {
-  if (c.isLoading) return <CustomLoadingAPI />;
+  // The first load sets the list up under the loading indicator (see the saved recipients' screen).
+  const firstLoad = c.isLoading && c._beneficiariesListModel === undefined;
+  if (c.isLoading && !firstLoad) return <CustomLoadingAPI />;
   return (
     <RecipientList
+      loading={firstLoad}
       items={c.beneficiaries}
       onRefresh={() => {
         c.getBeneficiariesListProcess().catch(logFailure("Reloading the recipients failed"));

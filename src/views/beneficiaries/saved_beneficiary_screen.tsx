@@ -225,9 +225,13 @@ const Body = observer(function Body({
   saved: SavedBeneficiaryController;
   form: EditOrAddBeneficiaryController;
 }) {
-  if (saved.isLoading || form.isDeleteLoading) return <CustomLoadingAPI />;
+  // The first load sets the list up under the loading indicator, so that its cards are all that is left
+  // to build when the reply comes.
+  const firstLoad = saved.isLoading && saved._beneficiaryInfoModel === undefined && !form.isDeleteLoading;
+  if (!firstLoad && (saved.isLoading || form.isDeleteLoading)) return <CustomLoadingAPI />;
   return (
     <RecipientList
+      loading={firstLoad}
       items={saved.beneficiaries}
       onRefresh={() => {
         saved.getBeneficiaryApiProcess().catch(logFailure("Reloading the saved recipients failed"));

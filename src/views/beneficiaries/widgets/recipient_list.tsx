@@ -1,7 +1,12 @@
 import { memo, type ReactNode, useCallback, useState } from "react";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
-import { useVirtualCards, VIRTUAL_CARD, virtualCardStyle } from "../../../widgets/others/virtual_cards";
+import {
+  LoadingOver,
+  useVirtualCards,
+  VIRTUAL_CARD,
+  virtualCardStyle,
+} from "../../../widgets/others/virtual_cards";
 
 // A closed card at the design size, margin included.
 const ESTIMATED_CARD_HEIGHT = 82;
@@ -57,8 +62,11 @@ export function RecipientList<T extends { readonly id: number }>({
   testId,
   padding,
   empty,
+  loading = false,
 }: {
   items: readonly T[];
+  /** Shows the loading indicator over the list, which takes no touch meanwhile. */
+  loading?: boolean;
   /** Shown, still under the pull-to-refresh, while there is no recipient. */
   empty: ReactNode;
   onRefresh: () => void;
@@ -70,44 +78,46 @@ export function RecipientList<T extends { readonly id: number }>({
   const { open, toggle } = useOpenCards();
   const { scroller, virtualizer } = useVirtualCards(items, idOf, ESTIMATED_CARD_HEIGHT);
   return (
-    <RefreshIndicator
-      onRefresh={onRefresh}
-      strokeWidth={2.5}
-      testId={`${testId}-scroll`}
-      scrollRef={scroller}
-    >
-      {items.length === 0 ? (
-        <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {empty}
-        </div>
-      ) : (
-        <ul
-          data-testid={testId}
-          style={{
-            position: "relative",
-            margin: `0 ${padding}px`,
-            padding: 0,
-            // Room to scroll the last card clear of the floating control.
-            height: virtualizer.getTotalSize() + Dimensions.buttonHeight * 2,
-          }}
-        >
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            if (!item) return null;
-            return (
-              <li
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                className={VIRTUAL_CARD}
-                style={virtualCardStyle(row.start)}
-              >
-                <Card item={item} open={open.has(item.id)} toggle={toggle} renderCard={renderCard} />
-              </li>
-            );
-          })}
-        </ul>
-      )}
-    </RefreshIndicator>
+    <LoadingOver loading={loading}>
+      <RefreshIndicator
+        onRefresh={onRefresh}
+        strokeWidth={2.5}
+        testId={`${testId}-scroll`}
+        scrollRef={scroller}
+      >
+        {items.length === 0 && !loading ? (
+          <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            {empty}
+          </div>
+        ) : (
+          <ul
+            data-testid={testId}
+            style={{
+              position: "relative",
+              margin: `0 ${padding}px`,
+              padding: 0,
+              // Room to scroll the last card clear of the floating control.
+              height: virtualizer.getTotalSize() + Dimensions.buttonHeight * 2,
+            }}
+          >
+            {virtualizer.getVirtualItems().map((row) => {
+              const item = items[row.index];
+              if (!item) return null;
+              return (
+                <li
+                  key={row.key}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  className={VIRTUAL_CARD}
+                  style={virtualCardStyle(row.start)}
+                >
+                  <Card item={item} open={open.has(item.id)} toggle={toggle} renderCard={renderCard} />
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </RefreshIndicator>
+    </LoadingOver>
   );
 }

@@ -6,7 +6,12 @@ import { failed } from "../../../platform/logger";
 import { useController } from "../../../platform/registry";
 import { Dimensions } from "../../../utils/dimensions";
 import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
-import { useVirtualCards, VIRTUAL_CARD, virtualCardStyle } from "../../../widgets/others/virtual_cards";
+import {
+  LoadingOver,
+  useVirtualCards,
+  VIRTUAL_CARD,
+  virtualCardStyle,
+} from "../../../widgets/others/virtual_cards";
 import { TransferLogCard } from "../../../widgets/transfer_log/transfer_log_card";
 
 // A closed card at the design size (75.6 px, measured as 76).
@@ -46,54 +51,59 @@ export function TransferLogList({
   transactions,
   onRefresh,
   confirmer,
+  loading = false,
 }: {
   transactions: readonly Transaction[];
   onRefresh: () => void;
   confirmer?: TransactionController;
+  /** Shows the loading indicator over the list, which takes no touch meanwhile. */
+  loading?: boolean;
 }) {
   const { expanded, toggle } = useExpandedCards();
   const downloadReceipt = useReceiptDownload();
   const { scroller, virtualizer } = useVirtualCards(transactions, trxIdOf, ESTIMATED_CARD_HEIGHT);
 
   return (
-    <RefreshIndicator
-      onRefresh={onRefresh}
-      strokeWidth={2.5}
-      testId="transfer-log-scroll"
-      scrollRef={scroller}
-    >
-      <div
-        data-testid="transfer-log-list"
-        style={{
-          position: "relative",
-          height: virtualizer.getTotalSize(),
-          // What changes inside as it scrolls is laid out and painted apart from the rest of the page.
-          contain: "strict",
-          marginInline: Dimensions.marginSizeHorizontal * 0.6,
-        }}
+    <LoadingOver loading={loading}>
+      <RefreshIndicator
+        onRefresh={onRefresh}
+        strokeWidth={2.5}
+        testId="transfer-log-scroll"
+        scrollRef={scroller}
       >
-        {virtualizer.getVirtualItems().map((item) => {
-          const t = transactions[item.index];
-          if (!t) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className={`${VIRTUAL_CARD} transfer-log-item`}
-              style={virtualCardStyle(item.start)}
-            >
-              <TransferLogCard
-                transaction={t}
-                expanded={expanded.has(t.trxId)}
-                onExpansionChanged={toggle}
-                confirmer={confirmer}
-                onDownloadReceipt={downloadReceipt}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </RefreshIndicator>
+        <div
+          data-testid="transfer-log-list"
+          style={{
+            position: "relative",
+            height: virtualizer.getTotalSize(),
+            // What changes inside as it scrolls is laid out and painted apart from the rest of the page.
+            contain: "strict",
+            marginInline: Dimensions.marginSizeHorizontal * 0.6,
+          }}
+        >
+          {virtualizer.getVirtualItems().map((item) => {
+            const t = transactions[item.index];
+            if (!t) return null;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className={`${VIRTUAL_CARD} transfer-log-item`}
+                style={virtualCardStyle(item.start)}
+              >
+                <TransferLogCard
+                  transaction={t}
+                  expanded={expanded.has(t.trxId)}
+                  onExpansionChanged={toggle}
+                  confirmer={confirmer}
+                  onDownloadReceipt={downloadReceipt}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </RefreshIndicator>
+    </LoadingOver>
   );
 }

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Transaction } from "../../../backend/model/transaction/transaction_info_model";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
 import { failed } from "../../../platform/logger";
@@ -27,13 +28,19 @@ export function NoTransaction({ scale = 1, opacity }: { scale?: number; opacity?
   );
 }
 
+const NONE: readonly Transaction[] = [];
+
 export const TransferLogScreenMobileResponsive = observer(function TransferLogScreenMobileResponsive() {
   const controller = useController(TransactionController);
   const refresh = () => {
     controller.getTransactionApiProcess().catch(failed("Refreshing the transfer log"));
   };
-  if (controller.isLoading) return <CustomLoadingAPI />;
   const model = controller.transactionInfoModel;
+  // The first load sets the list up under the loading indicator, so that its cards are all that is left
+  // to build when the reply comes.
+  if (controller.isLoading && !model)
+    return <TransferLogList transactions={NONE} onRefresh={refresh} confirmer={controller} loading />;
+  if (controller.isLoading) return <CustomLoadingAPI />;
   const empty = <NoTransaction scale={0.8} opacity={0.8} />;
   // Nothing read yet (the first request failed, and the person was told): pulling tries again.
   if (!model)

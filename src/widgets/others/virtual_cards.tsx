@@ -5,7 +5,8 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
-import { type CSSProperties, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
+import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { screen } from "../../platform/screen";
 import "./virtual_cards.css";
 
@@ -22,8 +23,9 @@ export function useVirtualCards<T>(
   estimatedHeight: number,
 ) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  // Until the scroller's own size is known, only the cards that the screen's size holds are built: the
-  // first build is then as small as it can be, and the cards around come with the size.
+  // Until the scroller's own size is known and cards have been laid out in it, only the cards that the
+  // screen's size holds are built: the first build of cards is then as small as it can be, also in a list
+  // set up before its items came, and the cards around come after it.
   const [sized, setSized] = useState(false);
   const getItemKey = useCallback(
     (index: number) => {
@@ -45,10 +47,13 @@ export function useVirtualCards<T>(
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: (instance, report) =>
       observeScrollerSize(instance, (rect) => {
-        setSized(true);
+        if (instance.options.count > 0) setSized(true);
         report(rect);
       }),
-    measureElement: (element, entry, instance) => measuredHeight(element, entry, instance, estimatedHeight),
+    measureElement: (element, entry, instance) => {
+      if (entry) setSized(true);
+      return measuredHeight(element, entry, instance, estimatedHeight);
+    },
     observeElementOffset: observeScrolled,
     scrollToFn: scrollUnlessAtTop,
   });
@@ -121,4 +126,21 @@ export const VIRTUAL_CARD = "virtual-card";
 /** Where a card built by `useVirtualCards` sits, with the `VIRTUAL_CARD` class: its own measured place. */
 export function virtualCardStyle(start: number): CSSProperties {
   return { transform: `translateY(${start}px)` };
+}
+
+/**
+ * A list with the loading indicator over it while it loads, taking its touches: a list set up under it
+ * while its items are on their way has only its cards left to build. The list's parent is positioned.
+ */
+export function LoadingOver({ loading, children }: { loading: boolean; children: ReactNode }) {
+  return (
+    <>
+      {children}
+      {loading && (
+        <div className="loading-over">
+          <CustomLoadingAPI />
+        </div>
+      )}
+    </>
+  );
 }
