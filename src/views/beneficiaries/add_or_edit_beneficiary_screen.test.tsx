@@ -92,6 +92,21 @@ describe("the recipient form page", () => {
     },
   );
 
+  it("a country picked from the keyboard keeps its place while the form waits for the look-up", async () => {
+    const c = await openForm("Cash Pickup");
+    const country = () => view.getByTestId("recipient-country").querySelector("button") as HTMLButtonElement;
+    country().focus();
+    act(() => void fireEvent.click(country()));
+    const other = view
+      .getAllByRole("option")
+      .find((o) => o.getAttribute("aria-selected") !== "true") as HTMLElement;
+    act(() => void fireEvent.keyDown(other, { key: "Enter" }));
+    expect(c.cashPickupController.isLoading).toBe(true);
+    expect(document.activeElement).toBe(view.getByRole("progressbar", { name: "Loading" }));
+    await expect.poll(() => c.cashPickupController.isLoading).toBe(false);
+    expect(document.activeElement).toBe(country());
+  });
+
   it("shows only the receive-method choice while the back end offers no method", async () => {
     await openForm("No Data Found");
     expect(view.getByTestId("transaction-type-drop-down")).toBeTruthy();

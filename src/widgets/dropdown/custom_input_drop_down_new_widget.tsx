@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { RefObject } from "react";
 import { LanguageController } from "../../language/language_controller";
 import { useController } from "../../platform/registry";
 import { Dimensions } from "../../utils/dimensions";
@@ -16,6 +17,7 @@ export interface CustomInputDropDownNewWidgetProps {
   /** Ignores every touch; looks the same. */
   isDisabled?: boolean;
   testId?: string;
+  buttonRef?: RefObject<HTMLButtonElement | null>;
 }
 
 export const CustomInputDropDownNewWidget = observer(function CustomInputDropDownNewWidget(
@@ -36,6 +38,7 @@ export const CustomInputDropDownNewWidget = observer(function CustomInputDropDow
       entryScale={compact ? 0.8 : 1}
       listWidth={compact ? 0.39 : 0.88}
       testId={props.testId}
+      buttonRef={props.buttonRef}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useId, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useCallback, useId, useRef, useState } from "react";
 import { screen } from "../../platform/screen";
 import { Color, white } from "../../utils/color";
 import { Dimensions } from "../../utils/dimensions";
@@ -30,12 +30,15 @@ export interface TextDropDownProps {
   /** The open list's width, as a share of the screen's width. */
   readonly listWidth: number;
   readonly testId?: string | undefined;
+  /** Holds the drop-down's button, for a caller that gives its place back to it. */
+  readonly buttonRef?: RefObject<HTMLButtonElement | null> | undefined;
 }
 
 /** A labelled drop-down of texts; the shown text is always the caller's, never the last pick. */
 export function TextDropDown(props: TextDropDownProps) {
   const [open, setOpen] = useState(false);
-  const button = useRef<HTMLButtonElement>(null);
+  const own = useRef<HTMLButtonElement>(null);
+  const button = props.buttonRef ?? own;
   const labelId = useId();
   const dark = isDark();
   const color = (dark ? white : TEXT).css;

@@ -9,6 +9,10 @@ import { useController } from "../../../platform/registry";
 import { white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
 import { Dimensions } from "../../../utils/dimensions";
+import {
+  type FocusKeptThroughLoading,
+  useFocusKeptThroughLoading,
+} from "../../../widgets/buttons/loading_focus";
 import { PrimaryButton } from "../../../widgets/buttons/primary_button";
 import { CustomInputDropDownNewWidget } from "../../../widgets/dropdown/custom_input_drop_down_new_widget";
 import { RxInputDropDown } from "../../../widgets/dropdown/rx_input_drop_down";
@@ -28,14 +32,25 @@ const Half = ({ children }: { children: ReactNode }) => (
 );
 
 /** The country choice: fixed in the send flow, open from the saved list. */
-const CountryChoice = observer(function CountryChoice({ form }: { form: RecipientFormController }) {
+const CountryChoice = observer(function CountryChoice({
+  form,
+  focus,
+}: {
+  form: RecipientFormController;
+  focus: FocusKeptThroughLoading<HTMLButtonElement>;
+}) {
   const dashboard = useController(DashboardController);
   const locked = LocalStorages.getCountryShow();
   return (
     <CustomInputDropDownNewWidget
       selectMethod={{ get: () => form.shownCountry(locked, dashboard.initialReceiverCountry) }}
       itemsList={dashboard.receiverCountries}
-      onChanged={(country) => form.pickCountry(country)}
+      buttonRef={focus.control}
+      onChanged={(country) => {
+        // The pick's look-up puts the loading indicator in the form's place.
+        focus.pressed(focus.control.current);
+        form.pickCountry(country);
+      }}
       label="appLCountry"
       isDisabled={locked}
       testId="recipient-country"
@@ -74,7 +89,9 @@ export const RecipientForm = observer(function RecipientForm({
 }) {
   const isBank = form instanceof BankTransferController;
   // The bank form is always shown; the other two wait for their look-ups.
-  if (!isBank && form.isLoading) return <CustomLoadingAPI />;
+  const lookingUp = !isBank && form.isLoading;
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(lookingUp);
+  if (lookingUp) return <CustomLoadingAPI focusRef={focus.indicator} />;
   const gap = Dimensions.marginSizeVertical * 0.5;
   return (
     <div
@@ -124,7 +141,7 @@ export const RecipientForm = observer(function RecipientForm({
         autoComplete="off"
         testId="recipient-email"
       />
-      <CountryChoice form={form} />
+      <CountryChoice form={form} focus={focus} />
       <CustomTextInputField
         controller={form.stateController}
         labelText="appLState"
