@@ -23,8 +23,11 @@ export interface FocusKeptThroughLoading<T extends HTMLElement> {
  */
 export function useFocusKeptThroughLoading<T extends HTMLElement>(
   loading: boolean,
+  /** The control's ref when the caller holds it already. */
+  given?: RefObject<T | null>,
 ): FocusKeptThroughLoading<T> {
-  const control = useRef<T>(null);
+  const own = useRef<T>(null);
+  const control = given ?? own;
   const indicator = useRef<HTMLDivElement>(null);
   const pressedWithFocus = useRef(false);
   useLayoutEffect(() => {
@@ -35,7 +38,7 @@ export function useFocusKeptThroughLoading<T extends HTMLElement>(
     }
     pressedWithFocus.current = false;
     if (focusLost()) control.current?.focus({ preventScroll: true });
-  }, [loading]);
+  }, [loading, control]);
   const pressed = (element: Element | null) => {
     pressedWithFocus.current = element !== null && document.activeElement === element;
   };

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, RefObject } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import type { Color } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -20,10 +20,12 @@ export interface PrimaryButtonProps {
   testId?: string;
   /** Shows the loading indicator in the button's place (nothing to press) while true. */
   loading?: boolean;
+  /** Holds the button, for a caller that gives its place back to it. */
+  buttonRef?: RefObject<HTMLButtonElement | null>;
 }
 
 export function PrimaryButton(props: PrimaryButtonProps) {
-  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(props.loading === true);
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(props.loading === true, props.buttonRef);
   if (props.loading) return <CustomLoadingAPI focusRef={focus.indicator} />;
   const brand = CustomColor.primaryLightColor;
   const disabled = !props.onPressed;

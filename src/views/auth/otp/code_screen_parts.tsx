@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, type ReactNode, useRef } from "react";
+import { type MouseEvent, type ReactNode, type RefObject, useRef } from "react";
 import type { CodeCountDown } from "../../../controller/auth/otp/code_count_down";
 import { white } from "../../../utils/color";
 import { CustomColor } from "../../../utils/custom_color";
@@ -53,11 +53,13 @@ export function SubmitButton({
   loading,
   onPressed,
   testId,
+  buttonRef,
 }: {
   title: string;
   loading: boolean;
   onPressed: () => void;
   testId: string;
+  buttonRef?: RefObject<HTMLButtonElement | null>;
 }) {
   return (
     <PrimaryButton
@@ -66,6 +68,7 @@ export function SubmitButton({
       buttonTextColor={CustomColor.whiteColor}
       testId={testId}
       loading={loading}
+      buttonRef={buttonRef}
     />
   );
 }

@@ -10,6 +10,7 @@ import { safeRemoteUrl } from "../../../platform/safe_url";
 import { Dimensions } from "../../../utils/dimensions";
 import { ResponsiveLayout } from "../../../utils/responsive_layout";
 import { isDark } from "../../../utils/themes";
+import { useFocusKeptThroughLoading } from "../../../widgets/buttons/loading_focus";
 import { TitleHeading2Widget } from "../../../widgets/text_labels/title_heading";
 import { CustomTitleHeadingWidget } from "../../../widgets/text_labels/title_sub_title_widget";
 import { AccountPage, SubmitButton } from "../otp/code_screen_parts";
@@ -36,10 +37,12 @@ export const TwoFAVerificationMobile = observer(function TwoFAVerificationMobile
   const controller = useController(TwoFaVerificationController);
   // The picture carries the authenticator secret: it loads only under the transport rule.
   const qrAddress = safeRemoteUrl(controller.qrCode);
+  // A switch reloads the set-up, which puts the loading indicator in the place of the whole page.
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(controller.isLoading);
   return (
     <AccountPage testId="two-fa-setup-screen" title="appLTwoFASecurity" onBack={() => nav.back()}>
       {controller.isLoading ? (
-        <CustomLoadingAPI />
+        <CustomLoadingAPI focusRef={focus.indicator} />
       ) : (
         <div
           style={{
@@ -68,8 +71,12 @@ export const TwoFAVerificationMobile = observer(function TwoFAVerificationMobile
             <SubmitButton
               title={controller.qrStatus !== 0 ? "appLDisable" : "appLEnable"}
               loading={controller.isSubmitLoading}
-              onPressed={() => controller.twoFaSubmitProcess().catch(failed("Switching the second factor"))}
+              onPressed={() => {
+                focus.pressed(focus.control.current);
+                controller.twoFaSubmitProcess().catch(failed("Switching the second factor"));
+              }}
               testId="two-fa-switch"
+              buttonRef={focus.control}
             />
           </div>
         </div>
