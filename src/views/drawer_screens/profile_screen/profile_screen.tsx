@@ -13,6 +13,7 @@ import { CustomStyle } from "../../../utils/custom_style";
 import { Dimensions } from "../../../utils/dimensions";
 import { ResponsiveLayout } from "../../../utils/responsive_layout";
 import { isDark, themeFor, themeState } from "../../../utils/themes";
+import { useFocusKeptThroughLoading } from "../../../widgets/buttons/loading_focus";
 import { PrimaryButton } from "../../../widgets/buttons/primary_button";
 import { CountryCodePickerNew } from "../../../widgets/dropdown/country_code_picker_new";
 import { CustomPhoneTextInputField } from "../../../widgets/inputs/custom_phone_text_input_field";
@@ -82,9 +83,12 @@ const Body = observer(function Body({
   controller: ProfileScreenController;
   form: FormState;
 }) {
-  if (controller.isLoading) return <CustomLoadingAPI />;
+  // A successful update reloads the profile, which puts the loading indicator in the place of the form.
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(controller.isLoading);
+  if (controller.isLoading) return <CustomLoadingAPI focusRef={focus.indicator} />;
   const submit = () => {
     if (!form.validate()) return;
+    focus.pressed(focus.control.current);
     controller.onUpdateProfile.catch(failed("Updating the profile"));
   };
   return (
@@ -182,6 +186,7 @@ const Body = observer(function Body({
         buttonTextColor={CustomColor.whiteColor}
         testId="profile-update"
         loading={controller.isUpdateLoading}
+        buttonRef={focus.control}
       />
     </>
   );
