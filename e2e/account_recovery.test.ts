@@ -42,10 +42,9 @@ describe("password recovery", () => {
       assert.equal(await page.evaluate(() => location.hash), "#/otpVerification");
       assert.deepEqual(await cells(page), [..."123457"]);
 
-      // A pasted code replaces what was typed; a code copied with blanks around and inside it keeps its digits.
+      // A whole code pasted replaces the refused one; a code copied with blanks around and inside it keeps
+      // its digits.
       await codeInput(page).focus();
-      for (let i = 0; i < 6; i++) await page.keyboard.press("Backspace");
-      assert.deepEqual(await cells(page), ["", "", "", "", "", ""]);
       await page.evaluate(() => navigator.clipboard.writeText(" 123 456\n"));
       await page.keyboard.press("Control+V");
       assert.deepEqual(await cells(page), [..."123456"]);

@@ -1,6 +1,6 @@
 import { OTPInput, type SlotProps } from "input-otp";
 import { observer } from "mobx-react-lite";
-import { useId } from "react";
+import { useId, useRef } from "react";
 import { LanguageController } from "../../language/language_controller";
 import { translateLabel } from "../../language/translate";
 import { useController } from "../../platform/registry";
@@ -54,6 +54,15 @@ export const SixCellCodeField = observer(function SixCellCodeField(props: SixCel
   const language = useController(LanguageController);
   const { message, check } = useLiveFieldValidation(props.validator);
   const errorId = `${useId()}-error`;
+  const input = useRef<HTMLInputElement>(null);
+  // A whole code pasted replaces the entry: pasted into a filled field at its caret, it would otherwise
+  // keep the old digits and take only the first new one.
+  const paste = (text: string) => {
+    const digits = pastedDigits(text);
+    const field = input.current;
+    if (digits.length >= CODE_LENGTH && field) field.setSelectionRange(0, field.value.length);
+    return digits;
+  };
   const brand = CustomColor.primaryLightColor;
   const digitColor = isDark() ? white : brand;
 
@@ -90,11 +99,12 @@ export const SixCellCodeField = observer(function SixCellCodeField(props: SixCel
   return (
     <div data-testid={props.testId} style={{ width: screen.width * 0.89, marginInline: "auto" }}>
       <OTPInput
+        ref={input}
         value={controller.text}
         onChange={change}
         maxLength={CODE_LENGTH}
         pattern={ONLY_DIGITS}
-        pasteTransformer={pastedDigits}
+        pasteTransformer={paste}
         inputMode="numeric"
         autoComplete="one-time-code"
         pushPasswordManagerStrategy="none"

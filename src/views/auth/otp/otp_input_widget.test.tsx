@@ -89,6 +89,21 @@ describe("the six-cell code entry", () => {
   });
 
   it.each([
+    // typed before, pasted, what the field holds
+    ["654321", "123456", "123456"],
+    ["65", "123 456", "123456"],
+    ["65", "12", "6512"],
+  ])("with %j typed, pasting %j leaves %j", (typed, pasted, kept) => {
+    const { controller, input, type, paste } = show();
+    type(typed);
+    // Focus puts the caret at the end, or on the last cell of a filled field.
+    input.focus();
+    paste(pasted);
+    expect(controller.pinController.text).toBe(kept);
+    expect((input as HTMLInputElement).value).toBe(kept);
+  });
+
+  it.each([
     // entry, signUp, message shown when the form is checked
     ["", false, true],
     ["1", false, false],
