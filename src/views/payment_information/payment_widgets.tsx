@@ -209,6 +209,9 @@ export function CopyRow({
     >
       <span
         data-testid={`${testId}-text`}
+        // An address or a link reads left to right in every language: under a right-to-left one its
+        // start was the part cut off.
+        dir="ltr"
         style={{ flex: 10, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
       >
         {text}
