@@ -78,6 +78,11 @@ describe("the manual payment screen", () => {
     expect(box.querySelector("a")?.getAttribute("href") ?? "").not.toMatch(/javascript/i);
   });
 
+  it("lays out the server's instructions in their own direction, whatever the app's language", async () => {
+    await show("<p>Deposit to account 000111222, then upload the slip.</p>");
+    expect(screen.getByTestId("manual-instructions")).toHaveAttribute("dir", "auto");
+  });
+
   it("gives a text field a text input with its length limit, a file field an upload box, and others nothing", async () => {
     const c = await show("<p>x</p>");
     const input = screen.getByTestId("payment-input-ref").querySelector("input") as HTMLInputElement;

@@ -32,6 +32,9 @@ export const SendRemittanceManualPaymentScreen = observer(function SendRemittanc
       <Form state={form}>
         <div
           data-testid="manual-instructions"
+          // The server's text keeps its own direction: English instructions under a right-to-left language
+          // put their full stops at the wrong end of the lines.
+          dir="auto"
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
           dangerouslySetInnerHTML={{ __html: instructions }}
           style={{
