@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { describe, it } from "node:test";
 import { receiptPdf } from "../dev/backend/routes/receipt_files";
-import { browserPerFile, storedFile } from "./app_steps";
+import { browserPerFile, LOOKS, type Look, pageInLook, storedFile } from "./app_steps";
 import { appUrl, backend, expectAccessible, newPage, waitForRoute } from "./harness";
 import {
   API,
@@ -143,6 +143,33 @@ describe("paying for a transfer by manual payment, crypto or card", () => {
     await page.keyboard.up("Enter");
     assert.deepEqual(await posted(confirmPath), [{ txn_hash: "0xfeed" }, { txn_hash: "0xfeed" }]);
     assert.match(await bearer(`${API}/crypto/confirm/${identifier}`), /^Bearer \S+/);
+    await page.context().close();
+  });
+
+  it("by crypto on a narrow right-to-left screen: the QR code lies whole on screen and the address shows its start", async () => {
+    const page = await pageInLook(browser(), LOOKS[2] as Look);
+    // A 360 px phone at 200% zoom.
+    await page.setViewportSize({ width: 180, height: 345 });
+    await walkToPaymentInformation(page);
+    await toPreview(page, "Tatum USDT");
+    await page.getByTestId("preview-confirm").click();
+    await waitForRoute(page, "/tatumPaymentScreen");
+    const qr = await page.getByTestId("tatum-qr").boundingBox();
+    assert.ok(qr && qr.x >= 0 && qr.x + qr.width <= 180, `the QR code at ${JSON.stringify(qr)}`);
+    const address = page.getByTestId("tatum-address-text");
+    await address.scrollIntoViewIfNeeded();
+    const [first, shown] = await address.evaluate((el) => {
+      const range = document.createRange();
+      range.setStart(el.firstChild as Text, 0);
+      range.setEnd(el.firstChild as Text, 1);
+      const box = range.getBoundingClientRect();
+      const around = el.getBoundingClientRect();
+      return [box.left, [around.left, around.right]] as const;
+    });
+    assert.ok(
+      first >= shown[0] - 1 && first <= shown[1],
+      `the address starts at ${first}, shown in ${shown}`,
+    );
     await page.context().close();
   });
 

@@ -60,7 +60,15 @@ export const TatumPaymentScreen = observer(function TatumPaymentScreen() {
             style={{ display: "flex", justifyContent: "center", marginBottom: Dimensions.marginSizeVertical }}
           >
             <div
-              style={{ background: white.css, borderRadius: Dimensions.radius, padding: 10, lineHeight: 0 }}
+              style={{
+                background: white.css,
+                borderRadius: Dimensions.radius,
+                padding: 10,
+                lineHeight: 0,
+                // On a narrow or zoomed screen the code shrinks to fit: one cut at its edges does not scan.
+                maxWidth: "100%",
+                boxSizing: "border-box",
+              }}
             >
               <QRCodeSVG
                 value={c.tatumAddress}
@@ -69,6 +77,7 @@ export const TatumPaymentScreen = observer(function TatumPaymentScreen() {
                 bgColor="#ffffff"
                 fgColor="#000000"
                 title={c.tatumAddress}
+                style={{ display: "block", maxWidth: "100%", height: "auto" }}
                 data-testid="tatum-qr"
               />
             </div>
