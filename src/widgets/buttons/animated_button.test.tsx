@@ -3,6 +3,8 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
 import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
+import { Color } from "../../utils/color";
+import { CustomColor } from "../../utils/custom_color";
 import { AnimatedButton, HOLD_MS, LONG_PRESS_MS } from "./animated_button";
 import { ArcShapePainter, arcGeometry, progressEnd } from "./arc_shape_painter";
 
@@ -251,5 +253,28 @@ describe("AnimatedButton", () => {
       setLoading(false);
       expect(document.activeElement).toBe(document.body);
     });
+  });
+
+  it.each([
+    ["the default violet", 0xff5330d1],
+    ["a deep green", 0xff0e7c66],
+    ["a light yellow", 0xffffd54f],
+  ])("its label reads at 4.5:1 or more on the brand colour, %s", (_name, brand) => {
+    const before = CustomColor.primaryLightColor;
+    CustomColor.primaryLightColor = new Color(brand);
+    try {
+      rendered.unmount();
+      render(<AnimatedButton onComplete={onComplete} />);
+      const label = view.getByText("Tap and hold", { selector: "span, h2, p, div" });
+      const style = getComputedStyle(label);
+      const [r, g, b] = (style.color.match(/\d+(\.\d+)?/g) ?? []).map(Number) as [number, number, number];
+      const opacity = Number(style.opacity === "" ? 1 : style.opacity);
+      const shown = new Color((0xff000000 | (r << 16) | (g << 8) | b) >>> 0)
+        .withOpacity(opacity)
+        .over(CustomColor.primaryLightColor);
+      expect(shown.contrastWith(CustomColor.primaryLightColor)).toBeGreaterThanOrEqual(4.5);
+    } finally {
+      CustomColor.primaryLightColor = before;
+    }
   });
 });

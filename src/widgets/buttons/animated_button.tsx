@@ -250,7 +250,15 @@ function HoldButton({
       >
         <BasicLogoWidget isDark isDashBoard />
         <span style={{ display: "block", height: Dimensions.heightSize }} />
-        <TitleHeading2Widget text="appLTabAndHold" color={white} opacity={0.5} textAlign="center" />
+        <TitleHeading2Widget
+          text="appLTabAndHold"
+          // Faded white where the brand colour leaves it readable; half-white on it read at about 3:1.
+          color={white
+            .withOpacity(0.5)
+            .over(CustomColor.primaryLightColor)
+            .readableOn(CustomColor.primaryLightColor)}
+          textAlign="center"
+        />
       </span>
     </button>
   );
