@@ -234,6 +234,17 @@ describe("sign-in", () => {
     assert.equal(await page.getByTestId("touch-id-button").count(), 0);
     await page.context().close();
   });
+
+  it("on a phone at 200% zoom, the sign-up button in the top bar takes a tap in its middle and opens sign-up", async () => {
+    const page = await pageInLook(browser(), LOOKS[2] as (typeof LOOKS)[number]);
+    await page.setViewportSize({ width: 180, height: 345 });
+    await walkToSignIn(page);
+    const button = page.getByTestId("sign-up-button");
+    // A plain click: the check that nothing lies over the button's middle is the point.
+    await button.click({ timeout: 5_000 });
+    await waitForRoute(page, "/signUpScreen");
+    await page.context().close();
+  });
 });
 
 describe("sign-in on its way", () => {

@@ -15,16 +15,16 @@ describe("PrimaryAppBar", () => {
   it.each([
     [undefined, `${64.4 * 0.7}px`],
     [45, "45px"],
-  ])("with height %s is %s high", (height, css) => {
+  ])("with height %s is at least %s high", (height, css) => {
     render(<PrimaryAppBar title="t" appBarColor={new Color(0xfff2f8fd)} height={height} />);
-    expect(view.getByTestId("primary-app-bar").style.height).toBe(css);
+    expect(view.getByTestId("primary-app-bar").style.minHeight).toBe(css);
   });
 
   it("scales its default height with the screen height", () => {
     screen.configure(360, 1380);
     resetDimensionsForTests();
     render(<PrimaryAppBar title="t" appBarColor={new Color(0xfff2f8fd)} />);
-    expect(view.getByTestId("primary-app-bar").style.height).toBe(`${64.4 * 2 * 0.7}px`);
+    expect(view.getByTestId("primary-app-bar").style.minHeight).toBe(`${64.4 * 2 * 0.7}px`);
   });
 
   it("shows the title between the leading control and the actions, on the given colour", () => {

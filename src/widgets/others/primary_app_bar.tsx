@@ -25,7 +25,9 @@ export function PrimaryAppBar({
     <header
       data-testid="primary-app-bar"
       style={{
-        height: h,
+        // At least this high: on a zoomed screen a bar of the scaled height was lower than its controls,
+        // and the screen's body lay over the lower half of its buttons.
+        minHeight: h,
         width: "100%",
         background: appBarColor.css,
         display: "grid",
