@@ -279,4 +279,60 @@ describe("maintenance and connectivity", () => {
     assert.equal(await page.evaluate(() => location.hash), "#/onBoardScreen");
     await page.context().close();
   });
+
+  it("fetches the language packs and the settings again when the connection returns after a start without one", async () => {
+    const page = await newPage(browser());
+    const sent = { packs: 0, settings: 0 };
+    let goOffline = () => {};
+    const wentOffline = new Promise<void>((resolve) => {
+      goOffline = resolve;
+    });
+    // The first request of each is held until the device is offline, and then finds no connection.
+    const held = [
+      ["packs", /\/api\/v1\/settings\/language(\?|$)/],
+      ["settings", /\/api\/v1\/settings\/basic-settings(\?|$)/],
+    ] as const;
+    for (const [which, path] of held) {
+      await page.route(path, async (route) => {
+        sent[which] += 1;
+        if (sent[which] > 1) return route.continue();
+        await wentOffline;
+        await route.abort("internetdisconnected");
+      });
+    }
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/splashScreen");
+    for (let i = 0; i < 100 && (sent.packs < 1 || sent.settings < 1); i++) {
+      await new Promise((done) => setTimeout(done, 50));
+    }
+    assert.deepEqual(sent, { packs: 1, settings: 1 });
+    const failed = new Set<string>();
+    page.on("requestfailed", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith("/api/")) failed.add(path);
+    });
+    await page.context().setOffline(true);
+    await page.getByTestId("offline-dialog").waitFor();
+    goOffline();
+    for (let i = 0; i < 100 && failed.size < 2; i++) await new Promise((done) => setTimeout(done, 50));
+    assert.deepEqual([...failed].sort(), ["/api/v1/settings/basic-settings", "/api/v1/settings/language"]);
+    assert.equal((await backend.requests({ path: "/api/v1/settings/language" })).length, 0);
+
+    // Back online while the splash waits (offline, the next screen's code could not load).
+    await page.context().setOffline(false);
+    await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
+    await waitForRoute(page, "/onBoardScreen", 15_000);
+    await page
+      .getByTestId("onboard-sign-in")
+      .filter({ hasText: /^Sign In$/ })
+      .waitFor();
+    // The server's settings came too: the onboarding pages show.
+    await page.getByTestId("onboard-image").first().waitFor();
+    assert.deepEqual(sent, { packs: 2, settings: 2 });
+    const packs = await backend.requests({ path: "/api/v1/settings/language" });
+    const settings = await backend.requests({ method: "GET", path: "/api/v1/settings/basic-settings" });
+    assert.equal(packs.length, 1);
+    assert.equal(settings.length, 1);
+    await page.context().close();
+  });
 });

@@ -1,12 +1,13 @@
 import { observe } from "mobx";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { tellConnectionReturned } from "../platform/connectivity";
 import { getStore, installMemoryStore } from "../platform/key_value_store";
 import { notices } from "../platform/notices";
 import { registry } from "../platform/registry";
 import { flushPromises, pack, startLanguage } from "../test_kits/language_test_support";
-import { SELECTED_LANGUAGE_KEY } from "./language_controller";
+import { LanguageController, SELECTED_LANGUAGE_KEY } from "./language_controller";
 import type { Language } from "./language_model";
-import { LanguagePackError, LanguagePackStatusError } from "./language_service";
+import { LanguagePackError, LanguagePackStatusError, LanguageService } from "./language_service";
 
 const en = pack("en", { appLSignIn: "Sign In", appLOnlyEn: "English only", appLBlankAr: "Blank in ar" });
 const ar = pack(
@@ -147,6 +148,51 @@ describe("LanguageController loading", () => {
     expect(controller.selectedLanguage).toBe("ar");
     expect(controller.languageDirection).toBe("ltr");
     expect(controller.getTranslation("alert")).toBe("alert");
+  });
+});
+
+describe("LanguageController after a start without connection", () => {
+  /** Starts with the first fetch failing as given and every later one answering the packs. */
+  async function startFailing(first: Error) {
+    const fetching = vi
+      .spyOn(LanguageService, "fetchLanguages")
+      .mockRejectedValueOnce(first)
+      .mockResolvedValue([en, ar]);
+    const controller = registry.put(LanguageController, { permanent: true });
+    await flushPromises();
+    return { controller, fetching };
+  }
+  async function connectionReturns(): Promise<void> {
+    tellConnectionReturned();
+    await flushPromises();
+  }
+
+  it("fetches the packs again once the connection returns, and translates with them", async () => {
+    const { controller, fetching } = await startFailing(new TypeError("Failed to fetch"));
+    expect(controller.getTranslation("appLSignIn")).toBe("appLSignIn");
+    await connectionReturns();
+    expect(fetching).toHaveBeenCalledTimes(2);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.selectedLanguage).toBe("ar");
+    expect(controller.direction).toBe("rtl");
+    expect(controller.getTranslation("appLSignIn")).toBe("تسجيل الدخول");
+    await connectionReturns();
+    expect(fetching).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a refused request", new LanguagePackStatusError(500)],
+    ["a reply that does not decode", new LanguagePackError()],
+  ])("does not fetch again after %s", async (_, failure) => {
+    const { fetching } = await startFailing(failure);
+    await connectionReturns();
+    expect(fetching).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not fetch packs that arrived again", async () => {
+    await startLanguage([en]);
+    await connectionReturns();
+    expect(LanguageService.fetchLanguages).toHaveBeenCalledTimes(1);
   });
 });
 

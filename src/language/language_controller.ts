@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { getStore } from "../platform/key_value_store";
+import { loadAgainOnReturn } from "../platform/load_again_on_return";
 import { failed, log } from "../platform/logger";
 import { notices } from "../platform/notices";
 import { Controller } from "../platform/registry";
@@ -22,6 +23,7 @@ export class LanguageController extends Controller {
   defaultLanguage = "";
   /** Raised while the packs load and during each lookup; watched by the splash. */
   isLoading = true;
+  private lastFetchLostConnection = false;
 
   constructor() {
     super();
@@ -39,13 +41,16 @@ export class LanguageController extends Controller {
   }
 
   override onInit(): void {
-    this.fetchLanguages()
-      .then(() => {
+    // A start without connection fetches the packs again once it returns.
+    this.own(
+      loadAgainOnReturn(async () => {
+        await this.fetchLanguages();
         this.getDefaultKey();
         // Called for its effect on the loading flag, which the splash watches.
         void this.languageDirection;
-      })
-      .catch(failed("Language start-up"));
+        return this.lastFetchLostConnection;
+      }),
+    );
   }
 
   // Each change of the flag is its own action, so a watcher of the flag sees every change.
@@ -59,9 +64,12 @@ export class LanguageController extends Controller {
 
   async fetchLanguages(): Promise<void> {
     this.setLoading(true);
+    this.lastFetchLostConnection = false;
     try {
       this.setPacks(await LanguageService.fetchLanguages());
     } catch (e) {
+      // fetch, and the load of the reply's reader, fail in a TypeError when there is no connection.
+      this.lastFetchLostConnection = e instanceof TypeError;
       // A refused request and a reply without packs are told; a lost connection has its own dialog. The
       // notice goes straight to the queue: the notice helper translates through this controller.
       if (e instanceof LanguagePackError) {

@@ -66,3 +66,18 @@ export function getConnectivity(): Connectivity {
 export function setConnectivityForTests(c: Connectivity | undefined): void {
   instance = c;
 }
+
+const returnListeners = new Set<() => void>();
+
+/** Calls the listener each time a lost connection comes back; returns the unsubscribe. */
+export function onConnectionReturned(listener: () => void): () => void {
+  returnListeners.add(listener);
+  return () => {
+    returnListeners.delete(listener);
+  };
+}
+
+/** Told by the connectivity watcher when the device is online again after having been offline. */
+export function tellConnectionReturned(): void {
+  for (const listener of [...returnListeners]) listener();
+}

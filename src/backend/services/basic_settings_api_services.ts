@@ -13,13 +13,14 @@ const loadRecord = (): Promise<unknown> =>
 
 export function BasicSettingsApiServices<B extends Constructor>(Base: B) {
   abstract class WithBasicSettingsApi extends Base {
-    getBasicSettingProcessApi(): Promise<BasicSettingsInfoModel | undefined> {
+    /** `noConnection` is called when the request could not reach the back end for lack of connection. */
+    getBasicSettingProcessApi(noConnection?: () => void): Promise<BasicSettingsInfoModel | undefined> {
       const loaded = loadRecord();
       // The request layer's own imports, fetched beside it: one round trip before the request, not two.
       import("../../platform/safe_url").catch(() => undefined);
       import("../../platform/readers").catch(() => undefined);
       const reply = import("../utils/api_method").then(({ ApiMethod }) =>
-        new ApiMethod(true).get(StartUpEndpoint.basicSettingsURL),
+        new ApiMethod(true).get(StartUpEndpoint.basicSettingsURL, { noConnection }),
       );
       return readReply(
         Promise.all([reply, loaded]).then(([map]) => map),

@@ -277,6 +277,21 @@ describe("ApiMethod requests", () => {
     expect(policy.errors()).toEqual(["Check your Internet Connection and try again!"]);
   });
 
+  it("tells a GET's caller of a missing connection, and of nothing else", async () => {
+    const noConnection = vi.fn();
+    await new ApiMethod(true).get("http://127.0.0.1:1/api/v1/x", { noConnection });
+    expect(noConnection).toHaveBeenCalledOnce();
+    noConnection.mockClear();
+    for (const a of [
+      { status: 500, body: errorBody },
+      { status: 200, body: "{}" },
+    ]) {
+      answer = a;
+      await new ApiMethod(true).get(url("/x"), { noConnection });
+    }
+    expect(noConnection).not.toHaveBeenCalled();
+  });
+
   it.each(Object.keys(calls))("%s reports a connection lost while the reply's body arrives", async (op) => {
     answer = { status: 200, body: '{"data": [', cutShort: true };
     expect(await calls[op]!(new ApiMethod(false), url("/x"))).toBeUndefined();

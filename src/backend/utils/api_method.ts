@@ -157,6 +157,8 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
   return parsed(response.status, decodeReply(bytes, response.headers.get("content-type")));
 }
 
+type GetOptions = { showResult?: boolean; noConnection?: () => void }; // noConnection: found no connection
+
 /** The one way the app calls its back end. Every operation yields the decoded object on 200, else nothing. */
 export class ApiMethod {
   constructor(readonly isBasic: boolean) {}
@@ -177,7 +179,7 @@ export class ApiMethod {
     return this.bearerHeaderInfo();
   }
 
-  get(url: string, opts?: { showResult?: boolean }): Promise<JsonObject | undefined>;
+  get(url: string, opts?: GetOptions): Promise<JsonObject | undefined>;
   /** With `plain`, a 200 reply that it reads yields its record and is never shaped. */
   get<T>(
     url: string,
@@ -185,7 +187,7 @@ export class ApiMethod {
   ): Promise<JsonObject | PlainRecord<T> | undefined>;
   get<T>(
     url: string,
-    opts: { showResult?: boolean; plain?: PlainReader<T> } = {},
+    opts: GetOptions & { plain?: PlainReader<T> } = {},
   ): Promise<JsonObject | PlainRecord<T> | undefined> {
     const { plain } = opts;
     return this.run(
@@ -195,6 +197,7 @@ export class ApiMethod {
       15,
       async () => ({ method: "GET", headers: await this.headersFor(url) }),
       plain ? (reply) => plainRecordOr(reply.plain, plain, () => objectOf(reply)) : objectOf,
+      opts.noConnection,
     );
   }
 
@@ -253,6 +256,7 @@ export class ApiMethod {
     seconds: number | undefined,
     build: () => Promise<RequestInit>,
     read: (reply: Reply) => R | JsonObject = objectOf,
+    noConnection?: () => void,
   ): Promise<R | JsonObject | undefined> {
     const policy = replyPolicy();
     const current = sameSignIn();
@@ -280,6 +284,7 @@ export class ApiMethod {
       if (!current()) return this.lateReply(op, url, reply, read);
       return this.applyStatusRules(op, reply, policy, read);
     } catch (e) {
+      if (e instanceof ConnectionError) noConnection?.();
       if (!current()) {
         log.info(`${op} ${url} failed after a sign-in or sign-out; nothing to tell`, e);
       } else if (e instanceof ConnectionError) {

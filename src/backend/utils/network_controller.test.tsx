@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ConnectionKind, type Connectivity, setConnectivityForTests } from "../../platform/connectivity";
+import {
+  type ConnectionKind,
+  type Connectivity,
+  onConnectionReturned,
+  setConnectivityForTests,
+} from "../../platform/connectivity";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
@@ -157,6 +162,23 @@ describe("NetworkController", () => {
     expect(kinds()).toEqual(["route", "dialog"]);
     device.emit(results);
     expect(kinds()).toEqual(["route", "dialog"]);
+  });
+
+  it("tells of a connection that returns, not of a change while online", async () => {
+    const returned = vi.fn();
+    const stop = onConnectionReturned(returned);
+    const device = fakeDevice(["none"]);
+    InternetCheckDependencyInjection.init();
+    await settle();
+    device.emit(["wifi"]);
+    expect(returned).toHaveBeenCalledOnce();
+    device.emit(["cellular"]);
+    device.emit(["cellular"]);
+    expect(returned).toHaveBeenCalledOnce();
+    device.emit(["none"]);
+    device.emit(["wifi"]);
+    expect(returned).toHaveBeenCalledTimes(2);
+    stop();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { reaction, when } from "mobx";
-import { type ConnectionKind, getConnectivity } from "../../platform/connectivity";
+import { type ConnectionKind, getConnectivity, tellConnectionReturned } from "../../platform/connectivity";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { Controller, registry } from "../../platform/registry";
@@ -60,6 +60,7 @@ export class NetworkController extends Controller {
       const returning = this.offline || nav.stack.some((e) => e.name === OFFLINE_DIALOG);
       this.offline = false;
       if (returning && nav.isDialogOpen) nav.back();
+      if (returning) tellConnectionReturned();
       return;
     }
     this.offline = true;

@@ -3,6 +3,7 @@ import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { ApiMethod } from "../../backend/utils/api_method";
 import { SystemMaintenanceController } from "../../backend/utils/system_maintenance_controller";
 import { SplashBinding } from "../../bindings/splash_binding";
+import { tellConnectionReturned } from "../../platform/connectivity";
 import { type JsonObject, parseJson } from "../../platform/json";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { notices } from "../../platform/notices";
@@ -204,6 +205,49 @@ describe("BasicSettingsController start hook", () => {
     expect(registry.put(BasicSettingsController)).toBe(first);
     await vi.advanceTimersByTimeAsync(5000);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith(expect.stringMatching(/\/settings\/basic-settings$/));
+    expect(get).toHaveBeenCalledWith(expect.stringMatching(/\/settings\/basic-settings$/), expect.anything());
+  });
+});
+
+describe("BasicSettingsController after a start without connection", () => {
+  type Get = (url: string, opts?: { noConnection?: () => void }) => Promise<JsonObject | undefined>;
+  /** The first request fails as given (no connection tells its caller); every later one answers. */
+  function firstFails(first: "noConnection" | "refused" | "answered"): ReturnType<typeof vi.fn<Get>> {
+    let calls = 0;
+    const fake = vi.fn<Get>(async (_url, opts) => {
+      calls += 1;
+      if (calls > 1 || first === "answered") return reply();
+      if (first === "noConnection") opts?.noConnection?.();
+      return undefined;
+    });
+    vi.spyOn(ApiMethod.prototype, "get").mockImplementation(fake as never);
+    return fake;
+  }
+  async function connectionReturns(): Promise<void> {
+    tellConnectionReturned();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it("asks again once the connection returns, applies the reply and starts the splash delay", async () => {
+    const fake = firstFails("noConnection");
+    const c = await start();
+    expect(c.appSettingsModel).toBeUndefined();
+    await connectionReturns();
+    expect(fake).toHaveBeenCalledTimes(2);
+    expect(c.appSettingsModel).toBeDefined();
+    expect(c.siteLogo).toBe("https://cdn.test/site/light.png");
+    expect(appTitle.value).toBe("Remit Test");
+    expect(c.isLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(c.splashDelayDone).toBe(true);
+    await connectionReturns();
+    expect(fake).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(["refused", "answered"] as const)("does not ask again after a first request %s", async (first) => {
+    const fake = firstFails(first);
+    await start();
+    await connectionReturns();
+    expect(fake).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import type {
 } from "../../backend/model/app_settings/basic_settings_info_model";
 import { BasicSettingsApiServices } from "../../backend/services/basic_settings_api_services";
 import { HexColor } from "../../extensions/hex_color";
+import { loadAgainOnReturn } from "../../platform/load_again_on_return";
 import { failed, log } from "../../platform/logger";
 import { Controller } from "../../platform/registry";
 import { appTitle } from "../../utils/app_title";
@@ -54,16 +55,27 @@ export class BasicSettingsController extends BasicSettingsApiServices(Controller
   }
 
   override onInit(): void {
-    this.getBasicSettingsApiProcess().then(
-      () => setTimeout(() => this.setSplashDelayDone(), SPLASH_DELAY_MS),
-      (e: unknown) => log.error("Basic settings are not available", e),
+    // A start without connection asks again once it returns.
+    this.own(
+      loadAgainOnReturn(async () => {
+        let noConnection = false;
+        try {
+          await this.getBasicSettingsApiProcess(() => {
+            noConnection = true;
+          });
+          setTimeout(() => this.setSplashDelayDone(), SPLASH_DELAY_MS);
+        } catch (e) {
+          log.error("Basic settings are not available", e);
+        }
+        return noConnection;
+      }),
     );
   }
 
   /** Yields the reply record; fails when none has arrived. */
-  async getBasicSettingsApiProcess(): Promise<BasicSettingsInfoModel> {
+  async getBasicSettingsApiProcess(noConnection?: () => void): Promise<BasicSettingsInfoModel> {
     this.setLoading(true);
-    const model = await this.getBasicSettingProcessApi();
+    const model = await this.getBasicSettingProcessApi(noConnection);
     if (model) {
       this._appSettingsModel = model;
       try {
