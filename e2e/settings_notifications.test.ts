@@ -36,6 +36,11 @@ describe("settings", () => {
     await openSettings(page);
     assert.deepEqual(await look(page), { dir: "ltr", theme: "light" });
     assert.equal(await page.getByTestId("theme-switch").getAttribute("aria-checked"), "false");
+    const target = await page.getByTestId("change-language").boundingBox();
+    assert.ok(
+      target && target.width >= 24 && target.height >= 24,
+      `the language target ${JSON.stringify(target)}`,
+    );
 
     await page.getByTestId("change-language").selectOption("ar");
     await page.waitForFunction(() => document.documentElement.dir === "rtl");

@@ -29,6 +29,8 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
           border: "none",
           padding: 0,
           paddingInlineEnd: 24,
+          // A target of at least 24 px: the line of text alone gave 15.
+          minHeight: 24,
           maxWidth: "100%",
           textOverflow: "ellipsis",
           cursor: "pointer",
