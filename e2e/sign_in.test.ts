@@ -245,6 +245,23 @@ describe("sign-in", () => {
     await waitForRoute(page, "/signUpScreen");
     await page.context().close();
   });
+
+  it("on a phone at 200% zoom, a notice leaves its text the room to be read", async () => {
+    const page = await newPage(browser(), { viewport: { width: 180, height: 345 } });
+    await walkToSignIn(page);
+    await submitSignIn(page, DEMO_USER.email, "wrong-password");
+    const notice = page.getByTestId("notice");
+    await notice.waitFor();
+    const [texts, whole] = await Promise.all([
+      notice.locator(".snack__texts").boundingBox(),
+      notice.boundingBox(),
+    ]);
+    assert.ok(
+      texts && whole && texts.width >= whole.width / 2,
+      `the texts ${texts?.width} of ${whole?.width}`,
+    );
+    await page.context().close();
+  });
 });
 
 describe("sign-in on its way", () => {
