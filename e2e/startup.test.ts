@@ -335,4 +335,42 @@ describe("maintenance and connectivity", () => {
     assert.equal(settings.length, 1);
     await page.context().close();
   });
+
+  it("shows the connection notice in place of a screen whose code could not be fetched, and the screen when the connection returns", async () => {
+    const page = await newPage(browser());
+    let goOffline = () => {};
+    const wentOffline = new Promise<void>((resolve) => {
+      goOffline = resolve;
+    });
+    let fetched = 0;
+    // The sign-up screen's code is not fetched ahead: its first request ends when the device goes offline.
+    await page.route(/\/assets\/sign_up_screen-[^/]*\.js$/, async (route) => {
+      fetched += 1;
+      if (fetched > 1) return route.continue();
+      await wentOffline;
+      await route.abort("internetdisconnected");
+    });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/onBoardScreen", 15_000);
+    await page.getByTestId("onboard-sign-up").click();
+    await page.context().setOffline(true);
+    await page.getByTestId("offline-dialog").waitFor();
+    goOffline();
+    const notice = page.locator('[data-route="/signUpScreen"]').getByTestId("screen-load-failed");
+    await notice.waitFor({ state: "attached" });
+    assert.equal(await notice.textContent(), "Check your Internet Connection and try again!");
+    // Only that screen failed: the one beneath it is still there.
+    assert.equal(
+      await page.locator('[data-route="/onBoardScreen"]').getByTestId("onboard-screen").count(),
+      1,
+    );
+
+    await page.context().setOffline(false);
+    await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
+    await page.locator('[data-route="/signUpScreen"]').getByTestId("terms-box").waitFor();
+    assert.equal(await notice.count(), 0);
+    assert.equal(fetched, 2);
+    assert.equal(await page.evaluate(() => location.hash), "#/signUpScreen");
+    await page.context().close();
+  });
 });

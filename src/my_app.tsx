@@ -1,8 +1,10 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useLayoutEffect, useState } from "react";
+import { CONNECTION_NOTICE } from "./backend/utils/api_method";
 import { SystemMaintenanceController } from "./backend/utils/system_maintenance_controller";
 import { LanguageController } from "./language/language_controller";
+import { translate } from "./language/translate";
 import { deferredView, loadDeferredViews } from "./platform/deferred";
 import { failed } from "./platform/logger";
 import { nav } from "./platform/navigation";
@@ -26,6 +28,19 @@ function NoticeView(props: NoticeViewProps) {
     </Suspense>
   );
 }
+
+// In place of a screen whose code could not be fetched; it is fetched again when the connection returns.
+const ScreenLoadFailed = observer(function ScreenLoadFailed() {
+  return (
+    <p
+      role="alert"
+      data-testid="screen-load-failed"
+      style={{ margin: "auto", padding: 24, textAlign: "center" }}
+    >
+      {translate(CONNECTION_NOTICE)}
+    </p>
+  );
+});
 
 let shellStarted = false;
 
@@ -102,7 +117,7 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <div className="app-shell" dir={direction} style={{ fontSize: screen.sp(14) }}>
-      <NavigatorHost />
+      <NavigatorHost loadFailed={ScreenLoadFailed} />
       <NoticeHost render={NoticeView} />
     </div>
   );

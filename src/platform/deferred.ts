@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement, lazy, type ReactNode } from "react";
 import { log } from "./logger";
 
 const pending: (() => Promise<unknown>)[] = [];
@@ -38,6 +38,42 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   return function Deferred(props: P) {
     return createElement(loaded ?? Lazy, props);
+  };
+}
+
+/** A screen's code that could not be fetched (no connection, or a newer deployment removed it). */
+export class ScreenLoadError extends Error {
+  readonly at = performance.now();
+  constructor(
+    cause: unknown,
+    /** Makes the screen's next rendering fetch its code again. */
+    readonly reload: () => void,
+  ) {
+    super("A screen's code failed to load", { cause });
+    this.name = "ScreenLoadError";
+  }
+}
+
+/**
+ * A screen in a chunk of its own. A load that fails throws a `ScreenLoadError` to the boundary around
+ * the screen; React keeps a lazy component's outcome, so only its `reload` makes the next rendering load
+ * anew (React renders a failed tree once more at once, which must not fetch again).
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: (props: P) => ReactNode }>,
+): (props: P) => ReactNode {
+  const attempt = (): Promise<{ default: ComponentType<P> }> => {
+    const failing = Lazy;
+    return load().catch((e: unknown) => {
+      throw new ScreenLoadError(e, () => {
+        if (Lazy === failing) Lazy = lazy(attempt);
+      });
+    });
+  };
+  let Lazy: ComponentType<P> = lazy(attempt);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
+  return function LazyScreen(props: P) {
+    return createElement(Lazy, props);
   };
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { lazy, type ReactNode, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { tellConnectionReturned } from "./connectivity";
+import { lazyScreen } from "./deferred";
 import { Navigator, useBackHandler, useRouteArgs } from "./navigation";
 import { NavigatorHost } from "./navigator_host";
 import { Controller, registry, useController } from "./registry";
@@ -42,6 +44,19 @@ const LazyScreen = lazy(
         });
     }),
 );
+// Made anew for each test: its first load finds no connection; later ones succeed.
+let flakyLoads = 0;
+const flakyScreen = () =>
+  lazyScreen(async () => {
+    flakyLoads += 1;
+    if (flakyLoads === 1) throw new TypeError("Failed to fetch dynamically imported module");
+    return { default: () => <h1>Flaky title</h1> };
+  });
+let FlakyScreen = flakyScreen();
+const LoadFailed = () => <p>no connection</p>;
+function Broken(): never {
+  throw new Error("broken screen");
+}
 
 function Titled() {
   return (
@@ -78,11 +93,14 @@ beforeEach(() => {
     { name: "/args", page: () => <Args /> },
     { name: "/guarded", page: () => <Guarded /> },
     { name: "/lazy", page: () => <LazyScreen /> },
+    { name: "/flaky", page: () => <FlakyScreen /> },
     { name: "/titled", page: () => <Titled /> },
     { name: "/typing", page: () => <Typing /> },
   ]);
   nav.start("/counter");
-  render(<NavigatorHost navigator={nav} />);
+  flakyLoads = 0;
+  FlakyScreen = flakyScreen();
+  render(<NavigatorHost navigator={nav} loadFailed={LoadFailed} />);
 });
 
 describe("NavigatorHost", () => {
@@ -132,6 +150,43 @@ describe("NavigatorHost", () => {
     expect(layer("/counter")).toHaveAttribute("hidden");
     await act(async () => loadLazy());
     expect(await screen.findByText("lazy loaded")).toBeVisible();
+  });
+
+  it("shows the notice in place of a screen whose code failed to load, and the screen once the connection returns", async () => {
+    fireEvent.click(screen.getByRole("button", { name: "count 0" }));
+    run(() => nav.toNamed("/flaky"));
+    expect(await screen.findByText("no connection")).toBeVisible();
+    expect(layer("/flaky")).toHaveTextContent("no connection");
+    // Only that route's layer: the stack and the screen beneath, with its state, are still there.
+    expect(nav.stack.map((e) => e.name)).toEqual(["/counter", "/flaky"]);
+    expect(layer("/counter")).toHaveAttribute("hidden");
+    expect(layer("/counter")).toHaveTextContent("count 1");
+
+    await act(async () => tellConnectionReturned());
+    expect(await screen.findByRole("heading", { name: "Flaky title" })).toBeVisible();
+    expect(screen.queryByText("no connection")).toBeNull();
+    expect(flakyLoads).toBe(2);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/counter", "/flaky"]);
+    run(() => nav.back());
+    expect(screen.getByRole("button", { name: "count 1" })).toBeVisible();
+  });
+
+  it("loads a screen whose code failed to load again when it is opened again, and keeps a dialog over it", async () => {
+    run(() => nav.dialog(() => <FlakyScreen />));
+    expect(await screen.findByText("no connection")).toBeVisible();
+    expect(screen.getByRole("dialog")).toHaveTextContent("no connection");
+    expect(nav.stack.map((e) => e.name)).toEqual(["/counter", "dialog"]);
+    run(() => nav.back());
+    run(() => nav.toNamed("/flaky"));
+    expect(await screen.findByRole("heading", { name: "Flaky title" })).toBeVisible();
+    expect(flakyLoads).toBe(2);
+  });
+
+  it("leaves an error that is no failed load to go on up, without the notice", () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => run(() => nav.dialog(() => <Broken />))).toThrow("broken screen");
+    expect(screen.queryByText("no connection")).toBeNull();
+    quiet.mockRestore();
   });
 });
 

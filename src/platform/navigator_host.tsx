@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import {
+  Component,
+  type ComponentType,
   type CSSProperties,
   memo,
   type ReactNode,
@@ -12,6 +14,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { onConnectionReturned } from "./connectivity";
+import { ScreenLoadError } from "./deferred";
 import { type Navigator, nav, type StackEntry } from "./navigation";
 import { RouteContext, type RouteScope } from "./route_context";
 
@@ -39,7 +43,11 @@ const panelStyle: CSSProperties = {
 };
 const fullScreenPanelStyle: CSSProperties = { position: "absolute", inset: 0, outline: "none" };
 
+/** What a screen whose code could not be fetched shows in its place. */
+export type LoadFailedView = ComponentType;
+
 interface EntryProps {
+  readonly loadFailed: LoadFailedView;
   readonly entry: StackEntry;
   readonly hidden: boolean;
   /** Shown but beneath a dialog or sheet: unreachable by Tab and hidden from screen readers. */
@@ -189,7 +197,54 @@ function useRouteFocus(layer: RefObject<HTMLDivElement | null>, hidden: boolean)
   }, [layer, hidden]);
 }
 
-const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator }: EntryProps) {
+interface LoadBoundaryProps {
+  readonly loadFailed: LoadFailedView;
+  readonly children: ReactNode;
+}
+
+/**
+ * One entry's screen whose code failed to load shows `loadFailed` in its place, and is rendered again,
+ * where it stands, when the connection returns; the rest of the stack is untouched. A screen that had
+ * failed before this entry opened is fetched again at once. Other errors go on up.
+ */
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: unknown }> {
+  override state = { failed: undefined as unknown };
+  private readonly openedAt = performance.now();
+  private stop: (() => void) | undefined;
+
+  static getDerivedStateFromError(failed: unknown) {
+    return { failed };
+  }
+
+  override componentDidMount(): void {
+    this.stop = onConnectionReturned(() => this.reload());
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ScreenLoadError && error.at < this.openedAt) this.reload();
+  }
+
+  override componentWillUnmount(): void {
+    this.stop?.();
+  }
+
+  private reload(): void {
+    const { failed } = this.state;
+    if (!(failed instanceof ScreenLoadError)) return;
+    failed.reload();
+    this.setState({ failed: undefined });
+  }
+
+  override render(): ReactNode {
+    const { failed } = this.state;
+    if (failed === undefined) return this.props.children;
+    if (!(failed instanceof ScreenLoadError)) throw failed;
+    const LoadFailed = this.props.loadFailed;
+    return <LoadFailed />;
+  }
+}
+
+const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator, loadFailed }: EntryProps) {
   const scope = useMemo<RouteScope>(
     () => ({
       entryId: entry.id,
@@ -202,7 +257,9 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator }:
   );
   const content = (
     <RouteContext.Provider value={scope}>
-      <Suspense fallback={null}>{entry.element}</Suspense>
+      <LoadBoundary loadFailed={loadFailed}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </LoadBoundary>
     </RouteContext.Provider>
   );
   const hiding = { hidden, "aria-hidden": hidden || undefined, inert: inert || undefined };
@@ -299,14 +356,18 @@ function useEscapeCloses(navigator: Navigator<string>): void {
   }, [navigator]);
 }
 
+const NoView = () => null;
+
 /**
  * Renders the whole stack. Routes below the topmost one stay mounted, hidden, so their state
  * survives; dialogs and sheets lie over the route beneath them.
  */
 export const NavigatorHost = observer(function NavigatorHost({
   navigator = nav,
+  loadFailed = NoView,
 }: {
   readonly navigator?: Navigator<string>;
+  readonly loadFailed?: LoadFailedView;
 }) {
   useEscapeCloses(navigator);
   const stack = navigator.stack;
@@ -320,6 +381,7 @@ export const NavigatorHost = observer(function NavigatorHost({
           hidden={i < topRoute}
           inert={i >= topRoute && i < stack.length - 1}
           navigator={navigator}
+          loadFailed={loadFailed}
         />
       ))}
     </div>

@@ -1,6 +1,6 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { SplashBinding } from "../bindings/splash_binding";
-import { loadLater } from "../platform/deferred";
+import { lazyScreen, loadLater } from "../platform/deferred";
 import type { RouteEntry } from "../platform/navigation";
 
 // Route screens load lazily so that start-up ships only the splash, the shell and the core; the other
@@ -16,8 +16,8 @@ interface Line<N extends string> {
 const routeScreens = () => import("./route_screens");
 // The splash leads to the onboarding or the sign-in screen: they are fetched while it shows.
 loadLater(() => routeScreens().then((m) => m.loadFollowingScreens()));
-const SplashScreen = lazy(() => import("../views/splash_screen/splash_screen"));
-const RouteScreen = lazy(() => routeScreens().then((m) => ({ default: m.RouteScreen })));
+const SplashScreen = lazyScreen(() => import("../views/splash_screen/splash_screen"));
+const RouteScreen = lazyScreen(async () => ({ default: (await routeScreens()).RouteScreen }));
 
 function shared<N extends `/${string}`>(name: N, binding?: () => void): Line<N> {
   return {
