@@ -1,7 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { browserPerFile, pageWithStoredKeys, SETTINGS_FILE, seedToken, storedFile } from "./app_steps";
-import { appUrl, backend, newPage, waitForRoute } from "./harness";
+import {
+  browserPerFile,
+  inEveryLook,
+  pageWithStoredKeys,
+  SETTINGS_FILE,
+  seedToken,
+  storedFile,
+} from "./app_steps";
+import { appUrl, backend, expectAccessible, inRoute, newPage, waitForRoute } from "./harness";
 
 const BACKUP_FILE = "remit.settings.backup.json";
 
@@ -356,7 +363,7 @@ describe("maintenance and connectivity", () => {
     await page.context().setOffline(true);
     await page.getByTestId("offline-dialog").waitFor();
     goOffline();
-    const notice = page.locator('[data-route="/signUpScreen"]').getByTestId("screen-load-failed");
+    const notice = inRoute(page, "/signUpScreen", "screen-load-failed");
     await notice.waitFor({ state: "attached" });
     assert.equal(await notice.textContent(), "Check your Internet Connection and try again!");
     // Only that screen failed: the one beneath it is still there.
@@ -367,10 +374,42 @@ describe("maintenance and connectivity", () => {
 
     await page.context().setOffline(false);
     await page.getByTestId("offline-dialog").waitFor({ state: "detached" });
-    await page.locator('[data-route="/signUpScreen"]').getByTestId("terms-box").waitFor();
+    await inRoute(page, "/signUpScreen", "terms-box").waitFor();
     assert.equal(await notice.count(), 0);
     assert.equal(fetched, 2);
     assert.equal(await page.evaluate(() => location.hash), "#/signUpScreen");
     await page.context().close();
   });
+});
+
+describe("a screen whose code is gone", () => {
+  // A newer deployment removed the sign-up screen's code: the notice stands in its place until the
+  // screen is opened again once the code is there.
+  inEveryLook(
+    "shows the notice in its place, and the screen when opened again",
+    browser,
+    async (page, look) => {
+      let gone = true;
+      let fetched = 0;
+      await page.route(/\/assets\/sign_up_screen-[^/]*\.js$/, async (route) => {
+        fetched += 1;
+        if (gone) await route.fulfill({ status: 404, body: "" });
+        else await route.continue();
+      });
+      await page.goto(appUrl("/"));
+      await waitForRoute(page, "/onBoardScreen", 15_000);
+      await page.getByTestId("onboard-sign-up").click();
+      await inRoute(page, "/signUpScreen", "screen-load-failed").waitFor();
+      await expectAccessible(page, `the notice in place of a screen (${look.name})`);
+      assert.equal(fetched, 1);
+
+      gone = false;
+      await page.goBack();
+      await waitForRoute(page, "/onBoardScreen");
+      await page.getByTestId("onboard-sign-up").click();
+      await inRoute(page, "/signUpScreen", "terms-box").waitFor();
+      assert.equal(await page.getByTestId("screen-load-failed").count(), 0);
+      assert.equal(fetched, 2);
+    },
+  );
 });
