@@ -1,4 +1,6 @@
 // Where the payment road goes next. The screens load lazily, each in a chunk of its own.
+import { CONNECTION_NOTICE } from "../../backend/utils/api_method";
+import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 
@@ -12,6 +14,21 @@ const nextScreen: Partial<Record<PaymentBranch, () => Promise<unknown>>> = {
 };
 const hostedPage = () => import("../../views/web_view/web_page_screen");
 
+/**
+ * A screen whose code could not be fetched (offline, or a newer deployment in the web build) is logged
+ * and the person told: before a payment that nothing was opened, after one that it went through, so that
+ * a missing end screen is not taken for a failed payment.
+ */
+function notOpened(what: string, notice: () => void): (reason: unknown) => void {
+  const log = failed(what);
+  return (reason) => {
+    log(reason);
+    notice();
+  };
+}
+const beforePaying = (what: string) => notOpened(what, () => CustomSnackBar.error(CONNECTION_NOTICE));
+const afterPaying = (what: string) => notOpened(what, () => CustomSnackBar.success("appLMoneyTransferMsg"));
+
 export const paymentScreens = {
   /** Loads the screen that paying by this gateway opens, so that the payment's confirmation does not wait for it. */
   preload(alias: string): void {
@@ -24,7 +41,7 @@ export const paymentScreens = {
   openWebPage(url: string, title: string): void {
     import("../../views/web_view/web_page_screen")
       .then(({ openWebPageScreen }) => openWebPageScreen(url, title))
-      .catch(failed("Opening the payment page"));
+      .catch(beforePaying("Opening the payment page"));
   },
   openCrypto(): void {
     nav.toNamed("/tatumPaymentScreen").catch(failed("Opening the crypto payment"));
@@ -35,18 +52,18 @@ export const paymentScreens = {
   openCardForm(): void {
     import("../../views/payment_information/authorize/authorize_gateway_screen")
       .then(({ openAuthorizeGatewayScreen }) => openAuthorizeGatewayScreen())
-      .catch(failed("Opening the card form"));
+      .catch(beforePaying("Opening the card form"));
   },
   openReceipt(): void {
     import("../../views/download_pdf/download_pdf_screen")
       .then(({ openDownloadPdfScreen }) => openDownloadPdfScreen())
-      .catch(failed("Opening the receipt"));
+      .catch(afterPaying("Opening the receipt"));
   },
   openSuccess(): void {
     import("../../views/congratulation/congratulation_screen")
       .then(({ openCongratulationScreen, paymentSuccessTexts }) =>
         openCongratulationScreen(paymentSuccessTexts),
       )
-      .catch(failed("Opening the success screen"));
+      .catch(afterPaying("Opening the success screen"));
   },
 };
