@@ -1,7 +1,7 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useLayoutEffect, useState } from "react";
-import { CONNECTION_NOTICE } from "./backend/utils/api_method";
+import { CONNECTION_NOTICE } from "./backend/utils/connection_notice";
 import { SystemMaintenanceController } from "./backend/utils/system_maintenance_controller";
 import { LanguageController } from "./language/language_controller";
 import { translate } from "./language/translate";

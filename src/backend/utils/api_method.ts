@@ -13,6 +13,7 @@ import { asObject } from "../../platform/readers";
 import { isAllowedTransport } from "../../platform/safe_url";
 import { ErrorResponse } from "../model/common/error_response";
 import { MaintenanceModel } from "../model/common/maintenance_model";
+import { CONNECTION_NOTICE } from "./connection_notice";
 import { type PlainReader, type PlainRecord, plainRecordOr } from "./plain_record";
 import { type ReplyPolicy, replyPolicy, sameSignIn } from "./reply_policy";
 import { decodeReply } from "./reply_text";
@@ -46,7 +47,7 @@ const OPERATIONS: Readonly<
   multipartMultiFile: { rules: ["serverErrorOn500", "maintenance"], notice: bracketed },
 };
 
-export const CONNECTION_NOTICE = "Check your Internet Connection and try again!";
+export { CONNECTION_NOTICE };
 export const TIMEOUT_NOTICE = "Something Went Wrong! Try again";
 /** For a reply that cannot be read and that nothing else on screen speaks of: no failure is silent. */
 export const UNREADABLE_REPLY_NOTICE = TIMEOUT_NOTICE;
