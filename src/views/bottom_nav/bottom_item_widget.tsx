@@ -3,7 +3,7 @@ import { BTMNavController } from "../../controller/bottom_nav/btm_nav_controller
 import { translateLabel } from "../../language/translate";
 import { useController } from "../../platform/registry";
 import { CustomColor } from "../../utils/custom_color";
-import { isDark } from "../../utils/themes";
+import { isDark, themeFor, themeState } from "../../utils/themes";
 import { CustomImageWidget } from "../../widgets/others/custom_image_widget";
 
 /** One item of the bottom bar: its icon selects the page at `index`. */
@@ -23,6 +23,10 @@ export const BottomItemWidget = observer(function BottomItemWidget({
   const controller = useController(BTMNavController);
   const selected = controller.selectedIndex === index;
   const color = isDark() ? CustomColor.whiteColor : CustomColor.primaryLightColor;
+  // The faded icon of the other tab stays at 3:1 on the bar: the brand colour at half strength on white
+  // read at about 2:1.
+  const bar = themeFor(themeState.mode).colorScheme.surface;
+  const faded = color.withOpacity(0.5).over(bar).readableOn(bar, 3);
   return (
     <button
       type="button"
@@ -43,12 +47,7 @@ export const BottomItemWidget = observer(function BottomItemWidget({
         cursor: "pointer",
       }}
     >
-      <CustomImageWidget
-        path={iconPath}
-        width={20}
-        height={20}
-        color={selected ? color : color.withOpacity(0.5)}
-      />
+      <CustomImageWidget path={iconPath} width={20} height={20} color={selected ? color : faded} />
     </button>
   );
 });
