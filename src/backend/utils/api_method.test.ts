@@ -10,11 +10,11 @@ import {
 } from "../../test_kits/reply_policy_test_kit";
 import {
   ApiMethod,
-  CONNECTION_NOTICE as CONNECTION,
   mayCarryToken,
   resetSignOutDebounceForTests,
   UNREADABLE_REPLY_NOTICE as UNREADABLE,
 } from "./api_method";
+import { CONNECTION_NOTICE as CONNECTION } from "./connection_notice";
 import { PlainRecord } from "./plain_record";
 
 interface Seen {

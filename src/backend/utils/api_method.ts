@@ -47,7 +47,6 @@ const OPERATIONS: Readonly<
   multipartMultiFile: { rules: ["serverErrorOn500", "maintenance"], notice: bracketed },
 };
 
-export { CONNECTION_NOTICE };
 export const TIMEOUT_NOTICE = "Something Went Wrong! Try again";
 /** For a reply that cannot be read and that nothing else on screen speaks of: no failure is silent. */
 export const UNREADABLE_REPLY_NOTICE = TIMEOUT_NOTICE;

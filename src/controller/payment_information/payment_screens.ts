@@ -1,5 +1,5 @@
 // Where the payment road goes next. The screens load lazily, each in a chunk of its own.
-import { CONNECTION_NOTICE } from "../../backend/utils/api_method";
+import { CONNECTION_NOTICE } from "../../backend/utils/connection_notice";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";

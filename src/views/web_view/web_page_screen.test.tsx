@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CONNECTION_NOTICE } from "../../backend/utils/api_method";
+import { CONNECTION_NOTICE } from "../../backend/utils/connection_notice";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { appConfig } from "../../config";
 import { nav } from "../../platform/navigation";

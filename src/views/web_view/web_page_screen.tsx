@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { LocalStorages } from "../../backend/local_storage/local_storages";
-import { CONNECTION_NOTICE } from "../../backend/utils/api_method";
+import { CONNECTION_NOTICE } from "../../backend/utils/connection_notice";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { translate, translateLabel } from "../../language/translate";
