@@ -33,13 +33,17 @@ const STANDARD_KEYS = new Set([
   "toLocaleString",
 ]);
 
+const REPLY_KEYS = new Set(["message", "data"]);
+
 /**
- * The reply's own object. Refused when something added keys to Object.prototype, where a missing key
- * could pick one up.
+ * The reply's own object, its keys other than "message" and "data" checked (their readers walk those).
+ * Refused when something added keys to Object.prototype, where a missing key could pick one up.
  */
 export function plainReply(tree: unknown): PlainObject {
   for (const key of Object.getOwnPropertyNames(Object.prototype)) if (!STANDARD_KEYS.has(key)) refused();
-  return plainObject(tree);
+  const m = plainObject(tree);
+  otherKeysChecked(m, 0, REPLY_KEYS);
+  return m;
 }
 
 export function plainObject(value: unknown): PlainObject {

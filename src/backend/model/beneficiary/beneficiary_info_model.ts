@@ -166,8 +166,6 @@ export class Data {
   }
 }
 
-const REPLY_KEYS = new Set(["message", "data"]);
-
 export class BeneficiaryInfoModel {
   constructor(
     readonly message: Message,
@@ -179,7 +177,6 @@ export class BeneficiaryInfoModel {
   /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
   static fromPlain(tree: unknown): BeneficiaryInfoModel {
     const m = plainReply(tree);
-    otherKeysChecked(m, 0, REPLY_KEYS);
     return new BeneficiaryInfoModel(
       Message.fromPlain(plainObject(m.message), 1),
       Data.fromPlain(plainObject(m.data), 1),

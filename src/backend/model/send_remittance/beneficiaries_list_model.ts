@@ -198,8 +198,6 @@ export class BeneficiariesListModelData {
   }
 }
 
-const REPLY_KEYS = new Set(["message", "data"]);
-
 export class BeneficiariesListModel {
   constructor(
     readonly message: Message,
@@ -216,7 +214,6 @@ export class BeneficiariesListModel {
   /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
   static fromPlain(tree: unknown): BeneficiariesListModel {
     const m = plainReply(tree);
-    otherKeysChecked(m, 0, REPLY_KEYS);
     return new BeneficiariesListModel(
       Message.fromPlain(plainObject(m.message), 1),
       BeneficiariesListModelData.fromPlain(plainObject(m.data), 1),

@@ -329,8 +329,6 @@ export class Data {
   }
 }
 
-const REPLY_KEYS = new Set(["message", "data"]);
-
 /** A list of transfers: the signed-in person's log, or the public list that tracking searches. */
 export class TransactionInfoModel {
   constructor(
@@ -348,7 +346,6 @@ export class TransactionInfoModel {
   /** The reply from JSON.parse's tree; throws on anything that `fromJson` might not read the same. */
   static fromPlain(tree: unknown): TransactionInfoModel {
     const m = plainReply(tree);
-    otherKeysChecked(m, 0, REPLY_KEYS);
     return new TransactionInfoModel(
       Message.fromPlain(plainObject(m.message), 1),
       Data.fromPlain(plainObject(m.data), 1),
