@@ -22,12 +22,16 @@ export const FilteringTextInputFormatter = {
   digitsOnly: ((_old: string, text: string) => text.replace(/\D/g, "")) as InputFormatter,
 };
 
+/** The Arabic-Indic and Persian digits, as a range of a regular expression's character class. */
+export const EASTERN_DIGITS = "\u0660-\u0669\u06F0-\u06F9";
+const EASTERN_NUMBER_CHAR = new RegExp(`[${EASTERN_DIGITS}\u066B]`, "g");
+
 /**
  * Writes the Arabic-Indic and Persian digits, and the Arabic decimal separator, that a right-to-left
  * keyboard types as the digits 0-9 and ".", which the number fields keep and the back end reads.
  */
 export const westernDigits: InputFormatter = (_old, text) =>
-  text.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (c) => {
+  text.replace(EASTERN_NUMBER_CHAR, (c) => {
     const code = c.charCodeAt(0);
     if (code === 0x066b) return ".";
     return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));

@@ -12,13 +12,13 @@ import { Dimensions } from "../../utils/dimensions";
 import { isDark } from "../../utils/themes";
 import { type FieldValidator, useLiveFieldValidation } from "./form";
 import { FieldError } from "./input_card";
-import { westernDigits } from "./input_formatters";
+import { EASTERN_DIGITS, westernDigits } from "./input_formatters";
 import "./six_cell_code_field.css";
 
 export const CODE_LENGTH = 6;
 
 // Arabic-Indic and Persian digits, which Arabic and Persian keyboards type, count as the digits they are.
-const DIGITS = "0-9\u0660-\u0669\u06F0-\u06F9";
+const DIGITS = `0-9${EASTERN_DIGITS}`;
 const ONLY_DIGITS = `^[${DIGITS}]+$`;
 const NOT_DIGIT = new RegExp(`[^${DIGITS}]`, "g");
 
