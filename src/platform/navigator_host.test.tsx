@@ -182,6 +182,17 @@ describe("NavigatorHost", () => {
     expect(flakyLoads).toBe(2);
   });
 
+  it("fetches a screen's code once more in all when one opened since has already loaded it anew", async () => {
+    run(() => nav.toNamed("/flaky"));
+    expect(await screen.findByText("no connection")).toBeVisible();
+    run(() => nav.dialog(() => <FlakyScreen />));
+    expect(await screen.findByRole("heading", { name: "Flaky title" })).toBeVisible();
+    expect(flakyLoads).toBe(2);
+    await act(async () => tellConnectionReturned());
+    expect(layer("/flaky")).toHaveTextContent("Flaky title");
+    expect(flakyLoads).toBe(2);
+  });
+
   it("leaves an error that is no failed load to go on up, without the notice", () => {
     const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => run(() => nav.dialog(() => <Broken />))).toThrow("broken screen");
