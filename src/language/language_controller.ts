@@ -23,7 +23,6 @@ export class LanguageController extends Controller {
   defaultLanguage = "";
   /** Raised while the packs load and during each lookup; watched by the splash. */
   isLoading = true;
-  private lastFetchLostConnection = false;
 
   constructor() {
     super();
@@ -44,11 +43,11 @@ export class LanguageController extends Controller {
     // A start without connection fetches the packs again once it returns.
     this.own(
       loadAgainOnReturn(async () => {
-        await this.fetchLanguages();
+        const noConnection = await this.fetchLanguages();
         this.getDefaultKey();
         // Called for its effect on the loading flag, which the splash watches.
         void this.languageDirection;
-        return this.lastFetchLostConnection;
+        return noConnection;
       }),
     );
   }
@@ -62,14 +61,15 @@ export class LanguageController extends Controller {
     this.languages = packs;
   }
 
-  async fetchLanguages(): Promise<void> {
+  /** Yields whether the packs could not be fetched for lack of connection. */
+  async fetchLanguages(): Promise<boolean> {
     this.setLoading(true);
-    this.lastFetchLostConnection = false;
+    let noConnection = false;
     try {
       this.setPacks(await LanguageService.fetchLanguages());
     } catch (e) {
       // fetch, and the load of the reply's reader, fail in a TypeError when there is no connection.
-      this.lastFetchLostConnection = e instanceof TypeError;
+      noConnection = e instanceof TypeError;
       // A refused request and a reply without packs are told; a lost connection has its own dialog. The
       // notice goes straight to the queue: the notice helper translates through this controller.
       if (e instanceof LanguagePackError) {
@@ -83,6 +83,7 @@ export class LanguageController extends Controller {
       this.setPacks([]);
     }
     this.setLoading(false);
+    return noConnection;
   }
 
   getDefaultKey(): string {
