@@ -459,6 +459,19 @@ describe("DashboardController", () => {
       expect(c.isSendWaiting).toBe(false);
     });
 
+    it("goes on once a quote it waited for failed outright", async () => {
+      const { c, quoteCall } = await start();
+      let fail: (reason: Error) => void = () => undefined;
+      quoteCall.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+      c.onAmountChanged("10");
+      const goOn = vi.fn();
+      const pressed = c.sendRemittance(goOn);
+      fail(new Error("offline"));
+      await pressed;
+      expect(goOn).toHaveBeenCalledTimes(1);
+      expect(c.isSendWaiting).toBe(false);
+    });
+
     it("does not go on once the dashboard was dropped while it waited", async () => {
       const { c, quotes } = await start();
       c.onAmountChanged("10");

@@ -185,8 +185,13 @@ export class DashboardController extends SendRemittanceApiServices(Controller) {
     if (amount !== "") {
       const asked = this.sendRemittanceApiProcess(body);
       this.quoteOnItsWay = asked;
-      const reply = await asked;
-      if (this.quoteOnItsWay === asked) this.quoteOnItsWay = undefined;
+      let reply: SendRemittanceModel | undefined;
+      try {
+        reply = await asked;
+      } finally {
+        // Also when it failed outright: left behind, it would keep the send button waiting for ever.
+        if (this.quoteOnItsWay === asked) this.quoteOnItsWay = undefined;
+      }
       // Dropped or overtaken meanwhile: neither the quote nor "identifierKey" nor "couponKey" changes.
       if (this.closed || request !== this.newestQuote) return this._sendRemittanceModel;
       if (reply) {
