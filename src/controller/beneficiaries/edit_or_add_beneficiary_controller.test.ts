@@ -228,6 +228,19 @@ describe("EditOrAddBeneficiaryController editing", () => {
     expect(kit.sent()[0]).toMatchObject({ path: "/user/beneficiary/index", rawQuery: "id=103" });
   });
 
+  it("sends an edited recipient's saved document type back, not the one another edit left", async () => {
+    const c = await formController("Bank Transfer");
+    c.cashPickupController.setDocumentType("Driving License");
+    c.setBeneficiaryId("103");
+    await c.getBeneficiaryApiProcess(103);
+    expect(c.body(true).document_type).toBe("Passport");
+    // Rahim has no document type saved: the form's start value, not Karim's.
+    c.bankTransferController.setDocumentType("Passport");
+    c.setBeneficiaryId("101");
+    await c.getBeneficiaryApiProcess(101);
+    expect(c.body(true).document_type).toBe("NID Card");
+  });
+
   it("leaves no picture or image address of one recipient for the next", async () => {
     const c = await formController("Cash Pickup");
     await c.getBeneficiaryApiProcess(103);

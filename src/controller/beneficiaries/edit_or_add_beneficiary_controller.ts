@@ -19,7 +19,7 @@ import {
   CashPickupController,
   MobileMoneyController,
 } from "./receive_method_controllers";
-import type { RecipientFormController } from "./recipient_form_controller";
+import { DEFAULT_DOCUMENT_TYPE, type RecipientFormController } from "./recipient_form_controller";
 import { SavedBeneficiaryController } from "./saved_beneficiary_controller";
 import { UploadImageController } from "./upload_image_controller";
 
@@ -322,6 +322,10 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
     // The record names no pickup point: an unchanged edit keeps the saved one, never the list's first.
     if (form === this.cashPickupController) this.cashPickupController.setSelectedPickupPoint(r.pickupPoint);
     if (r.country !== "") form.setSelectedCountry(r.country);
+    // An unchanged edit sends the saved document type back, not the one the form last showed.
+    form.setDocumentType(
+      form.documentTypeList.includes(r.documentType) ? r.documentType : DEFAULT_DOCUMENT_TYPE,
+    );
     const base = registry.isRegistered(BasicSettingsController)
       ? registry.find(BasicSettingsController).baseUrl
       : "";

@@ -8,6 +8,9 @@ import { TextEditingController } from "../../platform/text_editing_controller";
 
 export const DOCUMENT_TYPES = ["Passport", "NID Card", "Driving License"] as const;
 
+/** The document type a form starts with. */
+export const DEFAULT_DOCUMENT_TYPE = "NID Card";
+
 export type ReceiveMethod = "Bank Transfer" | "Mobile Money" | "Cash Pickup";
 
 /** The server's choice of a form (bank, pickup point or mobile method), as the form shows it. */
@@ -39,7 +42,7 @@ export abstract class RecipientFormController extends SendRemittanceApiServices(
   readonly phoneController = new TextEditingController();
   readonly addressController = new TextEditingController();
   readonly documentTypeList: readonly string[] = DOCUMENT_TYPES;
-  selectedDocumentType = "NID Card";
+  selectedDocumentType: string = DEFAULT_DOCUMENT_TYPE;
   /** The country the person picked in this form; "" until then. */
   selectedCountry = "";
   /** The country the locked country choice shows. */
