@@ -13,6 +13,7 @@ const kit = recipientsBackendPerFile({ countryKey: "Bangladesh" });
 const STORE = "/user/send-remittance/beneficiary-store";
 const UPDATE = "/user/beneficiary/update";
 
+const at = { created_at: "2024-01-15T09:30:00Z", updated_at: "2024-01-15T09:30:00Z" };
 const picture = (name: string) => ({ blob: new Blob([name], { type: "image/jpeg" }), name });
 
 /** The form controller with the three lookups done, as on a freshly opened form. */
@@ -239,6 +240,54 @@ describe("EditOrAddBeneficiaryController editing", () => {
     c.setBeneficiaryId("101");
     await c.getBeneficiaryApiProcess(101);
     expect(c.body(true).document_type).toBe("NID Card");
+  });
+
+  it("keeps each edited recipient's saved bank, method and pickup point over a list that comes in later", async () => {
+    await installMemoryStore({ countryKey: "Bangladesh", isCountryKey: false, processKey: true });
+    // The forms' start look-ups are slow; the person opens each recipient meanwhile.
+    kit.backend.script({
+      path: "/api/v1/user/send-remittance/beneficiary-add",
+      delayMs: 300,
+      times: 3,
+      json: {
+        message: { success: ["ok"] },
+        type: "success",
+        data: {
+          banks: [{ id: 2, name: "BRAC Bank", address: "" }],
+          cash_pickups: [{ id: 22, name: "Lagos", address: "Victoria Island, Lagos" }],
+          mobile_method: [{ id: 31, name: "bKash", country: "Bangladesh", status: 1, ...at }],
+        },
+      },
+    });
+    const c = registry.put(EditOrAddBeneficiaryController);
+    for (const id of [101, 102, 103]) {
+      c.setBeneficiaryId(String(id));
+      expect(await c.getBeneficiaryApiProcess(id)).toBeDefined();
+    }
+    await expect.poll(() => c.cashPickupController.pickupPoints).toEqual(["Victoria Island, Lagos"]);
+    await expect.poll(() => c.mobileMoneyController.mobileMethods).toEqual(["bKash"]);
+    await expect.poll(() => c.bankTransferController.bankNames).toEqual(["BRAC Bank"]);
+    expect([
+      c.bankTransferController.selectedBank,
+      c.mobileMoneyController.selectedMobileMethod,
+      c.cashPickupController.selectedPickupPoint,
+    ]).toEqual(["Sonali Bank", "Paga", "Motijheel, Dhaka"]);
+  });
+
+  it("keeps an edited recipient's saved bank when the bank list then fails", async () => {
+    await installMemoryStore({ countryKey: "Bangladesh", isCountryKey: false, processKey: true });
+    kit.backend.script({
+      path: "/api/v1/user/send-remittance/beneficiary-add",
+      delayMs: 300,
+      times: 3,
+      json: { message: { success: ["ok"] } },
+    });
+    const c = registry.put(EditOrAddBeneficiaryController);
+    c.setBeneficiaryId("101");
+    await c.getBeneficiaryApiProcess(101);
+    await expect.poll(() => kit.errors).toContain("Something went Wrong! in BanksAndMobileMethodModel");
+    await expect.poll(() => c.cashPickupController.isLoading).toBe(false);
+    expect(c.bankTransferController.selectedBank).toBe("Sonali Bank");
   });
 
   it("leaves no picture or image address of one recipient for the next", async () => {

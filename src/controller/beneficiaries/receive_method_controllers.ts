@@ -58,18 +58,19 @@ export class BankTransferController extends RecipientFormController {
 
   setSelectedBank(value: string): void {
     this.selectedBank = value;
+    this.choiceSet();
   }
 
   getBanksAndMobileMethodProcess(): Promise<BanksAndMobileMethodModel | undefined> {
     this.setBanks([], this.selectedBank);
     return this.lookUp(
       () => this.getBanksAndMobileMethodApiProcess(),
-      (reply) => {
+      (reply, free) => {
         this._banksAndMobileMethodModel = reply;
         const names = reply.data.banks.map((b) => b.name);
-        this.setBanks(names, names[0] ?? NO_BANK_FOUND);
+        this.setBanks(names, free ? (names[0] ?? NO_BANK_FOUND) : this.selectedBank);
       },
-      () => this.setBanks([], NO_BANK_FOUND),
+      (free) => this.setBanks([], free ? NO_BANK_FOUND : this.selectedBank),
     );
   }
 
@@ -115,6 +116,7 @@ export class CashPickupController extends RecipientFormController {
 
   setSelectedPickupPoint(value: string): void {
     this.selectedPickupPoint = value;
+    this.choiceSet();
   }
 
   getBanksAndMobileMethodProcess(): Promise<BanksAndMobileMethodModel | undefined> {
@@ -122,12 +124,12 @@ export class CashPickupController extends RecipientFormController {
     this.setLoading(true);
     return this.lookUp(
       () => this.getBanksAndMobileMethodApiProcess(),
-      (reply) => {
+      (reply, free) => {
         this._banksAndMobileMethodModel = reply;
         const points = reply.data.cashPickups.map((p) => p.address);
         const first = points[0];
         if (first !== undefined) {
-          this.setSelectedPickupPoint(first);
+          if (free) this.setSelectedPickupPoint(first);
           this.setLockedCountry(LocalStorages.getCountry());
         }
         this.setPickupPoints(points);
@@ -140,12 +142,12 @@ export class CashPickupController extends RecipientFormController {
     this.setLoading(true);
     return this.lookUp(
       () => this.cashPickupProcess(),
-      (reply) => {
+      (reply, free) => {
         this._mobileMethodModel = reply;
         const points = reply.data.cashPickups.map((p) => p.address);
         // The last point ends up chosen.
         const last = points.at(-1);
-        if (last !== undefined) this.setSelectedPickupPoint(last);
+        if (last !== undefined && free) this.setSelectedPickupPoint(last);
         this.setPickupPoints(points);
       },
     );
@@ -189,6 +191,7 @@ export class MobileMoneyController extends RecipientFormController {
 
   setSelectedMobileMethod(value: string): void {
     this.selectedMobileMethod = value;
+    this.choiceSet();
   }
 
   getBanksAndMobileMethodProcess(): Promise<BanksAndMobileMethodModel | undefined> {
@@ -196,13 +199,13 @@ export class MobileMoneyController extends RecipientFormController {
     this.setLoading(true);
     return this.lookUp(
       () => this.getBanksAndMobileMethodApiProcess(),
-      (reply) => {
+      (reply, free) => {
         this._banksAndMobileMethodModel = reply;
         const country = LocalStorages.getCountry();
         const first = reply.data.mobileMethod[0];
         // The first method is chosen whatever country it serves; the list holds only this country's.
         if (first !== undefined) {
-          this.setSelectedMobileMethod(first.name);
+          if (free) this.setSelectedMobileMethod(first.name);
           this.setLockedCountry(country);
         }
         this.setMobileMethods(
@@ -217,12 +220,12 @@ export class MobileMoneyController extends RecipientFormController {
     this.setLoading(true);
     return this.lookUp(
       () => this.mobileMethodApiProcess(),
-      (reply) => {
+      (reply, free) => {
         this._mobileMethodModel = reply;
         const country = LocalStorages.getCountry();
         const names = reply.data.mobileMethods.filter((m) => m.country === country).map((m) => m.name);
         const last = names.at(-1);
-        if (last !== undefined) this.setSelectedMobileMethod(last);
+        if (last !== undefined && free) this.setSelectedMobileMethod(last);
         this.setMobileMethods(names);
       },
     );

@@ -56,6 +56,9 @@ export abstract class RecipientFormController extends SendRemittanceApiServices(
   protected closed = false;
   // Only the newest look-up's reply is taken in.
   private lookupSeq = 0;
+  // Raised whenever the server choice is set other than by a look-up (a pick, an edited recipient's
+  // saved value): a look-up already on its way then fills its list but leaves that choice.
+  private choiceSeq = 0;
 
   constructor() {
     super();
@@ -108,6 +111,11 @@ export abstract class RecipientFormController extends SendRemittanceApiServices(
     ];
   }
 
+  /** Call when the server choice is set other than by a look-up. */
+  protected choiceSet(): void {
+    this.choiceSeq++;
+  }
+
   setDocumentType(value: string): void {
     this.selectedDocumentType = value;
   }
@@ -150,23 +158,26 @@ export abstract class RecipientFormController extends SendRemittanceApiServices(
 
   /**
    * Runs one look-up: `take` gets the reply only when it is the newest look-up's and the form still
-   * lives. Gives the reply taken in.
+   * lives, with `free` false when the choice was set meanwhile (it is then kept). Gives the reply
+   * taken in.
    */
   protected async lookUp(
     ask: () => Promise<BanksAndMobileMethodModel | undefined>,
-    take: (reply: BanksAndMobileMethodModel) => void,
-    failed: () => void = () => undefined,
+    take: (reply: BanksAndMobileMethodModel, free: boolean) => void,
+    failed: (free: boolean) => void = () => undefined,
   ): Promise<BanksAndMobileMethodModel | undefined> {
     const seq = ++this.lookupSeq;
+    const choiceAt = this.choiceSeq;
     const reply = await ask();
     if (this.closed || seq !== this.lookupSeq) return undefined;
+    const free = choiceAt === this.choiceSeq;
     try {
       if (!reply) throw new Error("no reply");
-      runInAction(() => take(reply));
+      runInAction(() => take(reply, free));
       return reply;
     } catch (e) {
       log.error(`${this.method}: the server's choices did not load`, e);
-      failed();
+      failed(free);
       return undefined;
     } finally {
       this.setLoading(false);
