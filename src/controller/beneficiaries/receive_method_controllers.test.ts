@@ -86,6 +86,28 @@ describe("the receive-method forms' look-ups", () => {
     expect(kit.backend.requests().at(-1)?.path).toBe(AFTER_PICK);
   });
 
+  it.each([
+    ["bank", () => new BankTransferController(), "appLSelectBanksName"],
+    ["cash pickup", () => new CashPickupController(), "appLSelectMethodName"],
+    ["mobile money", () => new MobileMoneyController(), "appLSelectMethodName"],
+  ])(
+    "%s: a country without choices leaves none of the country before chosen",
+    async (_name, make, notice) => {
+      const form = make();
+      await form.getBanksAndMobileMethodProcess();
+      expect(form.serverChoice.missingNotice).toBeNull();
+      const kept = () => [form._banksAndMobileMethodModel, form._mobileMethodModel];
+      const before = kept();
+      kit.backend.script({ path: LOOKUP, delayMs: 100, times: 1 });
+      form.pickCountry("Kenya");
+      // Nor while the new country's list is on its way.
+      expect(form.serverChoice.missingNotice).toBe(notice);
+      await expect.poll(() => kept().some((reply, i) => reply !== before[i])).toBe(true);
+      expect(form.serverChoice.items).toEqual([]);
+      expect(form.serverChoice.missingNotice).toBe(notice);
+    },
+  );
+
   it("takes in only the newest look-up's reply", async () => {
     const bank = new BankTransferController();
     // The start look-up is slow; the look-up after a pick overtakes it.

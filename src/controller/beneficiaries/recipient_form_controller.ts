@@ -152,6 +152,9 @@ export abstract class RecipientFormController extends SendRemittanceApiServices(
   pickCountry(country: string): void {
     this.setSelectedCountry(country);
     if (this.showsLockedCountry) this.setLockedCountry(country);
+    // The bank, point or method chosen belongs to the country before: the new country's list gives
+    // the next one, and without one the form asks for a choice rather than sending the old one.
+    this.serverChoice.select("");
     LocalStorages.saveCountry(country).catch(logFailure("Saving the country failed"));
     this.lookUpAfterPick().catch(logFailure(`${this.method}: the look-up after a pick failed`));
   }
