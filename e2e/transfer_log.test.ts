@@ -232,6 +232,58 @@ describe("the transfer log", () => {
     await page.context().close();
   });
 
+  it("shows a converted amount too long for its place whole, written smaller, and a short one as it was", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    const seeded = (await (await fetch(`${backend.url}/api/v1/all/transaction`)).json()) as {
+      data: { transaction: { remittance_data: Record<string, unknown> }[] };
+    };
+    const model = seeded.data.transaction[5];
+    const amounts: [string, number, string][] = [
+      ["TRXIRR", 210000000000, "IRR"],
+      ["TRXIDR", 99999999999999, "IDR"],
+      ["TRXUSD", 12.5, "USD"],
+    ];
+    const transaction = amounts.map(([trx_id, convert_amount, sender_currency]) => ({
+      ...model,
+      trx_id,
+      convert_amount,
+      remittance_data: { ...model?.remittance_data, sender_currency },
+    }));
+    await backend.script({ path: LOG, body: JSON.stringify({ ...seeded, data: { transaction } }) });
+    await openLog(page);
+    const shown = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>("[data-testid=transfer-log-amount]")].map((e) => ({
+          text: e.textContent,
+          whole: e.scrollWidth <= e.clientWidth,
+          size: Number.parseFloat(getComputedStyle(e).fontSize),
+        })),
+      );
+    let now = await shown();
+    for (let i = 0; i < 40 && now.some((a) => !a.whole); i++) {
+      await page.waitForTimeout(50);
+      now = await shown();
+    }
+    assert.deepEqual(
+      now.map(({ text, whole }) => [text, whole]),
+      [
+        ["210000000000.00 IRR", true],
+        ["99999999999999.00 IDR", true],
+        ["12.50 USD", true],
+      ],
+    );
+    const [irr, idr, usd] = now.map((a) => a.size) as [number, number, number];
+    assert.ok(idr < irr && irr < usd, `the longer, the smaller: ${idr} < ${irr} < ${usd}`);
+    const normal = await page
+      .getByTestId("transfer-log-card")
+      .first()
+      .locator(".transfer-card__month")
+      .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    assert.equal(usd, normal);
+    await page.context().close();
+  });
+
   inEveryLook("the transfer log passes the accessibility checks", browser, async (page, look) => {
     await signInByControls(page);
     await openLog(page);

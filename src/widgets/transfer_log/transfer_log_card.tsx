@@ -21,6 +21,7 @@ import { lengthLimitingTextInputFormatter } from "../inputs/input_formatters";
 import { BorderStyle, PrimaryInputWidget } from "../inputs/primary_input_widget";
 import { shareCardMetrics } from "../others/card_metrics";
 import { TitleHeading4Widget } from "../text_labels/title_heading";
+import { fitLine } from "./fit_line";
 import { LabelWidget } from "./label_widget";
 import { statusChip } from "./status_chip";
 import { copyShareLink } from "./transfer_log_actions";
@@ -179,9 +180,15 @@ export interface TransferLogCardProps {
  * heading's, at the sizes shareCardMetrics() gives) is in the card's stylesheet and its colour is the
  * summary's own, so that the many cards in view carry no inline style of their own.
  */
-function summaryText(language: LanguageController, text: string, className: string, testId?: string) {
+function summaryText(
+  language: LanguageController,
+  text: string,
+  className: string,
+  testId?: string,
+  ref?: (line: HTMLElement | null) => (() => void) | undefined,
+) {
   return (
-    <span dir="auto" className={className} data-testid={testId}>
+    <span dir="auto" className={className} data-testid={testId} ref={ref}>
       {language.isLoading ? "" : language.getTranslation(text)}
     </span>
   );
@@ -234,6 +241,7 @@ export const TransferLogCard = observer(function TransferLogCard(props: Transfer
             `${t.convertAmount.toFixed(2)} ${shownText(r.senderCurrency)}`,
             AMOUNT,
             "transfer-log-amount",
+            fitLine,
           )}
         </span>
       </button>
