@@ -290,6 +290,29 @@ describe("EditOrAddBeneficiaryController editing", () => {
     expect(c.bankTransferController.selectedBank).toBe("Sonali Bank");
   });
 
+  it("shows the stored picture the back end keeps after an update that sent a new one", async () => {
+    const c = await formController("Bank Transfer");
+    c.setBeneficiaryId("103");
+    await c.getBeneficiaryApiProcess(103);
+    c.uploadImageController.updateImageData("front_image", picture("f.jpg"));
+    expect(await c.onUpdateProcess).toBeDefined();
+    expect(c.uploadImageController.pickedImageFiles).toEqual([]);
+    await expect
+      .poll(() => c.cashPickupController.frontImageUrl)
+      .toMatch(/public\/frontend\/images\/site-section\/[0-9a-f]{16}\.jpg$/);
+    expect(c.cashPickupController.backImageUrl).toBe("");
+
+    // The list comes back only once the person has left and opened the form for an add.
+    c.uploadImageController.updateImageData("front_image", picture("g.jpg"));
+    kit.backend.script({ path: "/api/v1/user/beneficiary/index", delayMs: 200, times: 1 });
+    expect(await c.onUpdateProcess).toBeDefined();
+    c.leaveForm();
+    c.setMode({ isAddMode: true });
+    const saved = registry.find(SavedBeneficiaryController);
+    await expect.poll(() => saved.isLoading).toBe(false);
+    expect(c.cashPickupController.frontImageUrl).toBe("");
+  });
+
   it("leaves no picture or image address of one recipient for the next", async () => {
     const c = await formController("Cash Pickup");
     await c.getBeneficiaryApiProcess(103);

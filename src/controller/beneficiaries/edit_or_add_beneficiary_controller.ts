@@ -194,7 +194,7 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
         if (withImages) this.uploadImageController.clear();
         this.clear();
       }
-      this.reloadLists({ thenClose: close });
+      this.reloadLists({ afterSaved: close });
       return reply;
     } finally {
       this.setFlag("addLoading", false);
@@ -213,8 +213,18 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
         return undefined;
       }
       this._beneficiaryUpdateModel = reply;
+      const form = this.form;
+      const id = this.beneficiaryId;
       if (withImages && use === this.loadSeq) this.uploadImageController.clear();
-      this.reloadLists({});
+      this.reloadLists({
+        // The pictures sent leave the boxes, which then show what the back end now keeps, not the
+        // pictures it had before.
+        afterSaved: (saved) => {
+          if (use !== this.loadSeq) return;
+          const r = saved?.data.beneficiaries.find((b) => String(b.id) === id);
+          if (r) form.setImageUrls(this.storedImageUrl(r.frontImage), this.storedImageUrl(r.backImage));
+        },
+      });
       return reply;
     } finally {
       this.setFlag("updateLoading", false);
@@ -232,11 +242,15 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
       : this.storeBeneficiaryProcessApiWithImage(body, [...names], [...files]);
   }
 
-  private reloadLists({ thenClose }: { thenClose?: () => void }): void {
+  private reloadLists({
+    afterSaved,
+  }: {
+    afterSaved: (saved: BeneficiaryInfoModel | undefined) => void;
+  }): void {
     registry
       .put(SavedBeneficiaryController)
       .getBeneficiaryApiProcess()
-      .then(() => thenClose?.())
+      .then(afterSaved)
       .catch(logFailure("Reloading the saved recipients failed"));
     if (this.fromSendFlow) {
       registry
@@ -326,11 +340,16 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
     form.setDocumentType(
       form.documentTypeList.includes(r.documentType) ? r.documentType : DEFAULT_DOCUMENT_TYPE,
     );
+    form.setImageUrls(this.storedImageUrl(r.frontImage), this.storedImageUrl(r.backImage));
+  }
+
+  /** Where a stored document image of the given file name is loaded from; "" for none. */
+  private storedImageUrl(name: string): string {
+    if (name === "") return "";
     const base = registry.isRegistered(BasicSettingsController)
       ? registry.find(BasicSettingsController).baseUrl
       : "";
-    const url = (name: string) => (name === "" ? "" : `${base}${DOCUMENT_IMAGE_FOLDER}${name}`);
-    form.setImageUrls(url(r.frontImage), url(r.backImage));
+    return `${base}${DOCUMENT_IMAGE_FOLDER}${name}`;
   }
 
   /** Empties the text fields of all three forms; the choices stay. */
