@@ -78,6 +78,20 @@ describe("BeneficiariesController", () => {
     expect(chosenOnTheBackEnd(identifier)).toBe(102);
   });
 
+  it("sends a choice made on the screen opened anew after one still on its way from the screen left", async () => {
+    const identifier = await withTransfer();
+    const left = new BeneficiariesController();
+    kit.backend.script({ path: `/api/v1${CHOICE}`, delayMs: 300, times: 1 });
+    left.onSelect(101);
+    // Back to the dashboard, and the send button again.
+    left.onClose();
+    const anew = new BeneficiariesController();
+    anew.onSelect(102);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(chosenOnTheBackEnd(identifier)).toBe(102);
+    expect(anew.selectedBeneficiaryId).toBe(102);
+  });
+
   it.each([
     ["no recipient, when none was told before", [], 0],
     ["the recipient told before", [101], 101],

@@ -14,6 +14,10 @@ export function fullName(r: { firstName: string; middleName: string; lastName: s
   return `${r.firstName} ${r.middleName} ${r.lastName}`;
 }
 
+// Choices go out one after another, so the back end receives the last one last: also a choice made on
+// the screen opened anew after one still on its way from the screen left.
+let choiceQueue: Promise<unknown> = Promise.resolve();
+
 /** The recipients offered for the transfer under way, and the one chosen for it. */
 export class BeneficiariesController extends SendRemittanceApiServices(Controller) {
   /** The chosen recipient's "id"; 0 means none. */
@@ -25,8 +29,6 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
   private closed = false;
   // The recipient the back end last accepted for the transfer; 0 for none yet.
   private toldId = 0;
-  // Choices go out one after another, so the back end receives the last one last.
-  private choiceQueue: Promise<unknown> = Promise.resolve();
   // Only the newest list request's reply is shown.
   private listSeq = 0;
 
@@ -101,13 +103,13 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
   /** Tells the back end the current choice, after any choice still on its way. */
   sendBeneficiaryProcess(): Promise<CommonSuccessModel | undefined> {
     const body = { beneficiary_id: this.selectedBeneficiaryId, identifier: storedIdentifier() ?? "" };
-    const sent = this.choiceQueue.then(async () => {
+    const sent = choiceQueue.then(async () => {
       const reply = await this.sendBeneficiaryApiProcess(body);
       if (!this.closed) this.choiceAnswered(body.beneficiary_id, reply);
       if (!reply) log.error("The back end was not told the chosen recipient");
       return reply;
     });
-    this.choiceQueue = sent.catch(() => undefined);
+    choiceQueue = sent.catch(() => undefined);
     return sent;
   }
 
