@@ -4,6 +4,10 @@ import { getClipboard } from "../../platform/clipboard";
 
 /** Puts the transfer's share link on the clipboard; the notice comes once the clipboard has taken it. */
 export async function copyShareLink(t: Transaction): Promise<void> {
-  if (await getClipboard().copyText(t.shareLink)) CustomSnackBar.success("appLCopyUrl");
-  else CustomSnackBar.error("Something went Wrong!");
+  // A transfer without a link leaves the clipboard as it was: "copied" would be untrue.
+  if (t.shareLink.trim() === "" || !(await getClipboard().copyText(t.shareLink))) {
+    CustomSnackBar.error("Something went Wrong!");
+    return;
+  }
+  CustomSnackBar.success("appLCopyUrl");
 }

@@ -213,6 +213,21 @@ describe("transfer log page", () => {
     expect([successes, errors]).toEqual([shownSuccess, shownErrors]);
   });
 
+  it.each(['""', '"  "'])("copies nothing for a share link of %s, and says it went wrong", async (link) => {
+    const copied: string[] = [];
+    setClipboardForTests({
+      copyText: async (text) => {
+        copied.push(text);
+        return true;
+      },
+    });
+    await openLog(replyText([transferJson("A1", { share_link: link })]));
+    toggle("A1");
+    act(() => void fireEvent.click(within(card("A1")).getByTestId("copy-link")));
+    await waitFor(() => expect([...successes, ...errors]).toHaveLength(1), { timeout: 5000 });
+    expect([copied, successes, errors]).toEqual([[], [], ["Something went Wrong!"]]);
+  });
+
   it("does not fetch again when the shell switches pages", async () => {
     await openLog();
     act(() => void fireEvent.click(view.getByTestId("centre-button")));
