@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { browserPerFile, inEveryLook, pageWithStoredKeys } from "./app_steps";
+import { browserPerFile, inEveryLook, pageWithStoredKeys, pullDown } from "./app_steps";
 import { appUrl, backend, expectAccessible, waitForRoute } from "./harness";
 
 const ALL = "/api/v1/all/transaction";
@@ -75,6 +75,24 @@ describe("tracking a transfer", () => {
     assert.equal(await page.getByTestId("track-search").locator("input").inputValue(), "");
     assert.deepEqual(await shownCards(page), []);
     assert.equal((await backend.requests({ path: ALL })).length, 2);
+    await page.context().close();
+  });
+
+  it("after a first load that failed, a pull loads the public list", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await backend.script({ path: ALL, times: 1, drop: true });
+    await page.goto(appUrl("/"));
+    await waitForRoute(page, "/onBoardScreen", 10_000);
+    await page.getByTestId("onboard-track").click();
+    await page.getByTestId("notice").waitFor();
+    await page.getByTestId("no-transaction").waitFor();
+    await pullDown(page, page.getByTestId("track-scroll"));
+    await submitSearch(page, "TRX06LM5006");
+    await page.getByTestId("transfer-log-card").waitFor();
+    assert.deepEqual(await shownCards(page), ["TRX06LM5006"]);
+    const asked = await backend.requests({ path: ALL });
+    assert.equal(asked.length, 2);
+    assert.equal(asked[1]?.headers.authorization, undefined);
     await page.context().close();
   });
 

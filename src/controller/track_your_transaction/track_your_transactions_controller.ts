@@ -185,6 +185,11 @@ export class TrackYourTransactionController extends NotificationApiServices(Cont
     return this._isLoading;
   }
 
+  /** Whether a public list has been read since the screen opened. */
+  get hasList(): boolean {
+    return this._transactionInfoModel !== undefined;
+  }
+
   /** How many transfers the public list holds; 0 before it has loaded. */
   get transferCount(): number {
     return this._transactionInfoModel?.data.transaction.length ?? 0;

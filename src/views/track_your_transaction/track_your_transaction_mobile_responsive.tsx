@@ -25,7 +25,16 @@ const Found = observer(function Found({ controller }: { controller: TrackYourTra
   const refresh = () => {
     controller.getAllTransactionApiProcess().catch(failed("Refreshing the public list"));
   };
-  if (controller.filteredTransactions.length === 0) return <NoTransaction />;
+  if (controller.filteredTransactions.length === 0) {
+    // Nothing read yet (the first request failed, and the person was told): pulling tries again.
+    if (!controller.hasList)
+      return (
+        <RefreshIndicator onRefresh={refresh} testId="track-scroll">
+          <NoTransaction />
+        </RefreshIndicator>
+      );
+    return <NoTransaction />;
+  }
   return (
     <div style={{ height: "70vh" }}>
       <RefreshIndicator onRefresh={refresh} testId="track-scroll">

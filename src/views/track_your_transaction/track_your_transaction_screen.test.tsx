@@ -73,6 +73,11 @@ const submit = (text: string) => {
   act(() => void fireEvent.change(search(), { target: { value: text } }));
   act(() => void fireEvent.submit(search().form!));
 };
+const pull = (el: HTMLElement) => {
+  act(() => void fireEvent.touchStart(el, { touches: [{ clientY: 10 }] }));
+  act(() => void fireEvent.touchMove(el, { touches: [{ clientY: 120 }] }));
+  act(() => void fireEvent.touchEnd(el));
+};
 const shownCards = () => view.queryAllByTestId("transfer-log-card").map((c) => c.getAttribute("data-trx"));
 
 describe("tracking a transfer", () => {
@@ -146,5 +151,16 @@ describe("tracking a transfer", () => {
     expect(errors).toEqual(["Something went Wrong! in TransactionInfoModel"]);
     expect(view.getByTestId("no-transaction")).toBeInTheDocument();
     expect(view.getByTestId("back-button")).toBeEnabled();
+  });
+
+  it("after a first load that failed offers a pull, which loads the list, and none once one was read", async () => {
+    backend.script({ path: ALL, times: 1, drop: true });
+    await openTracking();
+    expect(view.queryByLabelText("Enter MTCN number")).toBeNull();
+    pull(view.getByTestId("track-scroll"));
+    await waitFor(() => expect(search()).toBeVisible(), { timeout: 5000 });
+    expect(backend.requests({ path: ALL })).toHaveLength(2);
+    // Read once, the empty text offers no refresh again.
+    expect(view.queryByTestId("track-scroll")).toBeNull();
   });
 });
