@@ -117,6 +117,33 @@ describe("two-factor authentication", () => {
     }
   });
 
+  it("sends no second change from the set-up opened anew while the first is on its way", async () => {
+    const page = await newPage(browser());
+    try {
+      await signInToHomeShell(page);
+      await openSetUp(page);
+      const SWITCH = "/api/v1/user/profile/google-2fa/status/update";
+      await backend.script({ path: SWITCH, delayMs: 1500, times: 1 });
+      await page.getByTestId("two-fa-switch").click();
+      await page.locator('[data-route="/twoFAVerification"] [data-testid="back-button"]').click();
+      await waitForRoute(page, "/bottomNavBar");
+      await page.getByTestId("menu-appLTwoFASecurity").click();
+      await waitForRoute(page, "/twoFAVerification");
+      const setUp = page.locator('[data-route="/twoFAVerification"]');
+      await setUp.locator("h2").waitFor();
+      // The change from before shows as running: nothing to press until it has been answered.
+      assert.equal(await setUp.getByTestId("two-fa-switch").count(), 0);
+      await setUp.getByTestId("two-fa-switch").filter({ hasText: "Disable" }).waitFor();
+      const changes = await backend.requests({ path: SWITCH });
+      assert.deepEqual(
+        changes.map((r) => r.body),
+        ['{"status":"1"}'],
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it("sends an empty code as it is and shows the server's text", async () => {
     const page = await newPage(browser());
     try {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import { getStore } from "../../../platform/key_value_store";
 import { nav } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
@@ -172,6 +173,52 @@ describe("the second factor's set-up", () => {
     await change;
     await vi.waitFor(() => expect(again.qrStatus).toBe(1));
     expect(again.isLoading).toBe(false);
+  });
+
+  it("sends no second change from a screen opened anew while the first is on its way", async () => {
+    const first = await setUp();
+    const SWITCH = "/api/v1/user/profile/google-2fa/status/update";
+    backend.script({ path: SWITCH, delayMs: 300, times: 1 });
+    const change = first.twoFaSubmitProcess();
+    nav.back();
+    nav.toNamed("/twoFAVerification").catch(() => undefined);
+    const again = registry.put(TwoFaVerificationController);
+    await vi.waitFor(() => expect(again.isLoading).toBe(false));
+    expect(again.isSubmitLoading).toBe(true);
+    await again.twoFaSubmitProcess();
+    expect(backend.requests({ path: SWITCH })).toHaveLength(1);
+    await change;
+    expect(again.isSubmitLoading).toBe(false);
+    await vi.waitFor(() => expect([again.isLoading, again.qrStatus]).toEqual([false, 1]));
+  });
+
+  it("holds no later sign-in's change back behind one of an earlier sign-in", async () => {
+    const first = await setUp();
+    const SWITCH = "/api/v1/user/profile/google-2fa/status/update";
+    backend.script({ path: SWITCH, delayMs: 300, times: 1 });
+    const change = first.twoFaSubmitProcess();
+    await vi.waitFor(() => expect(backend.requests({ path: SWITCH })).toHaveLength(1));
+    nav.back();
+    await LocalStorages.signOut();
+    const login = await fetch(`${backend.url}/api/v1/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "demo@remit.test", password: "Password1!" }),
+    });
+    await LocalStorages.saveToken(((await login.json()) as { data: { token: string } }).data.token);
+    nav.toNamed("/twoFAVerification").catch(() => undefined);
+    const next = registry.put(TwoFaVerificationController);
+    await vi.waitFor(() => expect(next.isLoading).toBe(false));
+    expect(next.isSubmitLoading).toBe(false);
+    backend.script({ path: SWITCH, delayMs: 600, times: 1 });
+    const own = next.twoFaSubmitProcess();
+    expect(next.isSubmitLoading).toBe(true);
+    await change;
+    expect(next.isSubmitLoading).toBe(true);
+    await own;
+    expect(backend.requests({ path: SWITCH })).toHaveLength(2);
+    expect(next.isSubmitLoading).toBe(false);
+    await vi.waitFor(() => expect(next.isLoading).toBe(false));
   });
 
   it("takes in only the newest load's reply", async () => {

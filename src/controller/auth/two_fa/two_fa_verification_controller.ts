@@ -1,11 +1,17 @@
 import { action, makeObservable, observable } from "mobx";
+import { LocalStorages } from "../../../backend/local_storage/local_storages";
 import type { TwoFaInfoModel } from "../../../backend/model/auth/two_fa_info_model";
 import type { CommonSuccessModel } from "../../../backend/model/common/common_success_model";
 import { TwoFaApiServices } from "../../../backend/services/two_fa_api_services";
 import { failed } from "../../../platform/logger";
 import { Controller, registry } from "../../../platform/registry";
 
-type Private = "setLoading" | "setSubmitLoading" | "_setData" | "forget";
+type Private = "setLoading" | "_setData" | "forget";
+
+// Shared by every set-up screen: one opened anew while a change of the same sign-in is on its way shows that
+// change running and sends no second one. A change of an earlier sign-in holds nobody back.
+const switching = observable.box<{ readonly signIn: number } | undefined>(undefined, { deep: false });
+const setSwitching = action((value: { readonly signIn: number } | undefined) => switching.set(value));
 
 /**
  * The second factor's set-up. Its QR image carries the authenticator secret: the reply is kept only while
@@ -17,7 +23,6 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
   alert = "";
   qrStatus = 0;
   isLoading = false;
-  isSubmitLoading = false;
   protected _twoFaInfoModel: TwoFaInfoModel | undefined;
   protected _twoFaSubmitModel: CommonSuccessModel | undefined;
   private newestLoad = 0;
@@ -31,9 +36,7 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
       alert: observable,
       qrStatus: observable,
       isLoading: observable,
-      isSubmitLoading: observable,
       setLoading: action,
-      setSubmitLoading: action,
       _setData: action,
       forget: action,
     });
@@ -57,8 +60,9 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
     this.isLoading = value;
   }
 
-  private setSubmitLoading(value: boolean): void {
-    this.isSubmitLoading = value;
+  /** True while a change is on its way, from this screen or from one left before it. */
+  get isSubmitLoading(): boolean {
+    return switching.get()?.signIn === LocalStorages.signInTag();
   }
 
   /** Loads the set-up; only the newest load's reply is taken in. */
@@ -85,7 +89,8 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
   /** Turns the second factor off when it is on, on when it is off, then loads the new state. */
   async twoFaSubmitProcess(): Promise<void> {
     if (this.isSubmitLoading) return;
-    this.setSubmitLoading(true);
+    const mine = { signIn: LocalStorages.signInTag() };
+    setSwitching(mine);
     try {
       const model = await this.twoFaSubmitApiProcess({ status: this.qrStatus !== 0 ? "0" : "1" });
       if (model && !this.closed) {
@@ -99,7 +104,7 @@ export class TwoFaVerificationController extends TwoFaApiServices(Controller) {
           .catch(failed("Reloading the second factor's set-up"));
       }
     } finally {
-      this.setSubmitLoading(false);
+      if (switching.get() === mine) setSwitching(undefined);
     }
   }
 }
