@@ -1,7 +1,15 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { browserPerFile, inEveryLook, signInToHomeShell, storedFile } from "./app_steps";
+import {
+  browserPerFile,
+  DEMO_USER,
+  inEveryLook,
+  signIn,
+  signInToHomeShell,
+  storedFile,
+  walkToSignIn,
+} from "./app_steps";
 import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
 import { pageWithClipboard } from "./payment_steps";
 import { signInByControls } from "./recipient_steps";
@@ -98,6 +106,31 @@ describe("coupons on the dashboard", () => {
     await page.getByTestId("notice").filter({ hasText: "Please fill out the field" }).waitFor();
     assert.equal(await page.getByTestId("apply-coupon-dialog").isVisible(), true);
     assert.equal((await quotes()).length, 1);
+  });
+});
+
+describe("a coupon and the next person", () => {
+  it("is not sent with the quotes of someone who signs in on the screen beneath the home shell", async () => {
+    const page = await newPage(browser());
+    // The second factor's road leaves the sign-in screen beneath the home shell.
+    await walkToSignIn(page);
+    await signIn(page, "twofa@remit.test", DEMO_USER.password);
+    await waitForRoute(page, "/twoFaOtpVerificationScreen");
+    await page.locator('[data-testid="code-field"] input').fill("654321");
+    await page.getByTestId("code-submit").click();
+    await waitForRoute(page, "/bottomNavBar");
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor({ timeout: 10_000 });
+    await applyCode(page, "WELCOME5");
+    assert.equal((await nthQuote(2)).coupon, "WELCOME5");
+
+    // Back on the phone closes the home shell; someone else signs in there.
+    await page.goBack();
+    await waitForRoute(page, "/signInScreen");
+    await signIn(page);
+    await waitForRoute(page, "/bottomNavBar");
+    await page.getByTestId("send-amount-input").fill("50");
+    assert.equal((await nthQuote(3)).coupon, "");
+    assert.equal("couponKey" in (await storedFile(page)), false);
   });
 });
 

@@ -119,6 +119,8 @@ export class SignInScreenController extends AuthApiServices(Controller) {
 
   private routeBySignIn(model: SignInModel): void {
     const { token, user } = model.data;
+    // A coupon applied under an earlier sign-in (whose home shell was left by back) is not this person's.
+    keep(LocalStorages.removeCouponValue());
     keep(LocalStorages.saveIsSmsVerify(user.smsVerified !== 0));
     keep(LocalStorages.saveTwoFaID(user.twoFactorStatus !== 0));
     keep(LocalStorages.saveKyc(user.kycVerified === 1));

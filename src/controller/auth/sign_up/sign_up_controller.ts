@@ -90,6 +90,8 @@ export class SignUpController extends Controller {
   private routeBySignUp(model: SignUpModel): void {
     const { token, user } = model.data;
     keep(LocalStorages.saveToken(token));
+    // A coupon applied under an earlier sign-in is not the new account's.
+    keep(LocalStorages.removeCouponValue());
     keep(LocalStorages.saveIsSmsVerify(user.smsVerified !== 0));
     if (!LocalStorages.isEmailVerify() || user.emailVerified !== 0) {
       keep(LocalStorages.isLoginSuccess());

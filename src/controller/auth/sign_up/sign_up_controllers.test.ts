@@ -105,6 +105,24 @@ describe("registration", () => {
     expect(await keys()).toMatchObject({ token: TOKEN, isLoggedIn: undefined });
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    "drops a coupon applied under an earlier sign-in (e-mail verification %s)",
+    async (setting, verified) => {
+      await installMemoryStore({
+        saveEmailVerification: setting,
+        isLoggedInKey: true,
+        couponKey: "WELCOME5",
+      });
+      backend.script({ path: "/api/v1/register", json: signUpReply(verified) });
+      await filledForm().signUpProcessApi();
+      expect(LocalStorages.getCouponId()).toBe("");
+      await vi.waitFor(() => expect(getStore().read("couponKey")).toBeUndefined());
+    },
+  );
+
   it("sends the names and e-mail as typed and the password trimmed, without a token", async () => {
     t.secure.set("tokenKey", "older");
     const c = filledForm({
