@@ -36,6 +36,9 @@ describe("tracking a transfer", () => {
     await submitSearch(page, "trx88zz7001");
     await page.getByTestId("transfer-log-card").waitFor();
     assert.deepEqual(await shownCards(page), ["TRX88ZZ7001"]);
+    // A screen reader is told what the search found.
+    const told = page.getByTestId("track-your-transaction").getByRole("status");
+    assert.equal((await told.textContent())?.trim(), "MTCN Number TRX88ZZ7001");
     await page.getByTestId("transfer-log-card-toggle").click();
     assert.equal(await page.getByTestId("row-appLMtcnNumber-value").textContent(), "TRX88ZZ7001");
 
@@ -43,6 +46,7 @@ describe("tracking a transfer", () => {
       await submitSearch(page, text);
       await page.getByTestId("no-transaction").waitFor();
       assert.deepEqual(await shownCards(page), []);
+      assert.equal((await told.textContent())?.trim(), "No transactions yet");
     }
 
     // Typing alone changes nothing.

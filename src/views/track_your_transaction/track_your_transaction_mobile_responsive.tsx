@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { type CSSProperties, useState } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { TrackYourTransactionController } from "../../controller/track_your_transaction/track_your_transactions_controller";
 import { LanguageController } from "../../language/language_controller";
+import { translate } from "../../language/translate";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
@@ -53,12 +55,36 @@ const Found = observer(function Found({ controller }: { controller: TrackYourTra
   );
 });
 
+// Read by screen readers, not shown: the cards found (or the empty text) appear away from the field.
+const SPOKEN_ONLY: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+/** What a search found, in words: the cards' numbers, or the empty text. */
+function searchResult(found: readonly { trxId: string }[]): string {
+  if (found.length === 0) return translate("appLNoTransaction");
+  return found.map((t) => `${translate("appLMtcnNumber")} ${t.trxId}`).join(", ");
+}
+
 /** Tracking a transfer by its number, without signing in. */
 export const TrackYourTransactionMobileResponsive = observer(function TrackYourTransactionMobileResponsive() {
   const controller = useController(TrackYourTransactionController);
   const language = useController(LanguageController);
   const theme = themeFor(themeState.mode);
   const found = controller.filteredTransactions.length > 0;
+  // Each search's result for screen readers; a live region speaks only on a change, so the same words
+  // twice in a row come back with a blank of their own.
+  const [told, setTold] = useState({ text: "", count: 0 });
+  const submitted = (text: string) => {
+    controller.filterTransaction(text);
+    const result = searchResult(controller.filteredTransactions);
+    setTold((before) => ({ text: result, count: before.count + 1 }));
+  };
   return (
     <div
       data-testid="track-your-transaction"
@@ -94,7 +120,7 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
               <InputField
                 hint={language.getTranslation("appLEnterMTCN")}
                 controller={controller.searchController}
-                onSubmitted={(text) => controller.filterTransaction(text)}
+                onSubmitted={submitted}
                 testId="track-search"
               />
             )}
@@ -102,6 +128,10 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
           </>
         )}
       </main>
+      <p role="status" style={SPOKEN_ONLY}>
+        {told.text}
+        {told.count % 2 === 0 ? "" : "\u00a0"}
+      </p>
     </div>
   );
 });

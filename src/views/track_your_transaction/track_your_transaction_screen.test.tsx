@@ -101,6 +101,21 @@ describe("tracking a transfer", () => {
     if (expected.length === 0) expect(view.getByTestId("no-transaction")).toBeInTheDocument();
   });
 
+  it("tells a screen reader what each search found, also when it found nothing twice in a row", async () => {
+    await openTracking();
+    const told = () => view.getByRole("status");
+    expect(told()).toHaveTextContent(/^$/);
+    submit("trx06lm5006");
+    expect(told().textContent?.trim()).toBe("appLMtcnNumber TRX06LM5006");
+    submit("TRX06LM");
+    const first = told().textContent;
+    expect(first?.trim()).toBe("appLNoTransaction");
+    submit("TRX06L");
+    expect(told().textContent?.trim()).toBe("appLNoTransaction");
+    // Live regions speak only on a change: the same words come back changed.
+    expect(told().textContent).not.toBe(first);
+  });
+
   it("changes nothing while the person only types", async () => {
     await openTracking();
     act(() => void fireEvent.change(search(), { target: { value: "TRX06LM5006" } }));
