@@ -152,8 +152,9 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
           className="remit-input"
           type={props.obscured ? "password" : "text"}
           // Digits read left to right in every language: in a right-to-left field the groups of a card
-          // or phone number showed in reverse order.
-          dir={props.inputType === "number" ? "ltr" : undefined}
+          // or phone number showed in reverse order. Other text takes the direction of what is typed:
+          // under a right-to-left language "7 Green Road" showed as "Green Road 7".
+          dir={props.inputType === "number" ? "ltr" : "auto"}
           inputMode={inputModeOf(props.inputType)}
           autoComplete={props.autoComplete}
           enterKeyHint="done"

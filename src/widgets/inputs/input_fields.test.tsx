@@ -171,7 +171,8 @@ describe("entry", () => {
       ),
       "ltr",
     ],
-    ["text", fields.text!, null],
+    // Text runs in the direction of what is typed: Latin text left to right, Arabic right to left.
+    ["text", fields.text!, "auto"],
   ])(
     "the %s field's digits run left to right, so a right-to-left page does not reverse their groups",
     (_kind, build, dir) => {
