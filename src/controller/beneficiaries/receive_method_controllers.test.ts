@@ -32,7 +32,7 @@ describe("the receive-method forms' look-ups", () => {
     expect(bank.serverChoice.missingNotice).toBe("appLSelectBanksName");
   });
 
-  it("mobile money: the first method chosen whatever its country, the list only the stored country's", async () => {
+  it("mobile money: the list only the stored country's methods, the first of them chosen", async () => {
     kit.backend.script({
       path: LOOKUP,
       json: reply({
@@ -47,11 +47,22 @@ describe("the receive-method forms' look-ups", () => {
     const mobile = new MobileMoneyController();
     await mobile.getBanksAndMobileMethodProcess();
     expect([mobile.selectedMobileMethod, mobile.mobileMethods, mobile.lockedCountry]).toEqual([
-      "Paga",
+      "bKash",
       ["bKash", "Nagad"],
       "Bangladesh",
     ]);
     expect(mobile.isLoading).toBe(false);
+
+    // None serves the country: none is chosen, and the form asks for one.
+    kit.resetBackend();
+    kit.backend.script({
+      path: LOOKUP,
+      json: reply({ cash_pickups: [], mobile_method: [method(1, "Paga", "Nigeria")] }),
+    });
+    const other = new MobileMoneyController();
+    await other.getBanksAndMobileMethodProcess();
+    expect([other.selectedMobileMethod, other.mobileMethods]).toEqual(["", []]);
+    expect(other.serverChoice.missingNotice).toBe("appLSelectMethodName");
   });
 
   it("cash pickup: an empty first reply leaves the locked country empty; after a pick the last point is chosen", async () => {

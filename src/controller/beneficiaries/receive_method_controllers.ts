@@ -202,15 +202,14 @@ export class MobileMoneyController extends RecipientFormController {
       (reply, free) => {
         this._banksAndMobileMethodModel = reply;
         const country = LocalStorages.getCountry();
-        const first = reply.data.mobileMethod[0];
-        // The first method is chosen whatever country it serves; the list holds only this country's.
-        if (first !== undefined) {
-          if (free) this.setSelectedMobileMethod(first.name);
+        const names = reply.data.mobileMethod.filter((m) => m.country === country).map((m) => m.name);
+        if (reply.data.mobileMethod.length > 0) {
+          // The first of the methods listed, the country's own: never one of another country that the
+          // list does not offer (without one, the person is asked to choose).
+          if (free) this.setSelectedMobileMethod(names[0] ?? "");
           this.setLockedCountry(country);
         }
-        this.setMobileMethods(
-          reply.data.mobileMethod.filter((m) => m.country === country).map((m) => m.name),
-        );
+        this.setMobileMethods(names);
       },
     );
   }
