@@ -232,8 +232,16 @@ describe("the transfer log", () => {
     await page.context().close();
   });
 
-  it("shows a converted amount too long for its place whole, written smaller, and a short one as it was", async () => {
+  it("shows a status and a converted amount too long for their place whole, written smaller, and short ones as they were", async () => {
     const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    // A language pack whose word for a status is long.
+    const LANGUAGES = "/api/v1/settings/language";
+    const packs = (await (await fetch(`${backend.url}${LANGUAGES}`)).json()) as {
+      data: { languages: { code: string; translate_key_values: Record<string, string> }[] };
+    };
+    for (const pack of packs.data.languages)
+      if (pack.code === "en") pack.translate_key_values.Completed = "Completed and paid out to the recipient";
+    await backend.script({ path: LANGUAGES, body: JSON.stringify(packs) });
     await signInToHomeShell(page);
     const seeded = (await (await fetch(`${backend.url}/api/v1/all/transaction`)).json()) as {
       data: { transaction: { remittance_data: Record<string, unknown> }[] };
@@ -252,19 +260,42 @@ describe("the transfer log", () => {
     }));
     await backend.script({ path: LOG, body: JSON.stringify({ ...seeded, data: { transaction } }) });
     await openLog(page);
-    const shown = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>("[data-testid=transfer-log-amount]")].map((e) => ({
-          text: e.textContent,
-          whole: e.scrollWidth <= e.clientWidth,
-          size: Number.parseFloat(getComputedStyle(e).fontSize),
-        })),
+    const lines = (selector: string) =>
+      page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll<HTMLElement>(selector)].map((e) => {
+            const line = e.getBoundingClientRect();
+            const card = e.closest("[data-testid=transfer-log-card]")?.getBoundingClientRect();
+            return {
+              text: e.textContent,
+              // Not cut inside its place, and its place inside the card.
+              whole:
+                e.scrollWidth <= e.clientWidth &&
+                card !== undefined &&
+                line.left >= card.left &&
+                line.right <= card.right,
+              size: Number.parseFloat(getComputedStyle(e).fontSize),
+            };
+          }),
+        selector,
       );
+    const shown = () => lines("[data-testid=transfer-log-amount]");
+    const chips = () => lines("[data-testid=status-chip] > span");
     let now = await shown();
-    for (let i = 0; i < 40 && now.some((a) => !a.whole); i++) {
+    let status = await chips();
+    for (let i = 0; i < 40 && [...now, ...status].some((a) => !a.whole); i++) {
       await page.waitForTimeout(50);
       now = await shown();
+      status = await chips();
     }
+    assert.deepEqual(
+      status.map(({ text, whole }) => [text, whole]),
+      Array(3).fill(["Completed and paid out to the recipient", true]),
+    );
+    assert.ok(
+      (status[0]?.size ?? 99) < (now[2]?.size ?? 0),
+      `the long status is written smaller: ${status[0]?.size}`,
+    );
     assert.deepEqual(
       now.map(({ text, whole }) => [text, whole]),
       [

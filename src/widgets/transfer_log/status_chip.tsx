@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import type { LanguageController } from "../../language/language_controller";
 import { black, Color, white } from "../../utils/color";
+import { fitLine } from "./fit_line";
 
 const AMBER = new Color(0xfff4ab2a);
 const GREEN = new Color(0xff12b60e);
@@ -104,7 +105,8 @@ export function statusChip(status: number, card: Color, language: LanguageContro
     >
       <span
         dir="auto"
-        className="text-heading text-heading--line transfer-card__text"
+        ref={fitLine}
+        className="text-heading text-heading--line transfer-card__text status-chip__text"
         style={{ color: chipTextColorOnce(chip.color, card).css }}
       >
         {language.isLoading ? "" : language.getTranslation(chip.text)}
