@@ -132,6 +132,30 @@ describe("notifications", () => {
     await page.context().close();
   });
 
+  it("loads again from the keyboard with the button that shows on focus, which keeps the focus", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await page.getByTestId("bottom-item-1").click();
+    await page.getByTestId("notification-card").first().waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+    for (let i = 0; i < 30 && (await focused()) !== "notification-scroll-refresh"; i++)
+      await page.keyboard.press("Tab");
+    const button = page.getByTestId("notification-scroll-refresh");
+    assert.equal(await focused(), "notification-scroll-refresh");
+    assert.equal(await button.textContent(), "Refresh");
+    const box = await button.boundingBox();
+    assert.ok(box && box.width >= 24 && box.height >= 24 && box.y >= 0, `the button ${JSON.stringify(box)}`);
+    await expectAccessible(page, "the notifications with the refresh button shown");
+
+    await backend.script({ path: NOTIFICATIONS, delayMs: 500, times: 1 });
+    await page.keyboard.press("Enter");
+    await page.getByTestId("notification-card").first().waitFor({ state: "detached" });
+    await page.getByTestId("notification-card").first().waitFor();
+    assert.equal((await backend.requests({ path: NOTIFICATIONS })).length, 2);
+    assert.equal(await focused(), "notification-scroll-refresh");
+    await page.context().close();
+  });
+
   inEveryLook("passes the accessibility check with a list", browser, async (page, l) => {
     await signInByControls(page);
     await page.getByTestId("bottom-item-1").click();

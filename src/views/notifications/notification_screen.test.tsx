@@ -93,6 +93,28 @@ describe("the notifications page", () => {
   });
 });
 
+describe("refreshing from the keyboard", () => {
+  it("a button that shows on focus loads the list again, and the focus comes back to it", async () => {
+    await openPage();
+    const button = view.getByRole("button", { name: "Refresh" });
+    expect(button).toHaveClass("shown-on-focus");
+    backend.script({
+      path: PATH,
+      times: 1,
+      delayMs: 100,
+      body: reply([note(7, "fresh", "2024-04-02T00:00:00Z")]),
+    });
+    act(() => button.focus());
+    act(() => void fireEvent.click(button));
+    expect(registry.find(NotificationController).isLoading).toBe(true);
+    expect(document.activeElement).toHaveAttribute("tabindex", "-1");
+    await settled();
+    expect(cards().map((c) => c[2])).toEqual(["fresh"]);
+    expect(backend.requests({ path: PATH })).toHaveLength(2);
+    expect(document.activeElement).toBe(view.getByRole("button", { name: "Refresh" }));
+  });
+});
+
 describe("late notification replies", () => {
   it("shows the newest request's list when an older reply arrives after it", async () => {
     await openPage();

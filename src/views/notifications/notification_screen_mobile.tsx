@@ -6,6 +6,7 @@ import { failed } from "../../platform/logger";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { themeFor, themeState } from "../../utils/themes";
+import { useFocusKeptThroughLoading } from "../../widgets/buttons/loading_focus";
 import { NotificationCardWidget } from "../../widgets/notification/notification_card";
 import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
 import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
@@ -39,21 +40,29 @@ export const NotificationScreenMobile = observer(function NotificationScreenMobi
 }: {
   controller: NotificationController;
 }) {
+  // The loading indicator takes the whole page: a refresh from the keyboard keeps its place through it.
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(controller.isLoading);
   const refresh = () => {
+    focus.pressed(focus.control.current);
     controller.getNotificationApiProcess().catch(failed("Refreshing the notifications"));
   };
-  if (controller.isLoading) return <CustomLoadingAPI />;
+  if (controller.isLoading) return <CustomLoadingAPI focusRef={focus.indicator} />;
   const model = controller.notificationInfoModel;
   // Nothing read yet (the first request failed, and the person was told): pulling tries again.
   if (!model)
     return (
-      <RefreshIndicator onRefresh={refresh} testId="notification-scroll">
+      <RefreshIndicator onRefresh={refresh} testId="notification-scroll" refreshButtonRef={focus.control}>
         <div style={{ height: "100%" }} />
       </RefreshIndicator>
     );
   if (model.data.notification.length === 0) return <NoNotification />;
   return (
-    <RefreshIndicator onRefresh={refresh} strokeWidth={2.5} testId="notification-scroll">
+    <RefreshIndicator
+      onRefresh={refresh}
+      strokeWidth={2.5}
+      testId="notification-scroll"
+      refreshButtonRef={focus.control}
+    >
       <ul
         data-testid="notification-list"
         style={{ listStyle: "none", margin: 0, padding: Dimensions.marginSizeHorizontal * 0.6 }}

@@ -16,6 +16,7 @@ export function RefreshIndicator({
   children,
   testId,
   scrollRef,
+  refreshButtonRef,
 }: {
   onRefresh: () => void;
   strokeWidth?: number;
@@ -23,6 +24,11 @@ export function RefreshIndicator({
   testId?: string;
   /** Receives the scrolling element, for lists that render only what is in view. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * With it, a button at the top that refreshes as a pull does, for the keyboard and screen readers (a pull
+   * is a drag, which they cannot make); it shows while it has the focus.
+   */
+  refreshButtonRef?: RefObject<HTMLButtonElement | null>;
 }) {
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? own;
@@ -60,6 +66,17 @@ export function RefreshIndicator({
       onTouchCancel={onTouchCancel}
       style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
     >
+      {refreshButtonRef && (
+        <button
+          ref={refreshButtonRef}
+          type="button"
+          className="shown-on-focus"
+          onClick={onRefresh}
+          data-testid={testId && `${testId}-refresh`}
+        >
+          {translateLabel("appLRefresh", "Refresh")}
+        </button>
+      )}
       {pull > 0 && (
         <div
           role="progressbar"
