@@ -107,6 +107,12 @@ describe("the recipient form page", () => {
     expect(document.activeElement).toBe(country());
   });
 
+  it("asks for a keyboard with letters for the IBAN, which starts with two", async () => {
+    await openForm("Bank Transfer");
+    const iban = view.getByTestId("recipient-number").querySelector("input");
+    expect(iban).toHaveAttribute("inputmode", "text");
+  });
+
   it("shows only the receive-method choice while the back end offers no method", async () => {
     await openForm("No Data Found");
     expect(view.getByTestId("transaction-type-drop-down")).toBeTruthy();

@@ -191,7 +191,8 @@ export const RecipientForm = observer(function RecipientForm({
           hint="appLEnterIbanNumber"
           prefixIconPath="assets/icon/documenttext1.svg"
           isValidator
-          keyboardType="number"
+          // An IBAN starts with letters, which a number keyboard cannot type.
+          keyboardType="text"
           autoComplete="off"
           testId="recipient-number"
         />
