@@ -302,6 +302,22 @@ describe("EditOrAddBeneficiaryController editing", () => {
       .toMatch(/public\/frontend\/images\/site-section\/[0-9a-f]{16}\.jpg$/);
     expect(c.cashPickupController.backImageUrl).toBe("");
 
+    // The receive method is switched on the form while an update is on its way: the form sent shows it.
+    const sent = c.cashPickupController.frontImageUrl;
+    c.uploadImageController.updateImageData("back_image", picture("b.jpg"));
+    kit.backend.script({ path: `/api/v1${UPDATE}`, delayMs: 150, times: 1 });
+    const updating = c.onUpdateProcess;
+    runInAction(() => {
+      c.dashboardController.selectedTransactionType = "Bank Transfer";
+    });
+    expect(await updating).toBeDefined();
+    await expect.poll(() => c.cashPickupController.backImageUrl).not.toBe("");
+    expect(c.cashPickupController.frontImageUrl).toBe(sent);
+    expect(c.bankTransferController.backImageUrl).toBe("");
+    runInAction(() => {
+      c.dashboardController.selectedTransactionType = "Cash Pickup";
+    });
+
     // The list comes back only once the person has left and opened the form for an add.
     c.uploadImageController.updateImageData("front_image", picture("g.jpg"));
     kit.backend.script({ path: "/api/v1/user/beneficiary/index", delayMs: 200, times: 1 });

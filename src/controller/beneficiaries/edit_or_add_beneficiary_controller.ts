@@ -205,6 +205,9 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
     if (this.updateLoading) return undefined;
     this.setFlag("updateLoading", true);
     const use = this.loadSeq;
+    // The form sent, even when the person switches the receive method while the update is on its way.
+    const form = this.form;
+    const id = this.beneficiaryId;
     try {
       const withImages = this.uploadImageController.pickedImageFiles.length > 0;
       const reply = await this.sendBody(true, withImages);
@@ -213,8 +216,6 @@ export class EditOrAddBeneficiaryController extends BeneficiariesApiServices(Con
         return undefined;
       }
       this._beneficiaryUpdateModel = reply;
-      const form = this.form;
-      const id = this.beneficiaryId;
       if (withImages && use === this.loadSeq) this.uploadImageController.clear();
       this.reloadLists({
         // The pictures sent leave the boxes, which then show what the back end now keeps, not the
