@@ -236,6 +236,8 @@ describe("recipients", () => {
     assert.equal(unchangedBody.country, "Bangladesh");
     assert.equal(unchangedBody.pickup_point, "Motijheel, Dhaka");
     assert.equal(unchangedBody.id, "103");
+    // So is the saved document type, not the form's own first one.
+    assert.equal(unchangedBody.document_type, "Passport");
 
     // A change of the city; the form stays open with the new values.
     await page.getByTestId("recipient-city").locator("input").fill("Chattogram");
