@@ -123,7 +123,7 @@ describe("two-factor authentication", () => {
       await signInToHomeShell(page);
       await openSetUp(page);
       const SWITCH = "/api/v1/user/profile/google-2fa/status/update";
-      await backend.script({ path: SWITCH, delayMs: 1500, times: 1 });
+      await backend.script({ path: SWITCH, delayMs: 4000, times: 1 });
       await page.getByTestId("two-fa-switch").click();
       await page.locator('[data-route="/twoFAVerification"] [data-testid="back-button"]').click();
       await waitForRoute(page, "/bottomNavBar");

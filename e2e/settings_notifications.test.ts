@@ -147,7 +147,7 @@ describe("notifications", () => {
     assert.ok(box && box.width >= 24 && box.height >= 24 && box.y >= 0, `the button ${JSON.stringify(box)}`);
     await expectAccessible(page, "the notifications with the refresh button shown");
 
-    await backend.script({ path: NOTIFICATIONS, delayMs: 500, times: 1 });
+    await backend.script({ path: NOTIFICATIONS, delayMs: 1000, times: 1 });
     await page.keyboard.press("Enter");
     await page.getByTestId("notification-card").first().waitFor({ state: "detached" });
     await page.getByTestId("notification-card").first().waitFor();

@@ -178,7 +178,7 @@ describe("the second factor's set-up", () => {
   it("sends no second change from a screen opened anew while the first is on its way", async () => {
     const first = await setUp();
     const SWITCH = "/api/v1/user/profile/google-2fa/status/update";
-    backend.script({ path: SWITCH, delayMs: 300, times: 1 });
+    backend.script({ path: SWITCH, delayMs: 1000, times: 1 });
     const change = first.twoFaSubmitProcess();
     nav.back();
     nav.toNamed("/twoFAVerification").catch(() => undefined);
