@@ -71,6 +71,19 @@ describe("the recipient form page", () => {
     },
   );
 
+  it("takes the focus to the first field to mend, far above the button", async () => {
+    const c = await openForm("Cash Pickup");
+    act(() => {
+      for (const field of c.form.textFields) field.setText("x");
+      c.form.cityController.setText("");
+      c.form.addressController.setText("");
+    });
+    submit();
+    await settle();
+    expect(document.activeElement).toBe(view.getByTestId("recipient-city").querySelector("input"));
+    expect(kit.sent(STORE)).toEqual([]);
+  });
+
   it.each([
     ["Bank Transfer", "appLSelectBanksName"],
     ["Cash Pickup", "appLSelectMethodName"],
