@@ -55,7 +55,15 @@ describe("identity check", () => {
     await page.getByTestId("kyc-text-legal_name").locator("input").fill("Demo User");
     await page.getByTestId("kyc-text-home_address").locator("input").fill("12 Main Street");
     await page.getByTestId("kyc-select-document_type").selectOption("National ID");
+    const front = page.getByTestId("kyc-file-document_front");
+    assert.equal(await front.getAttribute("aria-label"), "Document front: Upload");
     await pickDocument(page, "document_front");
+    // A screen reader hears that the picture was taken, on the box that has the focus again.
+    assert.equal(await front.getAttribute("aria-label"), "Document front: Selected");
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute("data-testid")),
+      "kyc-file-document_front",
+    );
     await page.getByTestId("kyc-submit").click();
     await page.getByTestId("kyc-pending").waitFor();
     assert.equal(await page.getByTestId("kyc-pending").textContent(), "Pending");

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { KycController } from "../../../controller/auth/kyc_controller/kyc_controller";
 import { LanguageController } from "../../../language/language_controller";
+import { translateLabel } from "../../../language/translate";
 import { failed } from "../../../platform/logger";
 import { nav } from "../../../platform/navigation";
 import { registry, useController } from "../../../platform/registry";
@@ -43,7 +44,10 @@ export const UpdateKycImageWidget = observer(function UpdateKycImageWidget({
     <button
       type="button"
       onClick={open}
-      aria-label={`${label}: ${language.getTranslation("appLUpload")}`}
+      // A picked picture is only seen: the name tells a screen reader that this field has one.
+      aria-label={`${label}: ${
+        picked !== "" ? translateLabel("appLSelected", "Selected") : language.getTranslation("appLUpload")
+      }`}
       data-testid={`kyc-file-${fieldName}`}
       data-picked={picked !== "" || undefined}
       style={{
