@@ -235,6 +235,15 @@ export class ProfileScreenController extends ProfileApiServices(Controller) {
     this.isImagePicked = true;
   }
 
+  /**
+   * Loads the profile when no reply has come in yet (the load at the shell's start failed, offline say) and
+   * none is on its way: the screen would otherwise show empty fields for the rest of the sign-in.
+   */
+  loadIfNeverLoaded(): void {
+    if (this._profileInfoModel || this._isLoading) return;
+    this.getProfileInfoProcess().catch(failed("Loading the profile again"));
+  }
+
   async getProfileInfoProcess(): Promise<void> {
     this.setLoading(true);
     const model = await this.getProfileInfoProcessApi();

@@ -38,4 +38,21 @@ describe("the profile screen", () => {
     expect(document.activeElement).toBe(update());
     expect(backend.requests({ path: "/api/v1/user/profile/info/update" })).toHaveLength(1);
   });
+
+  it.each([
+    ["loads it again when the shell's load failed", { body: "{}" }, true, 2],
+    ["shows the profile loaded with the shell without asking again", undefined, true, 1],
+    ["waits for the shell's load still on its way, without asking again", { delayMs: 400 }, false, 1],
+  ])("%s", async (_, firstReply, loadedFirst, gets) => {
+    await openShell();
+    if (firstReply !== undefined)
+      backend.script({ method: "GET", path: "/api/v1/user/profile/info", ...firstReply, times: 1 });
+    const profile = registry.find(ProfileScreenController);
+    await waitFor(() => expect(backend.requests({ path: "/api/v1/user/profile/info" })).toHaveLength(1));
+    if (loadedFirst) await waitFor(() => expect(profile.isLoading).toBe(false));
+    act(() => void nav.push("profileScreen", () => <ProfileScreen />).catch(() => {}));
+    const first = () => view.getByTestId("profile-first-name").querySelector("input");
+    await waitFor(() => expect(first()?.value).toBe("Demo"));
+    expect(backend.requests({ path: "/api/v1/user/profile/info" })).toHaveLength(gets);
+  });
 });

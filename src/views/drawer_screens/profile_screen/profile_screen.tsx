@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { ProfileScreenController } from "../../../controller/drawer/profile_screen_controller";
 import { translateLabel } from "../../../language/translate";
@@ -195,6 +195,7 @@ const Body = observer(function Body({
 export const ProfileScreenMobileResponsive = observer(function ProfileScreenMobileResponsive() {
   const controller = useController(ProfileScreenController);
   const [form] = useState(() => new FormState());
+  useEffect(() => controller.loadIfNeverLoaded(), [controller]);
   const theme = themeFor(themeState.mode);
   return (
     <AppBarPage
