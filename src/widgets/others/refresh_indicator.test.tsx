@@ -1,5 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { LanguageController } from "../../language/language_controller";
+import { installMemoryStore } from "../../platform/key_value_store";
+import { registry } from "../../platform/registry";
+import { pack, startLanguage } from "../../test_kits/language_test_support";
 import { PULL_DISTANCE, RefreshIndicator } from "./refresh_indicator";
 
 describe("RefreshIndicator", () => {
@@ -23,5 +28,36 @@ describe("RefreshIndicator", () => {
     else fireEvent.touchCancel(scroller, { touches: [] });
     expect(onRefresh).toHaveBeenCalledTimes(calls);
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+});
+
+describe("RefreshIndicator's button for the keyboard", () => {
+  const packs = [
+    pack("en", { appLRefresh: "Refresh" }, { status: true }),
+    pack("ar", { appLRefresh: "تحديث" }, { dir: "rtl" }),
+  ];
+
+  it("is there only when asked for, refreshes as a pull does, and its name follows the language", async () => {
+    await installMemoryStore();
+    await startLanguage(packs);
+    const onRefresh = vi.fn();
+    const ref = createRef<HTMLButtonElement>();
+    const { rerender } = render(
+      <RefreshIndicator onRefresh={onRefresh} testId="scroll">
+        <p>content</p>
+      </RefreshIndicator>,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(
+      <RefreshIndicator onRefresh={onRefresh} testId="scroll" refreshButtonRef={ref}>
+        <p>content</p>
+      </RefreshIndicator>,
+    );
+    const button = screen.getByRole("button", { name: "Refresh" });
+    expect(ref.current).toBe(button);
+    fireEvent.click(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => registry.find(LanguageController).changeLanguage("ar"));
+    expect(screen.getByRole("button", { name: "تحديث" })).toBe(button);
   });
 });

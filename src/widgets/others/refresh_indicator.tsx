@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
 import { translateLabel } from "../../language/translate";
 import { CustomColor } from "../../utils/custom_color";
@@ -5,6 +6,29 @@ import { CustomColor } from "../../utils/custom_color";
 /** How far the content must be pulled down, in px, before letting go refreshes. */
 export const PULL_DISTANCE = 64;
 const MAX_PULL = 96;
+
+/** Its own observer, so that its name follows a change of language. */
+const RefreshButton = observer(function RefreshButton({
+  buttonRef,
+  onPressed,
+  testId,
+}: {
+  buttonRef: RefObject<HTMLButtonElement | null>;
+  onPressed: () => void;
+  testId: string | undefined;
+}) {
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      className="shown-on-focus"
+      onClick={onPressed}
+      data-testid={testId && `${testId}-refresh`}
+    >
+      {translateLabel("appLRefresh", "Refresh")}
+    </button>
+  );
+});
 
 /**
  * A scroll view that refreshes when it is pulled down from its top and let go. `onRefresh` is started,
@@ -67,15 +91,7 @@ export function RefreshIndicator({
       style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
     >
       {refreshButtonRef && (
-        <button
-          ref={refreshButtonRef}
-          type="button"
-          className="shown-on-focus"
-          onClick={onRefresh}
-          data-testid={testId && `${testId}-refresh`}
-        >
-          {translateLabel("appLRefresh", "Refresh")}
-        </button>
+        <RefreshButton buttonRef={refreshButtonRef} onPressed={onRefresh} testId={testId} />
       )}
       {pull > 0 && (
         <div
