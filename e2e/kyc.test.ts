@@ -142,6 +142,40 @@ describe("identity check", () => {
     await page.context().close();
   });
 
+  it("takes the focus to the first field left empty of a long form, far above the button", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    const validation = { max: null, mimes: [], min: 0, options: [], required: true };
+    const names = Array.from({ length: 9 }, (_, i) => `line_${i}`);
+    await backend.script({
+      path: "/api/v1/user/profile/kyc/input-fields",
+      json: {
+        message: { success: ["ok"] },
+        data: {
+          kyc_status: 0,
+          input_fields: names.map((name) => ({
+            type: "text",
+            label: name,
+            name,
+            required: true,
+            validation,
+          })),
+        },
+      },
+    });
+    await openKyc(page);
+    for (const name of names.slice(1)) await page.getByTestId(`kyc-text-${name}`).locator("input").fill("x");
+    await page.getByTestId("kyc-submit").click();
+    const first = page.getByTestId("kyc-text-line_0").locator("input");
+    await page.waitForFunction(
+      () => document.activeElement?.closest("[data-testid=kyc-text-line_0]") != null,
+    );
+    const box = await first.boundingBox();
+    assert.ok(box !== null && box.y >= 0 && box.y + box.height <= 690, JSON.stringify(box));
+    assert.equal((await backend.requests({ path: SUBMIT })).length, 0);
+    await page.context().close();
+  });
+
   inEveryLook("passes the accessibility check, the form and the pending status", browser, async (page, l) => {
     await signInByControls(page);
     await openKyc(page);
