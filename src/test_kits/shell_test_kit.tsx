@@ -40,6 +40,7 @@ export const STAND_INS = [
 const english = new Language("English", "en", "ltr", true, {
   appLSignOut: "Sign Out",
   appLSignOutAlert: "Sign out?",
+  appLAreYouSure: "Are you sure you want to sign out?",
   appLOkay: "Okay",
   appLCancel: "Cancel",
 });

@@ -225,6 +225,15 @@ describe("sign-out", () => {
     expect(stackNames()).toEqual(["/bottomNavBar", "drawer", "signOutDialog"]);
   });
 
+  it("is read out with its question", async () => {
+    await openShell();
+    await openMenu();
+    click("menu-appLSignOut");
+    expect(view.getByRole("alertdialog", { name: "Sign out?" })).toHaveAccessibleDescription(
+      "Are you sure you want to sign out?",
+    );
+  });
+
   it("Cancel closes only the dialog and sends nothing", async () => {
     await openShell();
     await openMenu();

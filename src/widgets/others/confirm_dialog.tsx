@@ -38,6 +38,8 @@ export const ConfirmDialogBody = observer(function ConfirmDialogBody(props: Conf
       <section
         role="alertdialog"
         aria-labelledby={`${props.id}-title`}
+        // The question is read out with the title, such as that a deletion cannot be undone.
+        aria-describedby={`${props.id}-message`}
         data-testid={props.dialogTestId}
         className="sign-out-panel"
         style={{
@@ -51,7 +53,9 @@ export const ConfirmDialogBody = observer(function ConfirmDialogBody(props: Conf
           <TitleHeading2Widget text={props.title} textAlign="start" />
         </span>
         {verticalSpace(Dimensions.heightSize)}
-        <TitleHeading4Widget text={props.message} opacity={props.messageOpacity} />
+        <span id={`${props.id}-message`}>
+          <TitleHeading4Widget text={props.message} opacity={props.messageOpacity} />
+        </span>
         {verticalSpace(Dimensions.heightSize * 2)}
         <div style={{ display: "flex", gap: Dimensions.widthSize }}>
           <button
