@@ -13,6 +13,7 @@ import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
 import { PlusIcon } from "../../widgets/others/icons";
+import { useKeyboardRefresh } from "../../widgets/others/refresh_indicator";
 import {
   TitleHeading2Widget,
   TitleHeading3Widget,
@@ -96,14 +97,16 @@ const RecipientCard = observer(function RecipientCard({
 const Body = observer(function Body({ c }: { c: BeneficiariesController }) {
   // The first load sets the list up under the loading indicator (see the saved recipients' screen).
   const firstLoad = c.isLoading && c._beneficiariesListModel === undefined;
-  if (c.isLoading && !firstLoad) return <CustomLoadingAPI />;
+  const keyboard = useKeyboardRefresh(c.isLoading, () => {
+    c.getBeneficiariesListProcess().catch(logFailure("Reloading the recipients failed"));
+  });
+  if (c.isLoading && !firstLoad) return <CustomLoadingAPI focusRef={keyboard.indicatorRef} />;
   return (
     <RecipientList
       loading={firstLoad}
       items={c.beneficiaries}
-      onRefresh={() => {
-        c.getBeneficiariesListProcess().catch(logFailure("Reloading the recipients failed"));
-      }}
+      onRefresh={keyboard.refresh}
+      keyboard={keyboard}
       testId="beneficiaries-list"
       padding={Dimensions.marginSizeHorizontal * 0.5}
       empty={<TitleHeading2Widget text="appLNoRecipient" color={CustomColor.primaryLightColor} />}

@@ -16,6 +16,7 @@ import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { isDark, themeFor, themeState } from "../../utils/themes";
 import { CustomImageWidget } from "../../widgets/others/custom_image_widget";
 import { DeleteIcon, EditIcon } from "../../widgets/others/icons";
+import { useKeyboardRefresh } from "../../widgets/others/refresh_indicator";
 import { TitleHeading2Widget, TitleHeading4Widget } from "../../widgets/text_labels/title_heading";
 import { RecipientList } from "./widgets/recipient_list";
 import { AddRecipientButton, RecipientPage } from "./widgets/recipient_page";
@@ -228,14 +229,17 @@ const Body = observer(function Body({
   // The first load sets the list up under the loading indicator, so that its cards are all that is left
   // to build when the reply comes.
   const firstLoad = saved.isLoading && saved._beneficiaryInfoModel === undefined && !form.isDeleteLoading;
-  if (!firstLoad && (saved.isLoading || form.isDeleteLoading)) return <CustomLoadingAPI />;
+  const keyboard = useKeyboardRefresh(saved.isLoading || form.isDeleteLoading, () => {
+    saved.getBeneficiaryApiProcess().catch(logFailure("Reloading the saved recipients failed"));
+  });
+  if (!firstLoad && (saved.isLoading || form.isDeleteLoading))
+    return <CustomLoadingAPI focusRef={keyboard.indicatorRef} />;
   return (
     <RecipientList
       loading={firstLoad}
       items={saved.beneficiaries}
-      onRefresh={() => {
-        saved.getBeneficiaryApiProcess().catch(logFailure("Reloading the saved recipients failed"));
-      }}
+      onRefresh={keyboard.refresh}
+      keyboard={keyboard}
       testId="saved-recipients-list"
       padding={Dimensions.paddingSize * 0.7}
       empty={

@@ -7,6 +7,7 @@ import { getStore, type JsonValue } from "../../platform/key_value_store";
 import { nav } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { fakeBackEnd, indexReply, quoteReply, settle, types } from "../../test_kits/dashboard_test_support";
+import { pressRefreshFromKeyboard } from "../../test_kits/refresh_test_kit";
 import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { Themes, themeState } from "../../utils/themes";
 import { PULL_DISTANCE } from "../../widgets/others/refresh_indicator";
@@ -207,6 +208,18 @@ describe("DashboardScreen", () => {
     expect(nav.currentRoute).toBe(route);
     expect(nav.stack.map((e) => e.name)).toEqual(["/bottomNavBar", route]);
   });
+
+  it.each([
+    ["the offer", indexReply()],
+    ["a failed load", "failed"],
+  ] as const)(
+    "after %s, the keyboard's Refresh loads again as a pull does and keeps the focus",
+    async (_, index) => {
+      const c = await show({ processKey: true }, fakeBackEnd(index));
+      await pressRefreshFromKeyboard("dashboard-scroll", () => c.isTransactionTypeLoading);
+      expect(back.indexCall).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it("survives a failed load and reloads on a pull", async () => {
     await show({ processKey: true }, fakeBackEnd("failed"));

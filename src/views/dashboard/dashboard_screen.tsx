@@ -11,7 +11,7 @@ import { Dimensions } from "../../utils/dimensions";
 import { ResponsiveLayout } from "../../utils/responsive_layout";
 import { themeFor, themeState } from "../../utils/themes";
 import { PrimaryButton } from "../../widgets/buttons/primary_button";
-import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
+import { RefreshIndicator, useKeyboardRefresh } from "../../widgets/others/refresh_indicator";
 import { openApplyCouponDialog } from "./widgets/apply_coupon_dialog";
 import { CouponLine } from "./widgets/coupon_line";
 import { FeatureText } from "./widgets/feature_text";
@@ -37,10 +37,18 @@ const Feature = observer(function Feature({ c }: { c: DashboardController }) {
 /** The dashboard page of the home shell: the quote inputs and the back end's quote. */
 export const DashboardMobileScreen = observer(function DashboardMobileScreen() {
   const c = useController(DashboardController);
-  if (c.isTransactionTypeLoading) return <CustomLoadingAPI />;
+  const { refresh, buttonRef, indicatorRef } = useKeyboardRefresh(c.isTransactionTypeLoading, () =>
+    c.refresh(),
+  );
+  if (c.isTransactionTypeLoading) return <CustomLoadingAPI focusRef={indicatorRef} />;
   const gap = Dimensions.marginSizeVertical * 0.6;
   return (
-    <RefreshIndicator onRefresh={() => c.refresh()} strokeWidth={2.5} testId="dashboard-scroll">
+    <RefreshIndicator
+      onRefresh={refresh}
+      strokeWidth={2.5}
+      testId="dashboard-scroll"
+      refreshButtonRef={buttonRef}
+    >
       <main
         data-testid="dashboard-screen"
         style={{

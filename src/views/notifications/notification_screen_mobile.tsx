@@ -6,9 +6,8 @@ import { failed } from "../../platform/logger";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { themeFor, themeState } from "../../utils/themes";
-import { useFocusKeptThroughLoading } from "../../widgets/buttons/loading_focus";
 import { NotificationCardWidget } from "../../widgets/notification/notification_card";
-import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
+import { RefreshIndicator, useKeyboardRefresh } from "../../widgets/others/refresh_indicator";
 import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
 import { contrast } from "../../widgets/transfer_log/status_chip";
 
@@ -41,17 +40,15 @@ export const NotificationScreenMobile = observer(function NotificationScreenMobi
   controller: NotificationController;
 }) {
   // The loading indicator takes the whole page: a refresh from the keyboard keeps its place through it.
-  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(controller.isLoading);
-  const refresh = () => {
-    focus.pressed(focus.control.current);
+  const { refresh, buttonRef, indicatorRef } = useKeyboardRefresh(controller.isLoading, () => {
     controller.getNotificationApiProcess().catch(failed("Refreshing the notifications"));
-  };
-  if (controller.isLoading) return <CustomLoadingAPI focusRef={focus.indicator} />;
+  });
+  if (controller.isLoading) return <CustomLoadingAPI focusRef={indicatorRef} />;
   const model = controller.notificationInfoModel;
   // Nothing read yet (the first request failed, and the person was told): pulling tries again.
   if (!model)
     return (
-      <RefreshIndicator onRefresh={refresh} testId="notification-scroll" refreshButtonRef={focus.control}>
+      <RefreshIndicator onRefresh={refresh} testId="notification-scroll" refreshButtonRef={buttonRef}>
         <div style={{ height: "100%" }} />
       </RefreshIndicator>
     );
@@ -61,7 +58,7 @@ export const NotificationScreenMobile = observer(function NotificationScreenMobi
       onRefresh={refresh}
       strokeWidth={2.5}
       testId="notification-scroll"
-      refreshButtonRef={focus.control}
+      refreshButtonRef={buttonRef}
     >
       <ul
         data-testid="notification-list"

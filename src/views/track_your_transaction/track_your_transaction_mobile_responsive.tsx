@@ -12,7 +12,11 @@ import { themeFor, themeState } from "../../utils/themes";
 import { InputField } from "../../widgets/inputs/input_field";
 import { BackButtonWidget } from "../../widgets/others/back_button_widget";
 import { PrimaryAppBar } from "../../widgets/others/primary_app_bar";
-import { RefreshIndicator } from "../../widgets/others/refresh_indicator";
+import {
+  type KeyboardRefresh,
+  RefreshIndicator,
+  useKeyboardRefresh,
+} from "../../widgets/others/refresh_indicator";
 import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
 import { TransferLogCard } from "../../widgets/transfer_log/transfer_log_card";
 import {
@@ -21,17 +25,20 @@ import {
 } from "../drawer_screens/transfer_log_screen/transfer_log_list";
 import { NoTransaction } from "../drawer_screens/transfer_log_screen/transfer_log_mobile_responsive";
 
-const Found = observer(function Found({ controller }: { controller: TrackYourTransactionController }) {
+const Found = observer(function Found({
+  controller,
+  keyboard: { refresh, buttonRef },
+}: {
+  controller: TrackYourTransactionController;
+  keyboard: KeyboardRefresh;
+}) {
   const { expanded, toggle } = useExpandedCards();
   const downloadReceipt = useReceiptDownload();
-  const refresh = () => {
-    controller.getAllTransactionApiProcess().catch(failed("Refreshing the public list"));
-  };
   if (controller.filteredTransactions.length === 0) {
     // Nothing read yet (the first request failed, and the person was told): pulling tries again.
     if (!controller.hasList)
       return (
-        <RefreshIndicator onRefresh={refresh} testId="track-scroll">
+        <RefreshIndicator onRefresh={refresh} testId="track-scroll" refreshButtonRef={buttonRef}>
           <NoTransaction />
         </RefreshIndicator>
       );
@@ -39,7 +46,7 @@ const Found = observer(function Found({ controller }: { controller: TrackYourTra
   }
   return (
     <div style={{ height: "70vh" }}>
-      <RefreshIndicator onRefresh={refresh} testId="track-scroll">
+      <RefreshIndicator onRefresh={refresh} testId="track-scroll" refreshButtonRef={buttonRef}>
         {controller.filteredTransactions.map((t) => (
           // Nobody is signed in here: the cards offer no crypto confirmation.
           <TransferLogCard
@@ -77,6 +84,9 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
   const language = useController(LanguageController);
   const theme = themeFor(themeState.mode);
   const found = controller.filteredTransactions.length > 0;
+  const keyboard = useKeyboardRefresh(controller.isLoading, () => {
+    controller.getAllTransactionApiProcess().catch(failed("Refreshing the public list"));
+  });
   // Each search's result for screen readers; a live region speaks only on a change, so the same words
   // twice in a row come back with a blank of their own.
   const [told, setTold] = useState({ text: "", count: 0 });
@@ -113,7 +123,7 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
         }}
       >
         {controller.isLoading ? (
-          <CustomLoadingAPI />
+          <CustomLoadingAPI focusRef={keyboard.indicatorRef} />
         ) : (
           <>
             {controller.transferCount > 0 && (
@@ -124,7 +134,7 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
                 testId="track-search"
               />
             )}
-            <Found controller={controller} />
+            <Found controller={controller} keyboard={keyboard} />
           </>
         )}
       </main>

@@ -17,6 +17,7 @@ import { NavigatorHost } from "../../platform/navigator_host";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { createBackend } from "../../test_kits/fake_backend";
+import { pressRefreshFromKeyboard } from "../../test_kits/refresh_test_kit";
 import { replyText, transferJson } from "../../test_kits/transaction_test_kit";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { PlaceholderScreen } from "../placeholder_screen";
@@ -166,6 +167,17 @@ describe("tracking a transfer", () => {
     expect(errors).toEqual(["Something went Wrong! in TransactionInfoModel"]);
     expect(view.getByTestId("no-transaction")).toBeInTheDocument();
     expect(view.getByTestId("back-button")).toBeEnabled();
+  });
+
+  it("the keyboard's Refresh beside the cards found loads the list again as a pull does and keeps the focus", async () => {
+    await openTracking();
+    submit("TRX06LM5006");
+    await pressRefreshFromKeyboard(
+      "track-scroll",
+      () => registry.find(TrackYourTransactionController).isLoading,
+    );
+    expect(backend.requests({ path: ALL })).toHaveLength(2);
+    expect(shownCards()).toEqual(["TRX06LM5006"]);
   });
 
   it("after a first load that failed offers a pull, which loads the list, and none once one was read", async () => {

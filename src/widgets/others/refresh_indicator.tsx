@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
 import { translateLabel } from "../../language/translate";
 import { CustomColor } from "../../utils/custom_color";
+import { useFocusKeptThroughLoading } from "../buttons/loading_focus";
 
 /** How far the content must be pulled down, in px, before letting go refreshes. */
 export const PULL_DISTANCE = 64;
@@ -122,4 +123,30 @@ export function RefreshIndicator({
       {children}
     </div>
   );
+}
+
+export interface KeyboardRefresh {
+  /** The list's refresh, for both the pull and the button. */
+  refresh: () => void;
+  /** `RefreshIndicator`'s `refreshButtonRef`. */
+  buttonRef: RefObject<HTMLButtonElement | null>;
+  /** The `focusRef` of the loading indicator shown while `loading`. */
+  indicatorRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * A list's refresh that the keyboard's Refresh button makes too, for the component that stays on screen
+ * while `loading` swaps the list for the loading indicator: a press from the button keeps the focus on the
+ * indicator, and gives it back to the button once the list is shown again.
+ */
+export function useKeyboardRefresh(loading: boolean, refresh: () => void): KeyboardRefresh {
+  const focus = useFocusKeptThroughLoading<HTMLButtonElement>(loading);
+  return {
+    refresh: () => {
+      focus.pressed(focus.control.current);
+      refresh();
+    },
+    buttonRef: focus.control,
+    indicatorRef: focus.indicator,
+  };
 }

@@ -5,7 +5,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { screen } from "../../platform/screen";
 import "./virtual_cards.css";
@@ -132,13 +132,22 @@ export function virtualCardStyle(start: number): CSSProperties {
  * A list with the loading indicator over it while it loads, taking its touches: a list set up under it
  * while its items are on their way has only its cards left to build. The list's parent is positioned.
  */
-export function LoadingOver({ loading, children }: { loading: boolean; children: ReactNode }) {
+export function LoadingOver({
+  loading,
+  children,
+  focusRef,
+}: {
+  loading: boolean;
+  children: ReactNode;
+  /** The indicator's, to hold the focus of a control the list drops while it loads. */
+  focusRef?: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <>
       {children}
       {loading && (
         <div className="loading-over">
-          <CustomLoadingAPI />
+          <CustomLoadingAPI focusRef={focusRef} />
         </div>
       )}
     </>

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useState } from "react";
 import { Dimensions } from "../../../utils/dimensions";
-import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
+import { type KeyboardRefresh, RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 import {
   LoadingOver,
   useVirtualCards,
@@ -63,6 +63,7 @@ export function RecipientList<T extends { readonly id: number }>({
   padding,
   empty,
   loading = false,
+  keyboard,
 }: {
   items: readonly T[];
   /** Shows the loading indicator over the list, which takes no touch meanwhile. */
@@ -70,6 +71,8 @@ export function RecipientList<T extends { readonly id: number }>({
   /** Shown, still under the pull-to-refresh, while there is no recipient. */
   empty: ReactNode;
   onRefresh: () => void;
+  /** The keyboard's refresh, offered only while the list is not loading. */
+  keyboard?: KeyboardRefresh;
   /** Keep it stable (a module function or a callback), or every card is built on every scroll step. */
   renderCard: RenderCard<T>;
   testId: string;
@@ -78,12 +81,13 @@ export function RecipientList<T extends { readonly id: number }>({
   const { open, toggle } = useOpenCards();
   const { scroller, virtualizer } = useVirtualCards(items, idOf, ESTIMATED_CARD_HEIGHT);
   return (
-    <LoadingOver loading={loading}>
+    <LoadingOver loading={loading} focusRef={keyboard?.indicatorRef}>
       <RefreshIndicator
         onRefresh={onRefresh}
         strokeWidth={2.5}
         testId={`${testId}-scroll`}
         scrollRef={scroller}
+        refreshButtonRef={loading ? undefined : keyboard?.buttonRef}
       >
         {items.length === 0 && !loading ? (
           <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>

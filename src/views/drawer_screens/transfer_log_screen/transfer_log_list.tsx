@@ -5,7 +5,7 @@ import type { TransactionController } from "../../../controller/track_your_trans
 import { failed } from "../../../platform/logger";
 import { useController } from "../../../platform/registry";
 import { Dimensions } from "../../../utils/dimensions";
-import { RefreshIndicator } from "../../../widgets/others/refresh_indicator";
+import { type KeyboardRefresh, RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 import {
   LoadingOver,
   useVirtualCards,
@@ -52,24 +52,28 @@ export function TransferLogList({
   onRefresh,
   confirmer,
   loading = false,
+  keyboard,
 }: {
   transactions: readonly Transaction[];
   onRefresh: () => void;
   confirmer?: TransactionController;
   /** Shows the loading indicator over the list, which takes no touch meanwhile. */
   loading?: boolean;
+  /** The keyboard's refresh, offered only while the list is not loading. */
+  keyboard?: KeyboardRefresh;
 }) {
   const { expanded, toggle } = useExpandedCards();
   const downloadReceipt = useReceiptDownload();
   const { scroller, virtualizer } = useVirtualCards(transactions, trxIdOf, ESTIMATED_CARD_HEIGHT);
 
   return (
-    <LoadingOver loading={loading}>
+    <LoadingOver loading={loading} focusRef={keyboard?.indicatorRef}>
       <RefreshIndicator
         onRefresh={onRefresh}
         strokeWidth={2.5}
         testId="transfer-log-scroll"
         scrollRef={scroller}
+        refreshButtonRef={loading ? undefined : keyboard?.buttonRef}
       >
         <div
           data-testid="transfer-log-list"

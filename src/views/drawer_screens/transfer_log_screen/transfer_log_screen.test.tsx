@@ -4,6 +4,7 @@ import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
 import { setClipboardForTests } from "../../../platform/clipboard";
 import { registry } from "../../../platform/registry";
+import { pressRefreshFromKeyboard } from "../../../test_kits/refresh_test_kit";
 import { backend, openShell, startBackend } from "../../../test_kits/shell_test_kit";
 import { replyText, transferJson } from "../../../test_kits/transaction_test_kit";
 
@@ -227,6 +228,22 @@ describe("transfer log page", () => {
     await waitFor(() => expect([...successes, ...errors]).toHaveLength(1), { timeout: 5000 });
     expect([copied, successes, errors]).toEqual([[], [], ["Something went Wrong!"]]);
   });
+
+  it.each([
+    ["a list", undefined],
+    ["nothing read yet, loading under the list", "{}"],
+  ])(
+    "with %s, the keyboard's Refresh loads the log again as a pull does and keeps the focus",
+    async (_, first) => {
+      await openLog(undefined, first);
+      await pressRefreshFromKeyboard(
+        "transfer-log-scroll",
+        () => registry.find(TransactionController).isLoading,
+      );
+      expect(backend.requests({ path: LOG })).toHaveLength(2);
+      expect(cards()).toHaveLength(10);
+    },
+  );
 
   it("does not fetch again when the shell switches pages", async () => {
     await openLog();
