@@ -1,8 +1,9 @@
 // Steps the browser tests share: one browser per test file, pages with a seeded settings file, the walk
 // from a fresh start to sign-in and on into the home shell.
+import assert from "node:assert/strict";
 import { after, before, beforeEach, it } from "node:test";
 import type { Browser, Locator, Page } from "playwright-core";
-import { appUrl, backend, launch, newPage, waitForRoute } from "./harness";
+import { appUrl, backend, expectAccessible, launch, newPage, waitForRoute } from "./harness";
 
 /** Where the app keeps its settings in local storage. */
 export const SETTINGS_FILE = "remit.settings.json";
@@ -171,4 +172,29 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Refreshes the list scrolled by `scrollTestId` from the keyboard: Tab to its Refresh button, shown while it
+ * has the focus (its name, size and the accessibility checks are checked then), and Enter. Checks that the
+ * loading indicator holds the focus while `path` is asked for once more, and that the button has it back
+ * once the list is shown again.
+ */
+export async function refreshFromKeyboard(page: Page, scrollTestId: string, path: string, where: string) {
+  const id = `${scrollTestId}-refresh`;
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+  for (let i = 0; i < 40 && (await focused()) !== id; i++) await page.keyboard.press("Tab");
+  assert.equal(await focused(), id, `Tab reaches the Refresh button of ${where}`);
+  const button = page.getByTestId(id);
+  assert.equal(await button.textContent(), "Refresh");
+  const box = await button.boundingBox();
+  assert.ok(box && box.width >= 24 && box.height >= 24 && box.y >= 0, `the button ${JSON.stringify(box)}`);
+  await expectAccessible(page, `${where} with the Refresh button shown`);
+
+  const before = (await backend.requests({ path })).length;
+  await backend.script({ path, delayMs: 500, times: 1 });
+  await page.keyboard.press("Enter");
+  await page.waitForFunction(() => document.activeElement?.getAttribute("aria-busy") === "true");
+  await page.waitForFunction((id) => document.activeElement?.getAttribute("data-testid") === id, id);
+  assert.equal((await backend.requests({ path })).length, before + 1, `${where} asked for once more`);
 }

@@ -2,7 +2,13 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { LoggedRequest } from "../dev/backend/request_log";
-import { browserPerFile, SETTINGS_FILE, signInToHomeShell, storedFile } from "./app_steps";
+import {
+  browserPerFile,
+  refreshFromKeyboard,
+  SETTINGS_FILE,
+  signInToHomeShell,
+  storedFile,
+} from "./app_steps";
 import { backend, newPage } from "./harness";
 
 const QUOTE_PATH = "/api/v1/user/send-remittance/store";
@@ -141,6 +147,20 @@ describe("the dashboard", () => {
     const file = await storedFile(page);
     assert.equal(file.identifierKey, last.data.temporary_data.identifier);
     assert.equal(file.countryKey, "Nigeria");
+    await page.context().close();
+  });
+
+  it("loads the currencies again from the keyboard with the Refresh button that shows on focus", async () => {
+    const page = await newPage(browser());
+    await signInToDashboard(page);
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await refreshFromKeyboard(
+      page,
+      "dashboard-scroll",
+      "/api/v1/user/send-remittance/index",
+      "the dashboard",
+    );
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
     await page.context().close();
   });
 

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { browserPerFile, inEveryLook, signInToHomeShell } from "./app_steps";
+import { browserPerFile, inEveryLook, refreshFromKeyboard, signInToHomeShell } from "./app_steps";
 import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
 import { fillRecipient, openRecipientChoice, pick, signInByControls } from "./recipient_steps";
 
@@ -90,6 +90,14 @@ describe("the recipient choice for a transfer", () => {
     await page.getByTestId("payment-proceed").click();
     await waitForRoute(page, "/paymentPreviewScreen");
     await page.getByTestId("recipient-summary").getByText("Rahim  Uddin").waitFor();
+    await page.context().close();
+  });
+
+  it("loads the list again from the keyboard with the Refresh button that shows on focus", async () => {
+    const page = await newPage(browser());
+    await openChoice(page);
+    await refreshFromKeyboard(page, "beneficiaries-list-scroll", LIST_PATH, "the recipient choice");
+    await page.getByTestId("beneficiaries-list").getByTestId("recipient-name").first().waitFor();
     await page.context().close();
   });
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { LoggedRequest } from "../dev/backend/request_log";
-import { browserPerFile, inEveryLook, pullDown } from "./app_steps";
+import { browserPerFile, inEveryLook, pullDown, refreshFromKeyboard } from "./app_steps";
 import { backend, expectAccessible, newPage, waitForRoute } from "./harness";
 import {
   fieldValue,
@@ -189,11 +189,24 @@ describe("recipients", () => {
     await page.getByTestId("open-menu").click();
     await page.getByTestId("menu-appLSavedRecipients").click();
     await page.locator(".custom-loading").waitFor();
+    assert.equal(
+      await page.getByTestId("saved-recipients-list-scroll-refresh").count(),
+      0,
+      "no Refresh from the keyboard",
+    );
     await pullDown(page, page.getByTestId("saved-recipients-list-scroll"));
     await page.getByTestId("saved-recipients-list").getByTestId("recipient-name").first().waitFor();
     await page.waitForTimeout(300);
     assert.equal(await page.locator(".custom-loading").count(), 0);
     assert.equal((await backend.requests({ path: SAVED })).length, 1);
+    await page.context().close();
+  });
+
+  it("loads the saved list again from the keyboard with the Refresh button that shows on focus", async () => {
+    const page = await newPage(browser());
+    await openSavedRecipients(page);
+    await refreshFromKeyboard(page, "saved-recipients-list-scroll", SAVED, "the saved recipients");
+    await page.getByTestId("saved-recipients-list").getByTestId("recipient-name").first().waitFor();
     await page.context().close();
   });
 

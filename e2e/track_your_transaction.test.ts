@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { browserPerFile, inEveryLook, pageWithStoredKeys, pullDown } from "./app_steps";
+import { browserPerFile, inEveryLook, pageWithStoredKeys, pullDown, refreshFromKeyboard } from "./app_steps";
 import { appUrl, backend, expectAccessible, waitForRoute } from "./harness";
 
 const ALL = "/api/v1/all/transaction";
@@ -79,6 +79,16 @@ describe("tracking a transfer", () => {
     assert.equal(await page.getByTestId("track-search").locator("input").inputValue(), "");
     assert.deepEqual(await shownCards(page), []);
     assert.equal((await backend.requests({ path: ALL })).length, 2);
+    await page.context().close();
+  });
+
+  it("loads the public list again from the keyboard with the Refresh button beside the card found", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await openTracking(page);
+    await submitSearch(page, "TRX06LM5006");
+    await page.getByTestId("transfer-log-card").waitFor();
+    await refreshFromKeyboard(page, "track-scroll", ALL, "tracking, a card found");
+    assert.deepEqual(await shownCards(page), ["TRX06LM5006"]);
     await page.context().close();
   });
 

@@ -4,7 +4,14 @@ import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { browserPerFile, inEveryLook, pageWithStoredKeys, pullDown, signInToHomeShell } from "./app_steps";
+import {
+  browserPerFile,
+  inEveryLook,
+  pageWithStoredKeys,
+  pullDown,
+  refreshFromKeyboard,
+  signInToHomeShell,
+} from "./app_steps";
 import { appUrl, backend, expectAccessible } from "./harness";
 import { signInByControls } from "./recipient_steps";
 
@@ -151,11 +158,25 @@ describe("the transfer log", () => {
     await backend.script({ path: LOG, delayMs: 1500, times: 1 });
     await page.getByTestId("bottom-item-0").click();
     await page.locator(".custom-loading").waitFor();
+    assert.equal(
+      await page.getByTestId("transfer-log-scroll-refresh").count(),
+      0,
+      "no Refresh from the keyboard",
+    );
     await pullDown(page, page.getByTestId("transfer-log-scroll"));
     await page.getByTestId("transfer-log-card").first().waitFor();
     await page.waitForTimeout(300);
     assert.equal(await page.locator(".custom-loading").count(), 0);
     assert.equal((await backend.requests({ path: LOG })).length, 1);
+    await page.context().close();
+  });
+
+  it("loads again from the keyboard with the Refresh button that shows on focus, which keeps the focus", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en", isDarkMode: false });
+    await signInToHomeShell(page);
+    await openLog(page);
+    await refreshFromKeyboard(page, "transfer-log-scroll", LOG, "the transfer log");
+    await page.getByTestId("transfer-log-card").first().waitFor();
     await page.context().close();
   });
 
