@@ -15,12 +15,15 @@ import "./virtual_cards.css";
  * `estimatedHeight` is a closed card's height at the design size, margin included: when it is right,
  * measuring the cards moves none of them, so the list is laid out once instead of once per card.
  * `keyOf` must be the same function from render to render (a module function): a new one has every
- * card's place worked out again.
+ * card's place worked out again. `buildInScrollEvent` builds the cards coming into view inside the scroll
+ * event, before the frame's layout, so that each scroll step is laid out and painted once rather than
+ * twice: for cards quick to build.
  */
 export function useVirtualCards<T>(
   items: readonly T[],
   keyOf: (item: T) => string | number,
   estimatedHeight: number,
+  { buildInScrollEvent = false }: { buildInScrollEvent?: boolean } = {},
 ) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // Until the scroller's own size is known and cards have been laid out in it, only the cards that the
@@ -40,9 +43,9 @@ export function useVirtualCards<T>(
     estimateSize: () => estimatedHeight,
     getItemKey,
     overscan: sized ? 4 : 0,
-    // A quick swipe fires scroll events faster than the cards are built: build once for several of them,
-    // in React's own task, rather than once inside each event.
-    useFlushSync: false,
+    // Otherwise a quick swipe fires scroll events faster than the cards are built: build once for several
+    // of them, in React's own task, rather than once inside each event.
+    useFlushSync: buildInScrollEvent,
     // The screen's size, so that the first build already holds the cards in view.
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: (instance, report) =>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useState } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { Dimensions } from "../../../utils/dimensions";
 import { type KeyboardRefresh, RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 import {
@@ -28,6 +28,74 @@ function useOpenCards() {
 }
 
 const idOf = (item: { readonly id: number }) => item.id;
+
+/**
+ * The rows' keys, by recipient id, from the last ones (`before`, in the list's order) and the ids now in
+ * view. Scrolling down, a card leaving at the top gives its key, and with it its built elements, to one
+ * coming in at the bottom, which then only has its texts and attributes changed: building a card anew
+ * costs several times more. Only that way round: React moves a reused card to the end at little cost, but
+ * one reused at the top would have it move every other card. A card that `held` says the person is on
+ * (the focus or a selection in it) is not reused, so that neither passes to another recipient.
+ */
+export function rowKeys(
+  before: ReadonlyMap<number, number>,
+  ids: readonly number[],
+  held: (id: number) => boolean,
+  newKey: () => number,
+): Map<number, number> {
+  const kept = new Set(ids.filter((id) => before.has(id)));
+  const free: number[] = [];
+  for (const [id, key] of before) {
+    if (kept.has(id)) break;
+    if (!held(id)) free.push(key);
+  }
+  let lastKept = -1;
+  ids.forEach((id, at) => {
+    if (kept.has(id)) lastKept = at;
+  });
+  const keys = new Map<number, number>();
+  ids.forEach((id, at) => {
+    keys.set(id, before.get(id) ?? (at > lastKept ? free.shift() : undefined) ?? newKey());
+  });
+  return keys;
+}
+
+/** The rows' keys and refs: a row given to another recipient is registered again under its new id. */
+function useRows(measure: (element: Element | null) => void, forget: (id: number) => void) {
+  const keys = useRef<ReadonlyMap<number, number>>(new Map());
+  const refs = useRef(new Map<number, (element: Element | null) => void>());
+  const elements = useRef(new Map<number, Element>());
+  const count = useRef(0);
+  const held = (id: number) => {
+    const element = elements.current.get(id);
+    if (!element) return false;
+    const selection = document.getSelection();
+    return (
+      element.contains(document.activeElement) ||
+      (selection !== null && selection.rangeCount > 0 && element.contains(selection.anchorNode))
+    );
+  };
+  return (ids: readonly number[]) => {
+    keys.current = rowKeys(keys.current, ids, held, () => count.current++);
+    const before = refs.current;
+    refs.current = new Map(
+      ids.map((id) => [
+        id,
+        before.get(id) ??
+          ((element: Element | null) => {
+            if (element === null) {
+              elements.current.delete(id);
+              forget(id);
+            } else {
+              elements.current.set(id, element);
+            }
+            measure(element);
+          }),
+      ]),
+    );
+    return { keys: keys.current, refs: refs.current };
+  };
+}
 
 type RenderCard<T> = (item: T, open: boolean, toggle: () => void) => ReactNode;
 
@@ -79,7 +147,12 @@ export function RecipientList<T extends { readonly id: number }>({
   padding: number;
 }) {
   const { open, toggle } = useOpenCards();
-  const { scroller, virtualizer } = useVirtualCards(items, idOf, ESTIMATED_CARD_HEIGHT);
+  const { scroller, virtualizer } = useVirtualCards(items, idOf, ESTIMATED_CARD_HEIGHT, {
+    buildInScrollEvent: true,
+  });
+  const rowsOf = useRows(virtualizer.measureElement, (id) => virtualizer.elementsCache.delete(id));
+  const rows = virtualizer.getVirtualItems().filter((row) => items[row.index] !== undefined);
+  const { keys, refs } = rowsOf(rows.map((row) => idOf(items[row.index] as T)));
   return (
     <LoadingOver loading={loading} focusRef={keyboard?.indicatorRef}>
       <RefreshIndicator
@@ -104,14 +177,13 @@ export function RecipientList<T extends { readonly id: number }>({
               height: virtualizer.getTotalSize() + Dimensions.buttonHeight * 2,
             }}
           >
-            {virtualizer.getVirtualItems().map((row) => {
-              const item = items[row.index];
-              if (!item) return null;
+            {rows.map((row) => {
+              const item = items[row.index] as T;
               return (
                 <li
-                  key={row.key}
+                  key={keys.get(item.id)}
                   data-index={row.index}
-                  ref={virtualizer.measureElement}
+                  ref={refs.get(item.id)}
                   className={VIRTUAL_CARD}
                   style={virtualCardStyle(row.start)}
                 >
