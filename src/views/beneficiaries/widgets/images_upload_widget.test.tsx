@@ -54,6 +54,23 @@ describe("ImagesUploadWidget", () => {
     expect(picked?.style.display).not.toBe("none");
   });
 
+  it("is named by whether it holds a picked picture, which is only seen", () => {
+    const view = render(<ImagesUploadWidget title="appLFrontPart" fieldName="front_image" imageUrl="" />);
+    const box = view.getByTestId("upload-front_image");
+    const before = box.getAttribute("aria-label");
+    act(() => {
+      registry.put(UploadImageController).updateImageData("front_image", {
+        blob: new Blob(["x"], { type: "image/jpeg" }),
+        name: "f.jpg",
+      });
+    });
+    // The kit has no pack: keys stand for their texts.
+    expect([before, box.getAttribute("aria-label")]).toEqual([
+      "appLFrontPart: appLUpload",
+      "appLFrontPart: Selected",
+    ]);
+  });
+
   it("shows a picked picture over the stored one", () => {
     registry.put(UploadImageController).updateImageData("front_image", {
       blob: new Blob(["x"], { type: "image/jpeg" }),

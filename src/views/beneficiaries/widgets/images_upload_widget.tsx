@@ -3,6 +3,7 @@ import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import type { DocumentField } from "../../../controller/beneficiaries/upload_image_controller";
 import { UploadImageController } from "../../../controller/beneficiaries/upload_image_controller";
 import { LanguageController } from "../../../language/language_controller";
+import { translateLabel } from "../../../language/translate";
 import {
   type ImageSource,
   imagePicker,
@@ -88,6 +89,10 @@ export const ImagesUploadWidget = observer(function ImagesUploadWidget({
     <button
       type="button"
       onClick={open}
+      // A picked picture is only seen: the name tells a screen reader that this box has one.
+      aria-label={`${language.getTranslation(title)}: ${
+        picked !== "" ? translateLabel("appLSelected", "Selected") : language.getTranslation("appLUpload")
+      }`}
       data-testid={`upload-${fieldName}`}
       data-picked={picked !== "" || undefined}
       style={{
