@@ -1,9 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
+import {
+  Currency,
+  RemittanceData,
+  Transaction,
+} from "../../backend/model/transaction/transaction_info_model";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { TrackYourTransactionController } from "../../controller/track_your_transaction/track_your_transactions_controller";
 import { LanguageController } from "../../language/language_controller";
 import { translate } from "../../language/translate";
+import { parseDateTime } from "../../platform/date_time";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
@@ -24,6 +30,42 @@ import {
   useReceiptDownload,
 } from "../drawer_screens/transfer_log_screen/transfer_log_list";
 import { NoTransaction } from "../drawer_screens/transfer_log_screen/transfer_log_mobile_responsive";
+
+// Nobody's transfer, for the card built ahead: blank texts, no amounts.
+// biome-ignore format: rows of blanks
+const NO_TRANSFER = new Transaction(
+  "",
+  new RemittanceData(
+    "", "", "", "", "", "", "", "", "", "", "", "", "",
+    "", "", "", "", "", "", "", "", "", "", "", "", "",
+    new Currency("", "", ""), "", "",
+  ),
+  0, 0, 0, 0, 0, 0, "", [], 1, "", "", "", "",
+  parseDateTime("2024-01-01 00:00:00"),
+);
+const ignore = () => undefined;
+
+/**
+ * A card built out of sight while the public list loads: the first search's card then finds its code
+ * run and its fonts ready, and comes within a frame.
+ */
+function CardAhead() {
+  return (
+    <div
+      data-testid="track-card-ahead"
+      style={{ position: "absolute", width: 0, height: 0, overflow: "hidden", visibility: "hidden" }}
+    >
+      <div style={{ width: "100vw" }}>
+        <TransferLogCard
+          transaction={NO_TRANSFER}
+          expanded={false}
+          onExpansionChanged={ignore}
+          onDownloadReceipt={ignore}
+        />
+      </div>
+    </div>
+  );
+}
 
 const Found = observer(function Found({
   controller,
@@ -123,7 +165,10 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
         }}
       >
         {controller.isLoading ? (
-          <CustomLoadingAPI focusRef={keyboard.indicatorRef} />
+          <>
+            <CustomLoadingAPI focusRef={keyboard.indicatorRef} />
+            <CardAhead />
+          </>
         ) : (
           <>
             {controller.transferCount > 0 && (

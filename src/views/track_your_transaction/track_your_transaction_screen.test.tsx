@@ -51,9 +51,10 @@ afterEach(() => {
   registry.reset();
 });
 
-/** Onboarding, then the tracking screen above it, once the public list has been read. */
-async function openTracking(publicList?: string) {
-  if (publicList !== undefined) backend.script({ path: ALL, body: publicList });
+/** Onboarding, then the tracking screen above it, once the public list has been read (unless `delayMs`). */
+async function openTracking(publicList?: string, delayMs?: number) {
+  if (publicList !== undefined || delayMs !== undefined)
+    backend.script({ path: ALL, body: publicList, delayMs });
   const language = registry.put(LanguageController, { permanent: true });
   await waitFor(() => expect(language.isLoading).toBe(false));
   nav.setRoutes([
@@ -63,6 +64,7 @@ async function openTracking(publicList?: string) {
   act(() => nav.start("/onBoardScreen"));
   render(<NavigatorHost />);
   act(() => void nav.toNamed("/trackYourTransaction"));
+  if (delayMs !== undefined) return;
   // Registered as the screen was built, so loading from the start: done once its reply has been read.
   await waitFor(() => expect(registry.find(TrackYourTransactionController).isLoading).toBe(false), {
     timeout: 5000,
@@ -115,6 +117,17 @@ describe("tracking a transfer", () => {
     expect(told().textContent?.trim()).toBe("appLNoTransaction");
     // Live regions speak only on a change: the same words come back changed.
     expect(told().textContent).not.toBe(first);
+  });
+
+  it("builds a card out of sight while the list loads, of nobody's transfer, and drops it once loaded", async () => {
+    await openTracking(undefined, 300);
+    const ahead = await view.findByTestId("track-card-ahead");
+    const card = within(ahead).getByTestId("transfer-log-card");
+    expect(card).not.toBeVisible();
+    expect(card.getAttribute("data-trx")).toBe("");
+    await waitFor(() => expect(search()).toBeVisible(), { timeout: 5000 });
+    expect(view.queryByTestId("track-card-ahead")).toBeNull();
+    expect(shownCards()).toEqual([]);
   });
 
   it("changes nothing while the person only types", async () => {
