@@ -162,6 +162,47 @@ describe("two-factor authentication", () => {
   });
 });
 
+describe("the two-factor set-up without its QR picture", () => {
+  // The back end turns the second factor on without a code: with nothing scanned, the next sign-in would
+  // ask for a code the person cannot give.
+  for (const [what, address] of [
+    ["refused by the app", "http://qr.example.test/qr.png"],
+    ["that fails to load", "/no-such-qr.png"],
+  ] as const) {
+    it(`offers no Enable for a picture address ${what}, and says so`, async () => {
+      const page = await newPage(browser());
+      await signInToHomeShell(page);
+      await backend.script({
+        method: "GET",
+        path: "/api/v1/user/profile/google-2fa",
+        json: {
+          data: {
+            qr_code: address.startsWith("/") ? `${backend.url}${address}` : address,
+            qr_secrete: "JBSWY3DPEHPK3PXP",
+            qr_status: 0,
+            alert: "Scan it",
+          },
+        },
+      });
+      await page.getByTestId("open-menu").click();
+      await page.getByTestId("menu-appLTwoFASecurity").click();
+      await waitForRoute(page, "/twoFAVerification");
+      const unavailable = page.getByTestId("two-fa-unavailable");
+      await unavailable.waitFor();
+      assert.equal(await unavailable.textContent(), "Something went Wrong!");
+      assert.equal(await page.getByTestId("two-fa-switch").count(), 0);
+      await expectAccessible(page, `the two-factor set-up, its picture ${what}`);
+      const setUp = await backend.requests({ path: "/api/v1/user/profile/google-2fa" });
+      assert.equal(setUp.length, 1);
+      assert.equal(
+        (await backend.requests({ path: "/api/v1/user/profile/google-2fa/status/update" })).length,
+        0,
+      );
+      await page.context().close();
+    });
+  }
+});
+
 describe("the two-factor screens", () => {
   inEveryLook("pass the accessibility check", browser, async (page, look) => {
     await walkToSignIn(page);
