@@ -1,7 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { browserPerFile, inEveryLook, pageWithStoredKeys, signInToHomeShell, storedFile } from "./app_steps";
+import {
+  browserPerFile,
+  inEveryLook,
+  pageWithStoredKeys,
+  refreshFromKeyboard,
+  signInToHomeShell,
+  storedFile,
+} from "./app_steps";
 import { backend, expectAccessible, waitForRoute } from "./harness";
 import { signInByControls } from "./recipient_steps";
 
@@ -137,22 +144,9 @@ describe("notifications", () => {
     await signInToHomeShell(page);
     await page.getByTestId("bottom-item-1").click();
     await page.getByTestId("notification-card").first().waitFor();
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-    for (let i = 0; i < 30 && (await focused()) !== "notification-scroll-refresh"; i++)
-      await page.keyboard.press("Tab");
-    const button = page.getByTestId("notification-scroll-refresh");
-    assert.equal(await focused(), "notification-scroll-refresh");
-    assert.equal(await button.textContent(), "Refresh");
-    const box = await button.boundingBox();
-    assert.ok(box && box.width >= 24 && box.height >= 24 && box.y >= 0, `the button ${JSON.stringify(box)}`);
-    await expectAccessible(page, "the notifications with the refresh button shown");
-
-    await backend.script({ path: NOTIFICATIONS, delayMs: 1000, times: 1 });
-    await page.keyboard.press("Enter");
-    await page.getByTestId("notification-card").first().waitFor({ state: "detached" });
+    await refreshFromKeyboard(page, "notification-scroll", NOTIFICATIONS, "the notifications");
     await page.getByTestId("notification-card").first().waitFor();
     assert.equal((await backend.requests({ path: NOTIFICATIONS })).length, 2);
-    assert.equal(await focused(), "notification-scroll-refresh");
     await page.context().close();
   });
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { NotificationController } from "../../controller/notification/notification_controller";
 import { registry } from "../../platform/registry";
+import { pressRefreshFromKeyboard } from "../../test_kits/refresh_test_kit";
 import { backend, openShell, startBackend } from "../../test_kits/shell_test_kit";
 
 vi.mock("../dashboard/dashboard_screen", () => ({ DashboardScreen: () => <p>DashboardScreen</p> }));
@@ -96,22 +97,22 @@ describe("the notifications page", () => {
 describe("refreshing from the keyboard", () => {
   it("a button that shows on focus loads the list again, and the focus comes back to it", async () => {
     await openPage();
-    const button = view.getByRole("button", { name: "Refresh" });
-    expect(button).toHaveClass("shown-on-focus");
+    expect(view.getByRole("button", { name: "Refresh" })).toHaveAttribute(
+      "data-testid",
+      "notification-scroll-refresh",
+    );
     backend.script({
       path: PATH,
       times: 1,
       delayMs: 100,
       body: reply([note(7, "fresh", "2024-04-02T00:00:00Z")]),
     });
-    act(() => button.focus());
-    act(() => void fireEvent.click(button));
-    expect(registry.find(NotificationController).isLoading).toBe(true);
-    expect(document.activeElement).toHaveAttribute("tabindex", "-1");
-    await settled();
+    await pressRefreshFromKeyboard(
+      "notification-scroll",
+      () => registry.find(NotificationController).isLoading,
+    );
     expect(cards().map((c) => c[2])).toEqual(["fresh"]);
     expect(backend.requests({ path: PATH })).toHaveLength(2);
-    expect(document.activeElement).toBe(view.getByRole("button", { name: "Refresh" }));
   });
 });
 
