@@ -20,3 +20,10 @@ export async function pressRefreshFromKeyboard(
   await waitFor(() => expect(isLoading()).toBe(false), { timeout: 5000 });
   await waitFor(() => expect(document.activeElement).toBe(button()));
 }
+
+/** Pulls the list `el` scrolls down from its top, past the refresh distance, and lets go. */
+export function pull(el: HTMLElement): void {
+  act(() => void fireEvent.touchStart(el, { touches: [{ clientY: 10 }] }));
+  act(() => void fireEvent.touchMove(el, { touches: [{ clientY: 120 }] }));
+  act(() => void fireEvent.touchEnd(el));
+}

@@ -17,7 +17,7 @@ import { NavigatorHost } from "../../platform/navigator_host";
 import { registry } from "../../platform/registry";
 import { screen } from "../../platform/screen";
 import { createBackend } from "../../test_kits/fake_backend";
-import { pressRefreshFromKeyboard } from "../../test_kits/refresh_test_kit";
+import { pressRefreshFromKeyboard, pull } from "../../test_kits/refresh_test_kit";
 import { replyText, transferJson } from "../../test_kits/transaction_test_kit";
 import { resetDimensionsForTests } from "../../utils/dimensions";
 import { PlaceholderScreen } from "../placeholder_screen";
@@ -75,11 +75,6 @@ const search = () => view.getByLabelText("Enter MTCN number") as HTMLInputElemen
 const submit = (text: string) => {
   act(() => void fireEvent.change(search(), { target: { value: text } }));
   act(() => void fireEvent.submit(search().form!));
-};
-const pull = (el: HTMLElement) => {
-  act(() => void fireEvent.touchStart(el, { touches: [{ clientY: 10 }] }));
-  act(() => void fireEvent.touchMove(el, { touches: [{ clientY: 120 }] }));
-  act(() => void fireEvent.touchEnd(el));
 };
 const shownCards = () => view.queryAllByTestId("transfer-log-card").map((c) => c.getAttribute("data-trx"));
 

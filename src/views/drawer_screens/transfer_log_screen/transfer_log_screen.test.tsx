@@ -4,7 +4,7 @@ import { CustomSnackBar } from "../../../backend/utils/custom_snack_bar";
 import { TransactionController } from "../../../controller/track_your_transaction/track_your_transactions_controller";
 import { setClipboardForTests } from "../../../platform/clipboard";
 import { registry } from "../../../platform/registry";
-import { pressRefreshFromKeyboard } from "../../../test_kits/refresh_test_kit";
+import { pressRefreshFromKeyboard, pull } from "../../../test_kits/refresh_test_kit";
 import { backend, openShell, startBackend } from "../../../test_kits/shell_test_kit";
 import { replyText, transferJson } from "../../../test_kits/transaction_test_kit";
 
@@ -49,11 +49,6 @@ const card = (trx: string) => {
 };
 const toggle = (trx: string) =>
   act(() => void fireEvent.click(within(card(trx)).getByTestId("transfer-log-card-toggle")));
-const pull = (el: HTMLElement) => {
-  act(() => void fireEvent.touchStart(el, { touches: [{ clientY: 10 }] }));
-  act(() => void fireEvent.touchMove(el, { touches: [{ clientY: 120 }] }));
-  act(() => void fireEvent.touchEnd(el));
-};
 
 describe("transfer log page", () => {
   it("shows the seeded transfers in the back end's order, each with its chip and converted amount", async () => {
