@@ -215,6 +215,18 @@ describe("the two-factor screens", () => {
     await expectAccessible(page, `the two-factor set-up (${look.name})`);
     await page.locator('[data-route="/twoFAVerification"] [data-testid="back-button"]').click();
     await waitForRoute(page, "/bottomNavBar");
+    await backend.script({
+      method: "GET",
+      path: "/api/v1/user/profile/google-2fa",
+      times: 1,
+      json: { data: { qr_code: "http://qr.example.test/qr.png", qr_secrete: "S", qr_status: 0, alert: "" } },
+    });
+    await page.getByTestId("menu-appLTwoFASecurity").click();
+    await waitForRoute(page, "/twoFAVerification");
+    await page.getByTestId("two-fa-unavailable").waitFor();
+    await expectAccessible(page, `the two-factor set-up without its picture (${look.name})`);
+    await page.locator('[data-route="/twoFAVerification"] [data-testid="back-button"]').click();
+    await waitForRoute(page, "/bottomNavBar");
     await page.getByTestId("menu-appLSignOut").click();
     await page.getByTestId("sign-out-okay").click();
     await waitForRoute(page, "/onBoardScreen");
