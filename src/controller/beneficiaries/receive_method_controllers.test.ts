@@ -119,6 +119,20 @@ describe("the receive-method forms' look-ups", () => {
     },
   );
 
+  it.each([
+    ["cash pickup", () => new CashPickupController(), LOOKUP],
+    ["mobile money", () => new MobileMoneyController(), AFTER_PICK],
+  ])("%s: a choice set while the list after a pick is on its way is kept", async (_name, make, path) => {
+    const form = make();
+    await form.getBanksAndMobileMethodProcess();
+    kit.backend.script({ path, delayMs: 100, times: 1 });
+    form.pickCountry("Nigeria");
+    // An edited recipient's saved choice, filled in meanwhile.
+    form.serverChoice.select("Saved choice");
+    await expect.poll(() => form.serverChoice.items.length).toBeGreaterThan(0);
+    expect(form.serverChoice.selected).toBe("Saved choice");
+  });
+
   it("takes in only the newest look-up's reply", async () => {
     const bank = new BankTransferController();
     // The start look-up is slow; the look-up after a pick overtakes it.
