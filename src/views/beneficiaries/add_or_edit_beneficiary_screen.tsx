@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type RefObject, useCallback, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { useCallback, useState } from "react";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { CustomSnackBar } from "../../backend/utils/custom_snack_bar";
 import { EditOrAddBeneficiaryController } from "../../controller/beneficiaries/edit_or_add_beneficiary_controller";
@@ -35,23 +34,17 @@ const ChosenForm = observer(function ChosenForm({
   c,
   formState,
   closeForm,
-  scroller,
 }: {
   c: EditOrAddBeneficiaryController;
   formState: FormState;
   closeForm: () => void;
-  scroller: RefObject<HTMLDivElement | null>;
 }) {
   const dashboard = useController(DashboardController);
   const form = formOf(c, dashboard.selectedTransactionType);
   if (!form) return null;
   const submit = () => {
-    if (!flushSync(() => formState.validate())) {
-      // The button sits at the end of a long form: the first field to mend is brought into view and
-      // focused, or the press would seem to do nothing.
-      scroller.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-      return;
-    }
+    // The button sits at the end of a long form: the first field to mend is brought into view and focused.
+    if (!formState.validateFocusingFirst()) return;
     const missing = form.serverChoice.missingNotice;
     if (missing !== null) {
       CustomSnackBar.error(missing);
@@ -87,13 +80,12 @@ export const AddOrEditBeneficiaryMobileScreen = observer(function AddOrEditBenef
     if (isCurrent()) nav.back();
   }, [isCurrent]);
   useBackHandler(leave);
-  const scroller = useRef<HTMLDivElement>(null);
   return (
     <RecipientPage title={title} onBack={leave} testId="add-or-edit-beneficiary-screen">
       {c.isLoading ? (
         <CustomLoadingAPI />
       ) : (
-        <div ref={scroller} style={{ height: "100%", overflowY: "auto" }}>
+        <div style={{ height: "100%", overflowY: "auto" }}>
           <Form
             state={formState}
             style={{
@@ -105,7 +97,7 @@ export const AddOrEditBeneficiaryMobileScreen = observer(function AddOrEditBenef
             }}
           >
             <TransactionTypeDropDown />
-            <ChosenForm c={c} formState={formState} closeForm={closeForm} scroller={scroller} />
+            <ChosenForm c={c} formState={formState} closeForm={closeForm} />
           </Form>
         </div>
       )}

@@ -1,12 +1,14 @@
 import {
   type CSSProperties,
   createContext,
+  createRef,
   type ReactNode,
   useContext,
   useEffect,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 
 /** An empty entry, reported under the field with this text's translation. */
 export const EMPTY_FIELD_MESSAGE = "appLPleaseFillOutTheField";
@@ -21,12 +23,24 @@ interface FieldEntry {
 /** The validation of one form: the fields inside it register themselves while they are shown. */
 export class FormState {
   private readonly fields = new Set<FieldEntry>();
+  /** The form element, which `Form` sets. */
+  readonly element = createRef<HTMLFormElement>();
 
   /** Checks every field, showing each one's message; true when all are accepted. */
   validate(): boolean {
     let valid = true;
     for (const field of this.fields) if (!field.validate()) valid = false;
     return valid;
+  }
+
+  /**
+   * As `validate()`, and the first field refused takes the focus, which brings it into view: at the end of a
+   * long form the press would otherwise seem to do nothing.
+   */
+  validateFocusingFirst(): boolean {
+    if (flushSync(() => this.validate())) return true;
+    this.element.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+    return false;
   }
 
   register(field: FieldEntry): () => void {
@@ -51,7 +65,7 @@ export function Form({
 }) {
   return (
     <FormContext.Provider value={state}>
-      <form noValidate onSubmit={(e) => e.preventDefault()} style={style}>
+      <form ref={state.element} noValidate onSubmit={(e) => e.preventDefault()} style={style}>
         {children}
       </form>
     </FormContext.Provider>

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { useState } from "react";
 import { CustomLoadingAPI } from "../../../backend/utils/custom_loading_api";
 import { KycController, type KycFormField } from "../../../controller/auth/kyc_controller/kyc_controller";
 import { translate } from "../../../language/translate";
@@ -52,18 +51,13 @@ function TextOrSelect({ entry }: { entry: KycFormField }) {
 
 const KycForm = observer(function KycForm({ controller }: { controller: KycController }) {
   const [form] = useState(() => new FormState());
-  const root = useRef<HTMLDivElement>(null);
   const submit = () => {
-    if (!flushSync(() => form.validate())) {
-      // A server's form can be long: the first field to fill in is brought into view and focused, or the
-      // press would seem to do nothing.
-      root.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-      return;
-    }
+    // A server's form can be long: the first field to fill in is brought into view and focused.
+    if (!form.validateFocusingFirst()) return;
     controller.kycSubmitApiProcess().catch(failed("Submitting the identity check"));
   };
   return (
-    <div data-testid="kyc-form" ref={root}>
+    <div data-testid="kyc-form">
       <Form state={form}>
         <div style={{ display: "flex", flexDirection: "column", gap: Dimensions.heightSize }}>
           {controller.inputFields.map((entry) => (
