@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { LocalStorages } from "../../backend/local_storage/local_storages";
 import { installMemoryStore } from "../../platform/key_value_store";
 import { registry } from "../../platform/registry";
 import { remittanceState } from "../../test_kits/fake_backend";
@@ -90,6 +91,19 @@ describe("BeneficiariesController", () => {
     await new Promise((r) => setTimeout(r, 700));
     expect(chosenOnTheBackEnd(identifier)).toBe(102);
     expect(anew.selectedBeneficiaryId).toBe(102);
+  });
+
+  it("sends no choice still waiting behind another once someone else has signed in", async () => {
+    const identifier = await withTransfer();
+    const c = new BeneficiariesController();
+    kit.backend.script({ path: `/api/v1${CHOICE}`, delayMs: 300, times: 1 });
+    c.onSelect(101);
+    c.onSelect(102);
+    await expect.poll(() => kit.sent(CHOICE)).toHaveLength(1);
+    c.onClose();
+    await LocalStorages.saveToken("next-person");
+    await new Promise((r) => setTimeout(r, 700));
+    expect(kit.sent(CHOICE).map((r) => r.body)).toEqual([{ beneficiary_id: 101, identifier }]);
   });
 
   it.each([

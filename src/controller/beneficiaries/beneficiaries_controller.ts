@@ -103,7 +103,10 @@ export class BeneficiariesController extends SendRemittanceApiServices(Controlle
   /** Tells the back end the current choice, after any choice still on its way. */
   sendBeneficiaryProcess(): Promise<CommonSuccessModel | undefined> {
     const body = { beneficiary_id: this.selectedBeneficiaryId, identifier: storedIdentifier() ?? "" };
+    const signIn = LocalStorages.signInTag();
     const sent = choiceQueue.then(async () => {
+      // A choice still waiting at a sign-out is not sent with the next person's token.
+      if (LocalStorages.signInTag() !== signIn) return undefined;
       const reply = await this.sendBeneficiaryApiProcess(body);
       if (!this.closed) this.choiceAnswered(body.beneficiary_id, reply);
       if (!reply) log.error("The back end was not told the chosen recipient");
