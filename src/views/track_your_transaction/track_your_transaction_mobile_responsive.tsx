@@ -167,7 +167,8 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
         {controller.isLoading ? (
           <>
             <CustomLoadingAPI focusRef={keyboard.indicatorRef} />
-            <CardAhead />
+            {/* Once a list was read, a card has been built: a reload needs none ahead. */}
+            {!controller.hasList && <CardAhead />}
           </>
         ) : (
           <>

@@ -125,6 +125,16 @@ describe("tracking a transfer", () => {
     expect(shownCards()).toEqual([]);
   });
 
+  it("builds no card ahead under a reload, once a list was read", async () => {
+    await openTracking();
+    submit("TRX06LM5006");
+    backend.script({ path: ALL, times: 1, delayMs: 300 });
+    pull(view.getByTestId("track-scroll"));
+    await waitFor(() => expect(registry.find(TrackYourTransactionController).isLoading).toBe(true));
+    expect(view.queryByTestId("track-card-ahead")).toBeNull();
+    await waitFor(() => expect(shownCards()).toEqual(["TRX06LM5006"]), { timeout: 5000 });
+  });
+
   it("changes nothing while the person only types", async () => {
     await openTracking();
     act(() => void fireEvent.change(search(), { target: { value: "TRX06LM5006" } }));
