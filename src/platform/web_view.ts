@@ -11,6 +11,8 @@ export interface WebViewEvents {
   onPageFinished(url: string | null): void;
   /** The person closed a view that has its own close control. */
   onClosed(): void;
+  /** The view could not be opened: no page will load. */
+  onFailed?(error: unknown): void;
   /**
    * The framed view only: a page's address became readable while it may still be loading. A page reached
    * from one of another origin may run scripts with the app's origin, so what acts on it acts at once.

@@ -25,6 +25,7 @@ function events(): WebViewEvents & { calls: string[] } {
     onPageStarted: (url) => calls.push(`start ${url}`),
     onPageFinished: (url) => calls.push(`stop ${url}`),
     onClosed: () => calls.push("closed"),
+    onFailed: () => calls.push("failed"),
   };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -70,6 +71,22 @@ describe("in-app browser web view", () => {
     expect(plugin.close).toHaveBeenCalledOnce();
     expect(listeners.size).toBe(0);
     expect(seen.calls).toEqual(["start https://a.example/"]);
+  });
+
+  it("reports a browser that could not be opened, and then nothing more", async () => {
+    plugin.openInWebView.mockRejectedValueOnce(new Error("no browser"));
+    const seen = events();
+    const session = nativeWebView().open(
+      document.createElement("div"),
+      { url: "https://a.example/", title: "t" },
+      seen,
+    );
+    await settle();
+    expect(seen.calls).toEqual(["start https://a.example/", "failed"]);
+    expect(listeners.size).toBe(0);
+    session.dispose();
+    await settle();
+    expect(plugin.close).not.toHaveBeenCalled();
   });
 
   it("opens nothing when disposed before the plugin is ready", async () => {

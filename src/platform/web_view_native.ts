@@ -48,7 +48,13 @@ export function nativeWebView(): WebViewAdapter {
             },
           });
         })
-        .catch(failed("web view: opening"));
+        .catch((e: unknown) => {
+          log.error("web view: opening failed", e);
+          if (disposed) return;
+          disposed = true;
+          removeListeners();
+          events.onFailed?.(e);
+        });
 
       return {
         // The plugin offers the pages no bridge to the app: calls have nowhere to arrive.

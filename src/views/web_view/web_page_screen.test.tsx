@@ -131,6 +131,18 @@ describe("WebPageScreen", () => {
     expect(nav.currentRoute).toBe("/CongratulationScreen");
   });
 
+  it("says so when the view cannot be opened, and leaves nothing loading", async () => {
+    useFakeWebView(true);
+    await start(true);
+    const errors = vi.spyOn(CustomSnackBar, "error").mockImplementation(() => {});
+    open();
+    expect(loading()).toBe(true);
+    act(() => last().events.onFailed?.(new Error("no browser")));
+    expect(loading()).toBe(false);
+    expect(errors.mock.calls).toEqual([[CONNECTION_NOTICE]]);
+    expect(routes()).toEqual(["/paymentPreviewScreen", "/WebPageScreen"]);
+  });
+
   it("closes itself when the person closes the view", async () => {
     useFakeWebView(true);
     await start(false);

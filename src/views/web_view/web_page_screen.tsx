@@ -92,6 +92,11 @@ export const WebPageScreen = observer(function WebPageScreen({ url, title }: Web
         onClosed: () => {
           if (nav.top?.name === "/WebPageScreen") nav.back();
         },
+        // Nothing will load: the person is told, and the back arrow leads out.
+        onFailed: () => {
+          state.nothingToLoad();
+          CustomSnackBar.error(CONNECTION_NOTICE);
+        },
       },
     );
     // The pages may call it; it answers nothing.
