@@ -1,0 +1,2 @@
+export const FACE_ID_USAGE: string;
+export function faceIdInfoPlist(plist: string): string;
