@@ -13,7 +13,14 @@ const shown = () => screen.getByTestId("congratulation-screen");
 beforeEach(async () => {
   await setUpWidgetTest();
   nav.setRoutes([
-    { name: "/paymentPreviewScreen", page: () => <p>preview</p> },
+    {
+      name: "/paymentPreviewScreen",
+      page: () => (
+        <button type="button" onClick={() => void openCongratulationScreen(paymentSuccessTexts)}>
+          Pay
+        </button>
+      ),
+    },
     { name: "/bottomNavBar", page: () => <p>home shell</p> },
   ]);
   nav.start("/paymentPreviewScreen");
@@ -32,6 +39,14 @@ describe("CongratulationScreen", () => {
     leave();
     expect(routes()).toEqual(["/bottomNavBar"]);
     expect(screen.getByText("home shell")).toBeVisible();
+  });
+
+  it("takes the focus to its title, where the person's place went with the screen that paid", () => {
+    const pay = screen.getByRole("button", { name: "Pay" });
+    act(() => pay.focus());
+    fireEvent.click(pay);
+    expect(nav.currentRoute).toBe("/CongratulationScreen");
+    expect(document.activeElement).toBe(screen.getByRole("heading", { level: 1, name: "Congratulation" }));
   });
 
   it("shows a message key without a translation as the key itself", () => {

@@ -14,7 +14,7 @@ export function TitleSubTitleWidget({
 }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-      <TitleHeading2Widget text={title} fontWeight={600} textAlign="center" />
+      <TitleHeading2Widget text={title} fontWeight={600} textAlign="center" as="h1" />
       <div style={{ height: Dimensions.marginBetweenInputTitleAndBox }} />
       {subTitle !== "" && (
         <TitleHeading4Widget
