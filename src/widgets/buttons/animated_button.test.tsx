@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicSettingsController } from "../../controller/app_settings/basic_settings_controller";
+import { Navigator } from "../../platform/navigation";
+import { NavigatorHost } from "../../platform/navigator_host";
 import { setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { Color } from "../../utils/color";
 import { CustomColor } from "../../utils/custom_color";
@@ -205,6 +207,30 @@ describe("AnimatedButton", () => {
     run();
     wait(LONG_PRESS_MS + 3 * HOLD_MS);
     expect(onComplete).toHaveBeenCalledTimes(completions);
+  });
+
+  // A touch hold does not focus the button, so no blur tells it that something came over it.
+  it.each([
+    { name: "a dialog opens over it", cover: (n: Navigator<string>) => n.dialog(() => <p>offline</p>) },
+    { name: "a sheet opens over it", cover: (n: Navigator<string>) => n.bottomSheet(() => <p>sheet</p>) },
+    {
+      name: "another screen opens over it",
+      cover: (n: Navigator<string>) => n.push("Other", () => <p>x</p>),
+    },
+  ])("lets a touch hold go when $name, and does not take it up again after", ({ cover }) => {
+    rendered.unmount();
+    const n = new Navigator<string>();
+    n.setRoutes([{ name: "/pay", page: () => <AnimatedButton onComplete={onComplete} /> }]);
+    n.start("/pay");
+    render(<NavigatorHost navigator={n} />);
+    press();
+    wait(LONG_PRESS_MS + HOLD_MS / 2);
+    act(() => void cover(n));
+    wait(HOLD_MS);
+    act(() => n.back());
+    wait(3 * HOLD_MS);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(button().dataset.progress).toBe("0.000");
   });
 
   it("can be held with the keyboard", () => {

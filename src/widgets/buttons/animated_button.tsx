@@ -101,6 +101,12 @@ function HoldButton({
     const tick = () => {
       frame.current = requestAnimationFrame(() => {
         if (phase.current !== "holding") return;
+        // A dialog, a sheet or another screen came over the button: the person no longer sees what the
+        // hold confirms, and a touch hold gets no blur to end it.
+        if (box.current?.closest("[inert], [hidden]")) {
+          release();
+          return;
+        }
         const value = (performance.now() - startedAt) / HOLD_MS;
         if (value < 1) {
           setProgress(value);
