@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { type NoticeQueue, notices, type ShownNotice } from "./notices";
 
 export interface NoticeViewProps {
@@ -34,6 +34,41 @@ export const NoticeHost = observer(function NoticeHost({
 }) {
   const notice = queue.current ?? queue.leaving;
   const View = render;
+  const regions = useRef<HTMLDivElement>(null);
+  // Where the person was before the keyboard took them into a notice (to reach "Dismiss"). A tap or a
+  // click is no such trip: the field the person was typing in is not opened again.
+  const cameFrom = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = regions.current;
+    if (!el) return;
+    let pointed = false;
+    const onPointerDown = () => {
+      pointed = true;
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      const from = e.relatedTarget;
+      if (from instanceof HTMLElement && !el.contains(from)) cameFrom.current = pointed ? null : from;
+      pointed = false;
+    };
+    el.addEventListener("pointerdown", onPointerDown);
+    el.addEventListener("focusin", onFocusIn);
+    return () => {
+      el.removeEventListener("pointerdown", onPointerDown);
+      el.removeEventListener("focusin", onFocusIn);
+    };
+  }, []);
+  // A notice that closes (dismissed, or its time up) while it has the focus gives it back to that place,
+  // instead of taking it away with it to nowhere.
+  const currentId = queue.current?.id;
+  useLayoutEffect(() => {
+    if (currentId !== undefined) return;
+    const from = cameFrom.current;
+    cameFrom.current = null;
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || !now.isConnected;
+    if (!lost && !regions.current?.contains(now)) return;
+    if (from?.isConnected && from.closest("[inert], [hidden]") === null) from.focus({ preventScroll: true });
+  }, [currentId]);
   // Screen readers announce what is put into a live region that is already on the page, not reliably a
   // region that arrives with its text: the regions stay, the notices come and go inside them, an error
   // in the one that interrupts.
@@ -43,13 +78,13 @@ export const NoticeHost = observer(function NoticeHost({
   );
   const error = notice?.kind === "error";
   return (
-    <>
+    <div ref={regions} style={{ display: "contents" }}>
       <div data-testid="notice-region" aria-live="polite">
         {!error && view}
       </div>
       <div data-testid="alert-region" aria-live="assertive">
         {error && view}
       </div>
-    </>
+    </div>
   );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { type ComponentType, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NoticeHost, type NoticeViewProps } from "./notice_host";
 import { type Notice, NoticeQueue } from "./notices";
@@ -16,6 +16,17 @@ function CountingView({ notice, leaving, dismiss }: NoticeViewProps) {
     <button type="button" data-leaving={leaving} data-mount={mount} onClick={dismiss}>
       {notice.message}
     </button>
+  );
+}
+// Like the app's notice: it stays in the page, Dismiss included, while it leaves.
+function LeavingInPlace({ notice, leaving, dismiss }: NoticeViewProps) {
+  return (
+    <div aria-hidden={leaving || undefined}>
+      {notice.message}
+      <button type="button" tabIndex={leaving ? -1 : undefined} onClick={dismiss}>
+        Dismiss
+      </button>
+    </div>
   );
 }
 const shown = () => queue.current?.message ?? null;
@@ -133,6 +144,63 @@ describe("NoticeHost", () => {
       expect(region).toContainElement(screen.getByRole(role));
     },
   );
+
+  describe("a notice reached from the keyboard", () => {
+    const dismiss = () => screen.getByRole("button", { name: "Dismiss" });
+    const field = () => screen.getByRole("textbox", { name: "typed here" });
+    const tabIntoNotice = () => {
+      field().focus();
+      dismiss().focus();
+    };
+    const withField = (view?: ComponentType<NoticeViewProps>) => {
+      render(
+        <>
+          <input aria-label="typed here" />
+          <NoticeHost queue={queue} render={view} />
+        </>,
+      );
+      act(() => queue.show(first));
+    };
+
+    it.each([
+      { name: "dismissed", view: undefined, close: () => fireEvent.click(dismiss()) },
+      {
+        name: "dismissed, its view staying while it leaves",
+        view: LeavingInPlace,
+        close: () => fireEvent.click(dismiss()),
+      },
+      {
+        name: "closed when its time is up",
+        view: undefined,
+        close: () => act(() => vi.advanceTimersByTime(3000)),
+      },
+      {
+        name: "closed when its time is up, its view staying while it leaves",
+        view: LeavingInPlace,
+        close: () => act(() => vi.advanceTimersByTime(3000)),
+      },
+    ])("gives the focus back to where the person was when $name", ({ view, close }) => {
+      withField(view);
+      tabIntoNotice();
+      close();
+      expect(document.activeElement).toBe(field());
+    });
+
+    it("leaves the focus alone after a tap on Dismiss, and when the place has gone under a dialog", () => {
+      withField(LeavingInPlace);
+      field().focus();
+      fireEvent.pointerDown(dismiss());
+      dismiss().focus();
+      fireEvent.click(dismiss());
+      expect(document.activeElement).not.toBe(field());
+      act(() => vi.advanceTimersByTime(1000));
+      act(() => queue.show(second));
+      tabIntoNotice();
+      field().setAttribute("inert", "");
+      fireEvent.click(dismiss());
+      expect(document.activeElement).not.toBe(field());
+    });
+  });
 
   it("renders through the given view, one mounted view per notice from entry to exit", () => {
     mounted = 0;
