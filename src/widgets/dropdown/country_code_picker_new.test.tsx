@@ -5,6 +5,7 @@ import { nav } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigator_host";
 import { englishTexts, pack, setUpWidgetTest } from "../../test_kits/widget_test_kit";
 import { CountryCodePickerNew } from "./country_code_picker_new";
+import { matches } from "./country_selection_list";
 import { countryTable, selectCountry } from "./country_table";
 
 describe("selectCountry", () => {
@@ -32,6 +33,24 @@ describe("selectCountry", () => {
   it("has every country under its English name, with its dial code", () => {
     expect(table[0]).toMatchObject({ name: "Afghanistan", code: "AF", code3: "AFG", dialCode: "+93" });
     expect(table.find((c) => c.code === "US")).toMatchObject({ name: "United States", dialCode: "+1" });
+  });
+});
+
+describe("the country list's search", () => {
+  const named = (name: string) => countryTable().find((c) => c.name === name)!;
+
+  it.each([
+    { query: "Réunion", name: "Reunion", found: true },
+    { query: "MÉXICO", name: "Mexico", found: true },
+    { query: "turk", name: "Türkiye", found: true },
+    { query: "Türk", name: "Türkiye", found: true },
+    { query: "  keny ", name: "Kenya", found: true },
+    { query: "+254", name: "Kenya", found: true },
+    { query: "ke", name: "Kenya", found: true },
+    { query: "كينيا", name: "Kenya", found: false },
+    { query: "🇰🇪x", name: "Kenya", found: false },
+  ])("$query finds $name: $found", ({ query, name, found }) => {
+    expect(matches(named(name), query)).toBe(found);
   });
 });
 

@@ -27,11 +27,17 @@ export function RoundFlag({ flag, size }: { flag: string; size: number }) {
   );
 }
 
-function matches(country: Country, query: string): boolean {
-  const q = query.trim().toLowerCase();
+/** Lower case without accents: "Réunion" and "reunion" find "Reunion", "turk" finds "Türkiye". */
+function folded(text: string): string {
+  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+}
+
+/** Whether the country is one the search text asks for. */
+export function matches(country: Country, query: string): boolean {
+  const q = folded(query.trim());
   if (q === "") return true;
   return (
-    country.name.toLowerCase().includes(q) ||
+    folded(country.name).includes(q) ||
     country.code.toLowerCase() === q ||
     country.dialCode.includes(q.startsWith("+") ? q : `+${q}`)
   );
