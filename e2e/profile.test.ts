@@ -177,6 +177,15 @@ describe("profile", () => {
         () => document.activeElement?.closest("[role=dialog], [role=alertdialog]") != null,
       );
       await expectAccessible(page, `the country list (${l.name})`);
+      // What is typed takes its own direction: a dial code reads "+44" also under right to left.
+      const search = page.getByTestId("country-list").getByRole("searchbox");
+      for (const [typed, direction] of [
+        ["+44", "ltr"],
+        ["كينيا", "rtl"],
+      ] as const) {
+        await search.fill(typed);
+        assert.equal(await search.evaluate((el) => getComputedStyle(el).direction), direction, typed);
+      }
       await page.keyboard.press("Escape");
       await page.getByTestId("country-list").waitFor({ state: "detached" });
       await page.getByTestId("delete-profile").click();

@@ -83,6 +83,8 @@ export function CountrySelectionList({
       <input
         id={searchId}
         type="search"
+        // A dial code typed under a right-to-left language showed as "44+"; a name keeps its own direction.
+        dir="auto"
         placeholder="Search"
         autoComplete="off"
         value={query}
