@@ -291,6 +291,15 @@ describe("NavigatorHost focus across routes", () => {
     await act(async () => nav.back());
     expect(focused()).toBe(screen.getByRole("heading", { name: "Screen title" }));
   });
+
+  it("gives a screen put in beneath an open dialog its title's focus when the dialog closes", async () => {
+    screen.getByRole("button", { name: "count 0" }).focus();
+    run(() => nav.dialog(() => <Choice label="pick" />));
+    run(() => nav.replaceRoute("/counter", "/titled"));
+    expect(layer("dialog").contains(focused())).toBe(true);
+    await act(async () => nav.back());
+    expect(focused()).toBe(screen.getByRole("heading", { name: "Screen title" }));
+  });
 });
 
 describe("NavigatorHost dialogs and sheets", () => {

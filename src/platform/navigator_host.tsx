@@ -154,9 +154,11 @@ function routeFocusLost(): boolean {
  * A route that comes to the top takes focus when the person's place went with the screen before it: a new
  * screen gives it to its title, so that a screen reader says where the person now is and Tab goes on from
  * there; a screen shown again (the one above it closed) gives it back to the control the person was on.
- * Content that loads later is waited for while the focus is still lost.
+ * Content that loads later is waited for while the focus is still lost. A route under a dialog or sheet
+ * comes to the top when the last of them closes: a route put in beneath them meanwhile (the one that
+ * opened them replaced) gives the focus to its title.
  */
-function useRouteFocus(layer: RefObject<HTMLDivElement | null>, hidden: boolean): void {
+function useRouteFocus(layer: RefObject<HTMLDivElement | null>, away: boolean): void {
   const shownBefore = useRef(false);
   const last = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -169,7 +171,7 @@ function useRouteFocus(layer: RefObject<HTMLDivElement | null>, hidden: boolean)
   }, [layer]);
   useLayoutEffect(() => {
     const el = layer.current;
-    if (!el || hidden) return;
+    if (!el || away) return;
     const returning = shownBefore.current;
     shownBefore.current = true;
     const place = (): boolean => {
@@ -194,7 +196,7 @@ function useRouteFocus(layer: RefObject<HTMLDivElement | null>, hidden: boolean)
     });
     observer.observe(el, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [layer, hidden]);
+  }, [layer, away]);
 }
 
 interface LoadBoundaryProps {
@@ -266,7 +268,7 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator, l
 
   if (entry.kind === "route") {
     return (
-      <RouteLayer entry={entry} hiding={hiding} hidden={hidden}>
+      <RouteLayer entry={entry} hiding={hiding} away={hidden || inert}>
         {content}
       </RouteLayer>
     );
@@ -279,18 +281,19 @@ const EntryLayer = memo(function EntryLayer({ entry, hidden, inert, navigator, l
 function RouteLayer({
   entry,
   hiding,
-  hidden,
+  away,
   children,
 }: {
   readonly entry: StackEntry;
-  readonly hiding: object;
-  readonly hidden: boolean;
+  readonly hiding: { readonly hidden: boolean };
+  /** Hidden beneath another route, or inert beneath a dialog or sheet. */
+  readonly away: boolean;
   readonly children: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  useRouteFocus(layer, hidden);
+  useRouteFocus(layer, away);
   return (
-    <div ref={layer} data-route={entry.name} {...hiding} style={hidden ? hiddenStyle : layerStyle}>
+    <div ref={layer} data-route={entry.name} {...hiding} style={hiding.hidden ? hiddenStyle : layerStyle}>
       {children}
     </div>
   );
