@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
-import type { Beneficiary } from "../../backend/model/beneficiary/beneficiary_info_model";
+import { Beneficiary } from "../../backend/model/beneficiary/beneficiary_info_model";
 import { CustomLoadingAPI } from "../../backend/utils/custom_loading_api";
 import { EditOrAddBeneficiaryController } from "../../controller/beneficiaries/edit_or_add_beneficiary_controller";
 import { SavedBeneficiaryController } from "../../controller/beneficiaries/saved_beneficiary_controller";
 import { LanguageController } from "../../language/language_controller";
 import { translateLabel } from "../../language/translate";
+import { parseDateTime } from "../../platform/date_time";
 import { log } from "../../platform/logger";
 import { nav, useBackHandler } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
@@ -26,6 +27,13 @@ const DELETE_RED = new Color(0xffdc3a3a);
 // A deeper red for the dialog's button, so that its white text stays readable (4.5:1).
 const DELETE_BUTTON = new Color(0xffc62828);
 const CANCEL_LIGHT = new Color(0xff28292a);
+
+// Nobody's recipient, for the card built while the list loads.
+// biome-ignore format: rows of blanks
+const NO_RECIPIENT = new Beneficiary(
+  -1, 0, "", "", "", "", "", "", "", "", "", "", "", "", "", "", "", "", "", "",
+  parseDateTime("2024-01-01 00:00:00"), parseDateTime("2024-01-01 00:00:00"),
+);
 
 const logFailure = (what: string) => (e: unknown) => log.error(what, e);
 
@@ -241,6 +249,7 @@ const Body = observer(function Body({
       onRefresh={keyboard.refresh}
       keyboard={keyboard}
       testId="saved-recipients-list"
+      ahead={NO_RECIPIENT}
       padding={Dimensions.paddingSize * 0.7}
       empty={
         <TitleHeading2Widget

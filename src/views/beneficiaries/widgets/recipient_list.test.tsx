@@ -32,6 +32,41 @@ describe("RecipientList", () => {
   });
 });
 
+describe("RecipientList's card built ahead", () => {
+  const withAhead = (loading: boolean, items: { id: number }[]) => (
+    <RecipientList
+      items={items}
+      loading={loading}
+      empty={<p>no recipient yet</p>}
+      onRefresh={() => {}}
+      renderCard={(item) => <p>card {item.id}</p>}
+      testId="recipients"
+      padding={8}
+      ahead={{ id: -1 }}
+    />
+  );
+
+  it("is built out of sight, outside the list, only while the first list loads", () => {
+    const { rerender } = render(withAhead(true, []));
+    const ahead = screen.getByTestId("recipients-ahead");
+    expect(ahead).toHaveTextContent("card -1");
+    expect(ahead).toHaveAttribute("aria-hidden", "true");
+    expect(ahead).toHaveAttribute("inert");
+    // Not a row: nothing counts it as a recipient shown.
+    expect(ahead.closest("li")).toBeNull();
+    expect(screen.getByTestId("recipients").contains(ahead)).toBe(false);
+    rerender(withAhead(false, [{ id: 1 }]));
+    expect(screen.queryByTestId("recipients-ahead")).toBeNull();
+    // A reload over a list already shown builds none.
+    rerender(withAhead(true, [{ id: 1 }]));
+    expect(screen.queryByTestId("recipients-ahead")).toBeNull();
+    // Nor does a list read empty.
+    rerender(withAhead(false, []));
+    expect(screen.queryByTestId("recipients-ahead")).toBeNull();
+    expect(screen.queryByText("card -1")).toBeNull();
+  });
+});
+
 describe("RecipientList scrolled", () => {
   const items = Array.from({ length: 60 }, (_, i) => ({ id: i }));
   const scrollTo = (top: number) => {

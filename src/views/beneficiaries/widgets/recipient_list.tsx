@@ -27,6 +27,8 @@ function useOpenCards() {
   return { open, toggle };
 }
 
+const noToggle = () => undefined;
+
 const idOf = (item: { readonly id: number }) => item.id;
 
 /**
@@ -132,6 +134,7 @@ export function RecipientList<T extends { readonly id: number }>({
   empty,
   loading = false,
   keyboard,
+  ahead,
 }: {
   items: readonly T[];
   /** Shows the loading indicator over the list, which takes no touch meanwhile. */
@@ -145,6 +148,11 @@ export function RecipientList<T extends { readonly id: number }>({
   renderCard: RenderCard<T>;
   testId: string;
   padding: number;
+  /**
+   * Nobody's card, built out of sight while the first list loads: the first cards then find their code
+   * run and their fonts ready.
+   */
+  ahead?: T;
 }) {
   const { open, toggle } = useOpenCards();
   const { scroller, virtualizer } = useVirtualCards(items, idOf, ESTIMATED_CARD_HEIGHT, {
@@ -162,6 +170,11 @@ export function RecipientList<T extends { readonly id: number }>({
         scrollRef={scroller}
         refreshButtonRef={loading ? undefined : keyboard?.buttonRef}
       >
+        {ahead !== undefined && loading && items.length === 0 && (
+          <div data-testid={`${testId}-ahead`} className="virtual-cards__ahead" aria-hidden="true" inert>
+            <div style={{ margin: `0 ${padding}px` }}>{renderCard(ahead, false, noToggle)}</div>
+          </div>
+        )}
         {items.length === 0 && !loading ? (
           <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
             {empty}
