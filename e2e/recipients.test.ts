@@ -339,7 +339,11 @@ describe("recipients", () => {
     "the saved list, its delete dialog and the form pass the accessibility check",
     browser,
     async (page, look) => {
+      // First while the list loads, with the card built out of sight under the indicator.
+      await backend.script({ method: "GET", path: SAVED, delayMs: 2500, times: 1 });
       await openSavedRecipients(page);
+      await page.getByTestId("saved-recipients-list-ahead").waitFor({ state: "attached" });
+      await expectAccessible(page, `the saved recipients loading (${look.name})`);
       await page.getByTestId("saved-recipient-102").getByTestId("recipient-expand").click();
       await expectAccessible(page, `the saved recipients (${look.name})`);
       await page.getByTestId("saved-recipient-102").getByTestId("recipient-delete").click();
