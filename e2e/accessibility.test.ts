@@ -56,6 +56,22 @@ describe("accessibility of the success screen and the app-wide dialogs", () => {
       await expectAccessible(page, at("the success screen"));
       await expectFocusVisible(page, at("the success screen"));
 
+      // Each kind of notice, its white texts over its own colour.
+      for (const kind of ["error", "success"] as const) {
+        await page.evaluate(
+          (k) =>
+            (
+              window as unknown as { __remitTest: { showNotice(k: string, t: string): void } }
+            ).__remitTest.showNotice(k, "Something went Wrong!"),
+          kind,
+        );
+        const notice = page.getByTestId("notice");
+        await notice.waitFor();
+        await expectAccessible(page, at(`the ${kind} notice`));
+        await notice.getByTestId("notice-dismiss").click();
+        await notice.waitFor({ state: "detached" });
+      }
+
       await page.context().setOffline(true);
       await page.getByTestId("offline-dialog").waitFor();
       await expectAccessible(page, at("the offline dialog"));

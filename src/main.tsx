@@ -58,6 +58,12 @@ export async function main(): Promise<void> {
             .filter((r) => r.owner !== null && !open.has(r.owner))
             .map((r) => `${r.type} (${r.owner})`);
         },
+        /** Raises an error or success notice with the text, as a reply would. */
+        showNotice(kind: "error" | "success", text: string): void {
+          import("./backend/utils/custom_snack_bar")
+            .then(({ CustomSnackBar }) => CustomSnackBar[kind](text))
+            .catch(failed("Showing a notice"));
+        },
         /** Keeps a token as a sign-in would; resolves once it is in the protected storage. */
         saveToken(token: string): Promise<void> {
           return LocalStorages.saveToken(token);

@@ -6,10 +6,14 @@ import { CheckCircleIcon, WarningIcon } from "../../widgets/others/icons";
 import "./custom_snack_bar_view.css";
 
 const red = new Color(0xffdc3a3a);
+// The backgrounds are deeper than the bar's colours, so that the white texts read (4.5:1) over them,
+// and the error's over anything seen through it.
+const ERROR_BACKGROUND = new Color(0xffb71c1c).withOpacity(0.8);
+const SUCCESS_BACKGROUND = new Color(0xff0b7a08);
 
 const looks = {
-  error: { background: red.withOpacity(0.8), bar: red, icon: red },
-  success: { background: new Color(0xff12b60e), bar: new Color(0xff087606).withOpacity(0.5), icon: white },
+  error: { background: ERROR_BACKGROUND, bar: red, icon: red },
+  success: { background: SUCCESS_BACKGROUND, bar: new Color(0xff087606).withOpacity(0.5), icon: white },
 } as const;
 
 /** Movement before a press becomes a drag, so that taps on "Dismiss" stay taps. */
