@@ -88,8 +88,8 @@ describe("CustomSnackBar", () => {
 
 describe("CustomSnackBarView", () => {
   it.each([
-    ["error", "rgba(220, 58, 58, 0.8)", "rgba(220, 58, 58, 1)", "rgba(220, 58, 58, 1)"],
-    ["success", "rgba(18, 182, 14, 1)", "rgba(8, 118, 6, 0.502)", "rgba(255, 255, 255, 1)"],
+    ["error", "rgba(183, 28, 28, 0.8)", "rgba(220, 58, 58, 1)", "rgba(220, 58, 58, 1)"],
+    ["success", "rgba(11, 122, 8, 1)", "rgba(8, 118, 6, 0.502)", "rgba(255, 255, 255, 1)"],
   ] as const)(
     "gives the %s notice its colours and half the padding size as margin",
     (kind, bg, bar, icon) => {
