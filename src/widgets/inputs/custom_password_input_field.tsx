@@ -45,6 +45,7 @@ export function CustomPasswordInputField(props: CustomPasswordInputFieldProps) {
       validate
       inputType="text"
       obscured={hidden}
+      secret
       raised={1}
       labelOneLine={false}
       hintSize={Dimensions.headingTextSize3}

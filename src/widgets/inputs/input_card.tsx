@@ -42,6 +42,8 @@ export interface CardFieldProps {
   readonly inputType: TextInputType;
   readonly formatters?: readonly InputFormatter[] | undefined;
   readonly obscured?: boolean;
+  /** A password: neither checked for spelling nor corrected, also while shown. */
+  readonly secret?: boolean;
   /** Drawn at the end of the input row. */
   readonly trailing?: (look: FieldLook, highlight: Color) => ReactNode;
   /** Elevation while focused. */
@@ -157,6 +159,11 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
           dir={props.inputType === "number" ? "ltr" : "auto"}
           inputMode={inputModeOf(props.inputType)}
           autoComplete={props.autoComplete}
+          // A password shown as text would otherwise go to the spelling service (the browser's enhanced
+          // spell check sends what is typed to its server) and into the keyboard's word suggestions.
+          spellCheck={props.secret ? false : undefined}
+          autoCorrect={props.secret ? "off" : undefined}
+          autoCapitalize={props.secret ? "none" : undefined}
           enterKeyHint="done"
           value={controller.text}
           placeholder={language.getTranslation(props.hint)}

@@ -394,6 +394,17 @@ describe("password field", () => {
     expect(entry()).toHaveAttribute("type", "password");
   });
 
+  it("keeps a shown password from the spelling service and the keyboard's corrections", () => {
+    render(fields.password!(new TextEditingController("secret")));
+    fireEvent.click(screen.getByRole("button", { name: "Show password" }));
+    expect(entry()).toHaveAttribute("type", "text");
+    expect(entry()).toHaveAttribute("spellcheck", "false");
+    expect(entry()).toHaveAttribute("autocorrect", "off");
+    expect(entry()).toHaveAttribute("autocapitalize", "none");
+    render(fields.text!(new TextEditingController("Green Road")));
+    expect(screen.getByLabelText("Email")).not.toHaveAttribute("spellcheck");
+  });
+
   it.each([
     { given: undefined, expected: "current-password" },
     { given: "new-password" as const, expected: "new-password" },
