@@ -65,6 +65,27 @@ describe("text drop-downs", () => {
     expect(list()).toHaveStyle({ width });
   });
 
+  it("takes a choice from the keyboard, but not from the opening key held on", () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomInputDropDownNewWidget
+        selectMethod={observable.box("")}
+        itemsList={["Stripe", "PayPal"]}
+        onChanged={onChanged}
+        label="appLPaymentGateway"
+      />,
+    );
+    fireEvent.click(screen.getByRole("button"));
+    const first = screen.getByRole("option", { name: "Stripe" });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: "Enter", repeat: true });
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(list()).not.toBeNull();
+    fireEvent.keyDown(first, { key: "ArrowDown" });
+    fireEvent.keyDown(document.activeElement!, { key: "Enter" });
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith("PayPal");
+  });
+
   it("does not open while disabled", () => {
     render(
       <CustomInputDropDownNewWidget

@@ -91,7 +91,9 @@ export function PopupList<T>(props: PopupListProps<T>) {
           onKeyDown={(e) => {
             if (e.key === "Enter" || e.key === " ") {
               e.preventDefault();
-              props.onPick(item);
+              // The key that opened the list, held on, repeats onto the entry that took the focus: that
+              // is no choice.
+              if (!e.repeat) props.onPick(item);
             }
           }}
           style={{
