@@ -169,6 +169,31 @@ describe("sign-in", () => {
     await page.context().close();
   });
 
+  it("takes a keyboard sign-in's place on to the home shell's heading", async () => {
+    const page = await newPage(browser());
+    await walkToSignIn(page);
+    await page.getByTestId("sign-in-email").locator("input").fill(DEMO_USER.email);
+    await page.getByTestId("sign-in-password").locator("input").fill(DEMO_USER.password);
+    await page.getByTestId("sign-in-button").focus();
+    await page.keyboard.press("Enter");
+    await waitForRoute(page, "/bottomNavBar");
+    // The sign-in screen went with its button; the screen reader is told where the person is now.
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.tagName === "H1" &&
+        document.activeElement.getAttribute("aria-label") === "Remit Demo" &&
+        document.activeElement.closest("[data-route]")?.getAttribute("data-route") === "/bottomNavBar",
+      undefined,
+      { timeout: 5000 },
+    );
+    await page.keyboard.press("Tab");
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute("data-testid")),
+      "open-profile",
+    );
+    await page.context().close();
+  });
+
   it("checks for empty fields before sending anything", async () => {
     const page = await newPage(browser());
     await walkToSignIn(page);

@@ -106,3 +106,12 @@ describe("home shell names", () => {
     expect(view.getByTestId("drawer-close")).toHaveAccessibleName("Close");
   });
 });
+
+describe("arriving on the home shell", () => {
+  it("gives the focus to its heading, named by the site, when the screen before went with it", async () => {
+    await openShell();
+    // The sign-in screen and its button went with the stack: the person's place is lost.
+    const heading = await waitFor(() => view.getByRole("heading", { level: 1, name: "Remit Demo" }));
+    await waitFor(() => expect(document.activeElement).toBe(heading));
+  });
+});

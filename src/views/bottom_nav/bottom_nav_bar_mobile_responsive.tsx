@@ -9,6 +9,7 @@ import { translateLabel } from "../../language/translate";
 import { failed } from "../../platform/logger";
 import { nav } from "../../platform/navigation";
 import { useController } from "../../platform/registry";
+import { appTitle } from "../../utils/app_title";
 import { CustomColor } from "../../utils/custom_color";
 import { Dimensions } from "../../utils/dimensions";
 import { isDark, themeFor, themeState } from "../../utils/themes";
@@ -77,7 +78,13 @@ export const BottomNavBarMobileResponsive = observer(function BottomNavBarMobile
             <MenuGlyph size={26} />
           </IconButton>
         }
-        title={<BasicLogoWidget isDark={dark} isDashBoard />}
+        title={
+          // The shell's heading: a screen reader is told where a sign-in or a finished payment led, and the
+          // focus has a place to go when the screen before took it along.
+          <h1 aria-label={appTitle.value} style={{ margin: 0, display: "flex", justifyContent: "center" }}>
+            <BasicLogoWidget isDark={dark} isDashBoard />
+          </h1>
+        }
         actions={[
           <IconButton
             key="profile"
