@@ -167,6 +167,8 @@ describe("secureStorage", () => {
     expect(await storage.get("gone")).toBeNull();
     expect(await storage.get("other")).toBeNull();
     failing = false;
+    // What it failed to delete stays deleted for the rest of the run, though the backing still holds it.
+    expect(await storage.get("gone")).toBeNull();
     await storage.set("k", "next");
     expect(kept.get("k")).toBe("next");
     expect(await storage.get("k")).toBe("next");

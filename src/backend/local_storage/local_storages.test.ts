@@ -138,6 +138,24 @@ describe("the token", () => {
     expect(await LocalStorages.getToken()).toBe(TOKEN);
   });
 
+  it("gives a token saved while the stored one was still being read, not the older one", async () => {
+    fakeSecure([], { tokenKey: "older" });
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.mocked(secureStorage.get).mockImplementationOnce(async () => {
+      await held;
+      return "older";
+    });
+    const reading = LocalStorages.getToken();
+    const saving = LocalStorages.saveToken(TOKEN);
+    release();
+    expect(await reading).toBe(TOKEN);
+    await saving;
+    expect(await LocalStorages.getToken()).toBe(TOKEN);
+  });
+
   it("round-trips through the browser's secure storage without reaching a log line", async () => {
     const lines: unknown[] = [];
     for (const level of ["info", "error", "log", "warn", "debug"] as const) {

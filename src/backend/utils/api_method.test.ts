@@ -244,6 +244,17 @@ describe("ApiMethod requests", () => {
     expect(mayCarryToken("https://api.example.com.evil.test/api/v1/x")).toBe(false);
   });
 
+  it("keeps the token from another origin that the transport rule lets through", async () => {
+    // The same server under another name: another origin, plain http to this machine.
+    const other = url("/x").replace("127.0.0.1", "localhost");
+    for (const op of Object.keys(calls)) {
+      expect(await calls[op]!(new ApiMethod(false), other)).toBeUndefined();
+    }
+    expect(seen).toEqual([]);
+    await new ApiMethod(true).get(other);
+    expect(seen).toHaveLength(1);
+  });
+
   it("sends multipart fields and files with the token and its own content type", async () => {
     await new ApiMethod(false).multipartMultiFile(
       url("/kyc"),

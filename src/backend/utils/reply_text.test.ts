@@ -18,3 +18,10 @@ describe("decodeReply", () => {
     expect(decodeReply(bytes, type)).toBe(expected);
   });
 });
+
+describe("decodeReply of a large body", () => {
+  it("decodes a proxy's page of a megabyte without a charset whole", () => {
+    const bytes = new Uint8Array(1 << 20).fill(0x61);
+    expect(decodeReply(bytes, "text/html")).toBe("a".repeat(1 << 20));
+  });
+});
