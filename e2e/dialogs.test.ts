@@ -78,4 +78,23 @@ describe("dialogs by keyboard", () => {
     assert.equal(logout[0]?.headers.authorization, `Bearer ${token}`);
     await page.context().close();
   });
+
+  it("gives the focus back to the side menu's entry when the screen it opened closes", async () => {
+    const page = await pageWithStoredKeys(browser(), { selectedLanguage: "en" });
+    await signInToHomeShell(page);
+    await page.locator("[data-testid=shell-page-2]:not([hidden])").waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, "open-menu");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("side-menu").waitFor();
+    await tabTo(page, "menu-appLSettings");
+    await page.keyboard.press("Enter");
+    await waitForRoute(page, "/settingsScreen");
+    await page.getByTestId("change-language").waitFor();
+    await page.goBack();
+    await waitForRoute(page, "/bottomNavBar");
+    await page.getByTestId("side-menu").waitFor();
+    assert.deepEqual(await focus(page), { id: "menu-appLSettings", inTop: true });
+    await page.context().close();
+  });
 });

@@ -329,6 +329,36 @@ describe("NavigatorHost dialogs and sheets", () => {
     },
   );
 
+  it.each(["dialog", "sheet"] as const)(
+    "%s shown again when a screen opened from it closes: the focus goes back to the control the person was on",
+    async (kind) => {
+      const open = kind === "dialog" ? nav.dialog : nav.bottomSheet;
+      run(() => open.call(nav, () => <Choice label="pick" />));
+      screen.getByRole("button", { name: "other" }).focus();
+      run(() => nav.toNamed("/titled"));
+      expect(focused()).toBe("Screen title");
+      run(() => nav.back());
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "other" }));
+
+      // The control gone meanwhile: the overlay's first control.
+      run(() => nav.toNamed("/titled"));
+      screen.getByRole("button", { name: "other", hidden: true }).remove();
+      run(() => nav.back());
+      expect(focused()).toBe("pick");
+
+      // Focus the app put somewhere of its own as the screen closed stays there.
+      run(() => nav.toNamed("/titled"));
+      const elsewhere = document.createElement("input");
+      document.body.append(elsewhere);
+      run(() => {
+        nav.back();
+        elsewhere.focus();
+      });
+      expect(document.activeElement).toBe(elsewhere);
+      elsewhere.remove();
+    },
+  );
+
   it("stacks: the dialog beneath is inert too, and gets its own focus back", async () => {
     screen.getByRole("button", { name: "open" }).focus();
     run(() => nav.dialog(() => <Opener label="second" />));

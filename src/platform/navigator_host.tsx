@@ -144,6 +144,33 @@ function useModalFocus(panel: RefObject<HTMLDivElement | null>): void {
   }, [panel]);
 }
 
+/**
+ * A dialog or sheet shown again, once a screen opened from it (a side menu's entry) has closed, gives the
+ * focus back to the control the person was on in it, else to its first control, while the focus went
+ * with the screen that closed.
+ */
+function useOverlayFocusOnReturn(panel: RefObject<HTMLDivElement | null>, hidden: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  const wasHidden = useRef(hidden);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    el?.addEventListener("focusin", remember);
+    return () => el?.removeEventListener("focusin", remember);
+  }, [panel]);
+  useLayoutEffect(() => {
+    const returning = wasHidden.current && !hidden;
+    wasHidden.current = hidden;
+    const el = panel.current;
+    if (!returning || !el || !routeFocusLost()) return;
+    const back = last.current;
+    if (back?.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+    if (routeFocusLost()) focusInto(el);
+  }, [panel, hidden]);
+}
+
 /** Focus that went with a removed or hidden screen (or nowhere): the person's place is lost. */
 function routeFocusLost(): boolean {
   const now = document.activeElement;
@@ -314,6 +341,7 @@ function OverlayLayer({
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useModalFocus(panel);
+  useOverlayFocusOnReturn(panel, hidden);
   const naming = usePanelNaming(panel);
   const dismiss = () => {
     if (entry.barrierDismissible && navigator.top === entry) navigator.back();
