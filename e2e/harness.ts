@@ -220,3 +220,40 @@ export async function expectFocusVisible(page: Page, where: string, max = 40): P
   if (stops === 0) throw new Error(`no control on ${where} takes focus from the keyboard`);
   if (unmarked.length > 0) throw new Error(`no visible focus on ${where} for: ${unmarked.join(", ")}`);
 }
+
+/** The text spacing a person may set (WCAG 1.4.12), laid over the app's styles on every load of the page. */
+export async function withTextSpacing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const css =
+      "* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important }" +
+      " p { margin-bottom: 2em !important }";
+    document.addEventListener("DOMContentLoaded", () => {
+      const sheet = document.createElement("style");
+      sheet.textContent = css;
+      document.head.append(sheet);
+    });
+  });
+}
+
+/**
+ * The shown texts under `scope` that are cut short: clipped by their own box (an ellipsis, for instance) or
+ * running past a side of the screen, once the page is at rest. Gives each one's text.
+ */
+export async function cutTexts(page: Page, scope: string): Promise<string[]> {
+  await pageAtRest(page);
+  return page.evaluate((selector) => {
+    const cut: string[] = [];
+    for (const root of document.querySelectorAll(selector))
+      for (const el of [root, ...root.querySelectorAll("*")]) {
+        const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!text || !el.checkVisibility()) continue;
+        const s = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        const clipped =
+          (s.overflowX !== "visible" && el.scrollWidth > el.clientWidth + 1) ||
+          (s.overflowY !== "visible" && el.scrollHeight > el.clientHeight + 1);
+        if (clipped || box.left < -1 || box.right > innerWidth + 1) cut.push(el.textContent ?? "");
+      }
+    return cut;
+  }, scope);
+}

@@ -1,6 +1,7 @@
-import { describe } from "node:test";
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
 import { browserPerFile, inEveryLook } from "./app_steps";
-import { expectAccessible, inRoute, waitForRoute } from "./harness";
+import { cutTexts, expectAccessible, inRoute, newPage, waitForRoute, withTextSpacing } from "./harness";
 import { toPreview, walkToPaymentInformation } from "./payment_steps";
 
 const browser = browserPerFile();
@@ -32,4 +33,22 @@ describe("the payment road's screens", () => {
       await waitForRoute(page, "/paymentInformationScreen");
     }
   });
+});
+
+describe("the preview on a small or zoomed screen with wider text spacing", () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    // A 360 px phone at 200% zoom.
+    { width: 180, height: 345 },
+  ]) {
+    it(`shows every figure and name whole at ${size.width} x ${size.height}`, async () => {
+      const page = await newPage(browser(), { viewport: size });
+      await withTextSpacing(page);
+      await walkToPaymentInformation(page);
+      await toPreview(page, "Card (Authorize.Net)");
+      await page.getByTestId("preview-confirm").waitFor();
+      assert.deepEqual(await cutTexts(page, '[data-route="/paymentPreviewScreen"] dl'), []);
+      await page.context().close();
+    });
+  }
 });

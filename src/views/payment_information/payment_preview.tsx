@@ -73,12 +73,11 @@ function SummaryCard({
               />
             </dt>
             <dd style={{ margin: 0, minWidth: 0, textAlign: "end" }}>
+              {/* What is about to be paid shows whole: a value too wide for its place wraps. */}
               <TitleHeading4Widget
                 text={value}
                 fontWeight={600}
                 color={textColor.withOpacity(0.75)}
-                maxLines={1}
-                textOverflow="ellipsis"
                 textAlign="end"
               />
             </dd>
