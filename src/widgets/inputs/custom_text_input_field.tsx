@@ -18,6 +18,8 @@ export interface CustomTextInputFieldProps {
   onChanged?: (text: string) => void;
   /** Masks the entry as it is typed, as for a card's security code. */
   obscureText?: boolean;
+  /** A secret such as a card's number: neither checked for spelling nor corrected. */
+  secret?: boolean;
   testId?: string;
 }
 
@@ -34,6 +36,7 @@ export function CustomTextInputField(props: CustomTextInputFieldProps) {
       labelOneLine
       onChanged={props.onChanged}
       obscured={props.obscureText}
+      secret={props.secret}
     />
   );
 }

@@ -42,7 +42,7 @@ export interface CardFieldProps {
   readonly inputType: TextInputType;
   readonly formatters?: readonly InputFormatter[] | undefined;
   readonly obscured?: boolean;
-  /** A password: neither checked for spelling nor corrected, also while shown. */
+  /** A password or a card's details: neither checked for spelling nor corrected, also while shown. */
   readonly secret?: boolean;
   /** Drawn at the end of the input row. */
   readonly trailing?: (look: FieldLook, highlight: Color) => ReactNode;
@@ -208,6 +208,7 @@ export type TextFieldCardProps = Pick<
   | "labelOneLine"
   | "onChanged"
   | "obscured"
+  | "secret"
 > & {
   readonly field: FieldBasics;
   /** The phone field's icon turns white with text in the dark theme. */

@@ -58,6 +58,14 @@ describe("the card form", () => {
     ]);
   });
 
+  it("keeps the card's details from the spelling service and the keyboard's corrections", async () => {
+    await screen.findByTestId("authorize-gateway-screen");
+    for (const id of ["card-number", "card-expiry", "card-cvv"]) {
+      expect(field(id)).toHaveAttribute("spellcheck", "false");
+      expect(field(id)).toHaveAttribute("autocorrect", "off");
+    }
+  });
+
   it("sends nothing while a field is empty", async () => {
     await screen.findByTestId("authorize-gateway-screen");
     const pay = vi.spyOn(c, "onPaymentProcess");

@@ -40,6 +40,7 @@ export const AuthorizeGatewayScreen = observer(function AuthorizeGatewayScreen()
           keyboardType="number"
           inputFormatters={CARD_NUMBER_FORMATTERS}
           autoComplete="cc-number"
+          secret
           testId="card-number"
         />
         {gap}
@@ -51,6 +52,7 @@ export const AuthorizeGatewayScreen = observer(function AuthorizeGatewayScreen()
           isValidator
           inputFormatters={EXPIRY_FORMATTERS}
           autoComplete="cc-exp"
+          secret
           testId="card-expiry"
         />
         {gap}
@@ -62,6 +64,7 @@ export const AuthorizeGatewayScreen = observer(function AuthorizeGatewayScreen()
           isValidator
           obscureText
           autoComplete="cc-csc"
+          secret
           testId="card-cvv"
         />
       </Form>
