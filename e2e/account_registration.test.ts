@@ -166,10 +166,6 @@ describe("the registration screens", () => {
     await codeInput(page).fill("123456");
     await page.getByTestId("code-submit").click();
     await waitForRoute(page, "/CongratulationScreen");
-    // The shared success screen draws its message at 60% opacity, short of 4.5:1 on the light background:
-    // left to that screen's owner, the rest is checked.
-    await expectAccessible(page, `the account success screen (${look.name})`, {
-      exclude: ['[data-testid="congratulation-screen"] span:nth-child(3)'],
-    });
+    await expectAccessible(page, `the account success screen (${look.name})`);
   });
 });
