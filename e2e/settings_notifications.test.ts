@@ -9,7 +9,7 @@ import {
   signInToHomeShell,
   storedFile,
 } from "./app_steps";
-import { backend, expectAccessible, waitForRoute } from "./harness";
+import { backend, cutTexts, expectAccessible, newPage, waitForRoute, withTextSpacing } from "./harness";
 import { signInByControls } from "./recipient_steps";
 
 const browser = browserPerFile();
@@ -149,6 +149,22 @@ describe("notifications", () => {
     assert.equal((await backend.requests({ path: NOTIFICATIONS })).length, 2);
     await page.context().close();
   });
+
+  for (const [size, spacing] of [
+    [{ width: 320, height: 568 }, false],
+    // A 360 px phone at 200% zoom, with wider text spacing.
+    [{ width: 180, height: 345 }, true],
+  ] as const) {
+    it(`shows each message whole at ${size.width} x ${size.height}${spacing ? " with wider text spacing" : ""}`, async () => {
+      const page = await newPage(browser(), { viewport: size });
+      if (spacing) await withTextSpacing(page);
+      await signInByControls(page);
+      await page.getByTestId("bottom-item-1").click();
+      await page.getByTestId("notification-card").first().waitFor();
+      assert.deepEqual(await cutTexts(page, '[data-testid="notification-message"]'), []);
+      await page.context().close();
+    });
+  }
 
   inEveryLook("passes the accessibility check with a list", browser, async (page, l) => {
     await signInByControls(page);

@@ -6,7 +6,7 @@ import { TitleHeading1Widget, TitleHeading4Widget } from "../text_labels/title_h
 const DARK_VIOLET = new Color(0xff2b1772);
 const CARD_DARK = new Color(0xff28292a);
 
-/** One notification: its day above its month, a thin line, then the message above the reply's type. */
+/** One notification: its day above its month, a thin line, then the message (whole) above the reply's type. */
 export function NotificationCardWidget({
   day,
   month,
@@ -48,10 +48,9 @@ export function NotificationCardWidget({
         }}
       />
       <span style={{ flex: 1, minWidth: 0 }}>
+        {/* The message is all a notification says: it wraps rather than ending in an ellipsis. */}
         <TitleHeading4Widget
           text={message}
-          maxLines={1}
-          textOverflow="ellipsis"
           color={textColor}
           testId="notification-message"
           untranslated
