@@ -2,7 +2,15 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { browserPerFile, inEveryLook, storedFile } from "./app_steps";
-import { appUrl, backend, expectAccessible, newPage, waitForRoute } from "./harness";
+import {
+  appUrl,
+  backend,
+  expectAccessible,
+  newPage,
+  pageAtRest,
+  waitForRoute,
+  withTextSpacing,
+} from "./harness";
 import { signInByControls } from "./recipient_steps";
 
 const QUOTE_PATH = "/api/v1/user/send-remittance/store";
@@ -34,7 +42,42 @@ async function waitForQuotes(count: number): Promise<Record<string, unknown>[]> 
   throw new Error(`fewer than ${count} quotes were sent`);
 }
 
+/** What of the screen runs past its sides: how far it scrolls sideways, and whether the receive method shows whole. */
+const sideways = (page: Page, route: string, dropDown: string) =>
+  page.evaluate(
+    ([r, d]) => {
+      const screen = document.querySelector(`[data-route="${r}"]`) as HTMLElement;
+      const scrollers = [document.documentElement, ...screen.querySelectorAll("*")].filter(
+        (el) =>
+          el === document.documentElement || ["auto", "scroll"].includes(getComputedStyle(el).overflowX),
+      );
+      const excess = Math.max(...scrollers.map((el) => el.scrollWidth - el.clientWidth));
+      const box = screen.querySelector(`[data-testid="${d}"]`)?.getBoundingClientRect();
+      return { excess, inside: box !== undefined && box.left >= 0 && box.right <= innerWidth };
+    },
+    [route, dropDown] as const,
+  );
+
 describe("the transfer calculator", () => {
+  it("keeps the dashboard and the calculator within a 360 px phone's width at 200% zoom with wider text spacing", async () => {
+    const page = await newPage(browser(), { viewport: { width: 180, height: 345 } });
+    await withTextSpacing(page);
+    await signInByControls(page);
+    await page.getByTestId("quote-fees").filter({ hasText: "3.00" }).waitFor();
+    await pageAtRest(page);
+    assert.deepEqual(await sideways(page, "/bottomNavBar", "transaction-type-drop-down"), {
+      excess: 0,
+      inside: true,
+    });
+    await page.getByTestId("open-menu").click();
+    await page.getByTestId("menu-appLTransferCalculator").click();
+    await waitForRoute(page, ROUTE);
+    await calculator(page).getByTestId("calculator-card").waitFor();
+    await pageAtRest(page);
+    assert.deepEqual(await sideways(page, ROUTE, "calculator-transaction-type"), { excess: 0, inside: true });
+    await page.context().close();
+  });
+
   it("prices amounts without a coupon and changes neither the dashboard nor any stored key", async () => {
     const page = await newPage(browser());
     await openCalculator(page);

@@ -45,7 +45,14 @@ export function TextDropDown(props: TextDropDownProps) {
   const close = useCallback(() => setOpen(false), []);
 
   const card: CSSProperties = props.compact
-    ? { position: "relative", background: "transparent", boxShadow: "none", display: "inline-block" }
+    ? // No wider than its place, however long the text: the text shortens instead.
+      {
+        position: "relative",
+        background: "transparent",
+        boxShadow: "none",
+        display: "inline-block",
+        maxWidth: "100%",
+      }
     : {
         position: "relative",
         background: (dark ? DARK_CARD : white).css,
@@ -75,6 +82,7 @@ export function TextDropDown(props: TextDropDownProps) {
           alignItems: "center",
           gap: 4,
           width: props.compact ? "auto" : "100%",
+          maxWidth: "100%",
           minHeight: 44,
           margin: 0,
           border: "none",
