@@ -89,6 +89,27 @@ describe("in-app browser web view", () => {
     expect(plugin.close).not.toHaveBeenCalled();
   });
 
+  it("reports nothing of a browser that fails to open after the screen let it go", async () => {
+    let fail = (_: Error) => {};
+    plugin.openInWebView.mockImplementationOnce(
+      () =>
+        new Promise<void>((_, reject) => {
+          fail = reject;
+        }),
+    );
+    const seen = events();
+    const session = nativeWebView().open(
+      document.createElement("div"),
+      { url: "https://a.example/", title: "t" },
+      seen,
+    );
+    await settle();
+    session.dispose();
+    fail(new Error("no browser"));
+    await settle();
+    expect(seen.calls).toEqual(["start https://a.example/"]);
+  });
+
   it("opens nothing when disposed before the plugin is ready", async () => {
     const seen = events();
     nativeWebView()
