@@ -200,6 +200,17 @@ describe("NoticeHost", () => {
       fireEvent.click(dismiss());
       expect(document.activeElement).not.toBe(field());
     });
+
+    it("leaves the focus where the person went on to from the notice when its time is up", () => {
+      withField(LeavingInPlace);
+      tabIntoNotice();
+      const next = document.createElement("button");
+      document.body.append(next);
+      next.focus();
+      act(() => vi.advanceTimersByTime(3000));
+      expect(document.activeElement).toBe(next);
+      next.remove();
+    });
   });
 
   it("renders through the given view, one mounted view per notice from entry to exit", () => {
