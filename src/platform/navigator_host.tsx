@@ -144,22 +144,28 @@ function useModalFocus(panel: RefObject<HTMLDivElement | null>): void {
   }, [panel]);
 }
 
+/** The control in the element that last had the focus. */
+function useLastFocused(element: RefObject<HTMLElement | null>): RefObject<HTMLElement | null> {
+  const last = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    el?.addEventListener("focusin", remember);
+    return () => el?.removeEventListener("focusin", remember);
+  }, [element]);
+  return last;
+}
+
 /**
  * A dialog or sheet shown again, once a screen opened from it (a side menu's entry) has closed, gives the
  * focus back to the control the person was on in it, else to its first control, while the focus went
  * with the screen that closed.
  */
 function useOverlayFocusOnReturn(panel: RefObject<HTMLDivElement | null>, hidden: boolean): void {
-  const last = useRef<HTMLElement | null>(null);
+  const last = useLastFocused(panel);
   const wasHidden = useRef(hidden);
-  useLayoutEffect(() => {
-    const el = panel.current;
-    const remember = (e: FocusEvent) => {
-      if (e.target instanceof HTMLElement) last.current = e.target;
-    };
-    el?.addEventListener("focusin", remember);
-    return () => el?.removeEventListener("focusin", remember);
-  }, [panel]);
   useLayoutEffect(() => {
     const returning = wasHidden.current && !hidden;
     wasHidden.current = hidden;
@@ -168,7 +174,7 @@ function useOverlayFocusOnReturn(panel: RefObject<HTMLDivElement | null>, hidden
     const back = last.current;
     if (back?.isConnected && el.contains(back)) back.focus({ preventScroll: true });
     if (routeFocusLost()) focusInto(el);
-  }, [panel, hidden]);
+  }, [panel, hidden, last]);
 }
 
 /** Focus that went with a removed or hidden screen (or nowhere): the person's place is lost. */
@@ -187,15 +193,7 @@ function routeFocusLost(): boolean {
  */
 function useRouteFocus(layer: RefObject<HTMLDivElement | null>, away: boolean): void {
   const shownBefore = useRef(false);
-  const last = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const el = layer.current;
-    const remember = (e: FocusEvent) => {
-      if (e.target instanceof HTMLElement) last.current = e.target;
-    };
-    el?.addEventListener("focusin", remember);
-    return () => el?.removeEventListener("focusin", remember);
-  }, [layer]);
+  const last = useLastFocused(layer);
   useLayoutEffect(() => {
     const el = layer.current;
     if (!el || away) return;
@@ -223,7 +221,7 @@ function useRouteFocus(layer: RefObject<HTMLDivElement | null>, away: boolean): 
     });
     observer.observe(el, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [layer, away]);
+  }, [layer, away, last]);
 }
 
 interface LoadBoundaryProps {
