@@ -49,12 +49,7 @@ export function NotificationCardWidget({
       />
       <span style={{ flex: 1, minWidth: 0 }}>
         {/* The message is all a notification says: it wraps rather than ending in an ellipsis. */}
-        <TitleHeading4Widget
-          text={message}
-          color={textColor}
-          testId="notification-message"
-          untranslated
-        />
+        <TitleHeading4Widget text={message} color={textColor} testId="notification-message" untranslated />
         <TitleHeading4Widget
           text={type}
           maxLines={1}
