@@ -3,6 +3,7 @@ import { describe, it } from "node:test";
 import { browserPerFile, inEveryLook } from "./app_steps";
 import { cutTexts, expectAccessible, inRoute, newPage, waitForRoute, withTextSpacing } from "./harness";
 import { toPreview, walkToPaymentInformation } from "./payment_steps";
+import { openRecipientChoice } from "./recipient_steps";
 
 const browser = browserPerFile();
 
@@ -51,4 +52,31 @@ describe("the preview on a small or zoomed screen with wider text spacing", () =
       await page.context().close();
     });
   }
+});
+
+it("shows each screen's title whole on a 360 px phone at 200% zoom with wider text spacing", async () => {
+  const page = await newPage(browser(), { viewport: { width: 180, height: 345 } });
+  await withTextSpacing(page);
+  const cutTitles = async (route: string) => {
+    await inRoute(page, route, "back-button").waitFor();
+    return cutTexts(page, `[data-route="${route}"] h1`);
+  };
+  await openRecipientChoice(page);
+  assert.deepEqual(await cutTitles("/beneficiariesScreen"), []);
+  await page.getByTestId("add-recipient-button").click();
+  await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+  assert.deepEqual(await cutTitles("/addOrEditBeneficiaryScreen"), []);
+  await inRoute(page, "/addOrEditBeneficiaryScreen", "back-button").click();
+  await waitForRoute(page, "/beneficiariesScreen");
+  await page.getByTestId("recipient-101").getByTestId("recipient-select").click();
+  await page.getByTestId("beneficiaries-next").click();
+  await waitForRoute(page, "/paymentInformationScreen");
+  await page.getByTestId("payment-proceed").waitFor();
+  assert.deepEqual(await cutTitles("/paymentInformationScreen"), []);
+  await toPreview(page, "Tatum USDT");
+  assert.deepEqual(await cutTitles("/paymentPreviewScreen"), []);
+  await page.getByTestId("preview-confirm").click();
+  await waitForRoute(page, "/tatumPaymentScreen");
+  assert.deepEqual(await cutTitles("/tatumPaymentScreen"), []);
+  await page.context().close();
 });

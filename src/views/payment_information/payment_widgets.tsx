@@ -32,9 +32,8 @@ export function PaymentAppBar({
   return (
     <PrimaryAppBar
       appBarColor={background ?? TRANSPARENT}
-      title={
-        <TitleHeading2Widget text={title} fontWeight={600} as="h1" maxLines={1} textOverflow="ellipsis" />
-      }
+      // A title too long for one line wraps, as the other screens' titles do; the bar grows to fit.
+      title={<TitleHeading2Widget text={title} fontWeight={600} as="h1" />}
       leading={onBack ? <BackButtonWidget onTap={onBack} /> : undefined}
     />
   );
