@@ -175,6 +175,27 @@ describe("onboarding pages", () => {
     expect(activeDots().indexOf(true)).toBe(2);
   });
 
+  it.each([
+    { what: "slides to the next page", reduce: false, transition: "transform 300ms ease-out" },
+    {
+      what: "turns the page at once when the person asked for less motion",
+      reduce: true,
+      transition: "none",
+    },
+  ])("$what", async ({ reduce, transition }) => {
+    const query = vi.fn((q: string) => ({ matches: reduce && q === "(prefers-reduced-motion: reduce)" }));
+    vi.stubGlobal("matchMedia", query);
+    try {
+      await openOnboarding();
+      act(() => void fireEvent.keyDown(view.getByTestId("onboard-pager"), { key: "ArrowRight" }));
+      expect(activeDots().indexOf(true)).toBe(1);
+      const track = view.getByTestId("onboard-pager").firstElementChild as HTMLElement;
+      expect(track.style.transition).toBe(transition);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("ignores taps on the dots", async () => {
     await openOnboarding();
     fireEvent.click(dot(2));

@@ -8,6 +8,10 @@ const TURN_SHARE = 0.2;
 const FLICK_PX_PER_MS = 0.5;
 const SETTLE_MS = 300;
 
+/** The person asked the system for less motion: a page turns at once, without sliding across. */
+const reducedMotion = (): boolean =>
+  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
@@ -106,7 +110,7 @@ export const PageView = observer(function PageView(props: PageViewProps) {
           display: "flex",
           height: "100%",
           transform: `translateX(calc(${-page * forward * 100}% + ${offset}px))`,
-          transition: dragging ? "none" : `transform ${SETTLE_MS}ms ease-out`,
+          transition: dragging || reducedMotion() ? "none" : `transform ${SETTLE_MS}ms ease-out`,
         }}
       >
         {pages.map((content, i) => (
