@@ -59,8 +59,9 @@ const RecipientCard = observer(function RecipientCard({
       open={open}
       onToggle={onToggle}
       background={chosen ? CHOSEN.withOpacity(0.5).css : undefined}
-      title={<TitleHeading3Widget text={name} maxLines={1} textOverflow="ellipsis" testId="recipient-name" />}
-      subtitle={<TitleHeading4Widget text={recipient.method} maxLines={1} textOverflow="ellipsis" />}
+      // A name or method too long for one line wraps: the person must read whom the money goes to.
+      title={<TitleHeading3Widget text={name} testId="recipient-name" />}
+      subtitle={<TitleHeading4Widget text={recipient.method} />}
       trailing={
         <button
           type="button"

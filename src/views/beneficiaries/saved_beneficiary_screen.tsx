@@ -154,7 +154,8 @@ function IconButton({
   );
 }
 
-const NAME = "text-heading text-heading--line saved-recipient__name";
+// A name too long for one line wraps rather than ending in an ellipsis.
+const NAME = "text-heading saved-recipient__name";
 const METHOD = "text-heading saved-recipient__method";
 
 const RecipientInformationCardWidget = observer(function RecipientInformationCardWidget({
