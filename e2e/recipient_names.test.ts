@@ -1,9 +1,10 @@
-// The recipient lists on small and zoomed screens: whom the money goes to is read whole.
+// The recipient lists and form on small and zoomed screens: whom the money goes to is read whole, and each
+// field's label.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { browserPerFile } from "./app_steps";
-import { cutTexts, newPage, withTextSpacing } from "./harness";
+import { cutTexts, newPage, waitForRoute, withTextSpacing } from "./harness";
 import { openRecipientChoice, openSavedRecipients } from "./recipient_steps";
 
 const browser = browserPerFile();
@@ -31,3 +32,18 @@ for (const [what, open, list] of [
     }
   });
 }
+
+describe("the recipient form on a small or zoomed screen", () => {
+  for (const [size, spacing] of SIZES) {
+    it(`shows each field's label whole at ${size.width} x ${size.height}${spacing ? " with wider text spacing" : ""}`, async () => {
+      const page = await newPage(browser(), { viewport: size });
+      if (spacing) await withTextSpacing(page);
+      await openRecipientChoice(page);
+      await page.getByTestId("add-recipient-button").click();
+      await waitForRoute(page, "/addOrEditBeneficiaryScreen");
+      await page.getByTestId("recipient-middle-name").waitFor();
+      assert.deepEqual(await cutTexts(page, '[data-route="/addOrEditBeneficiaryScreen"] label'), []);
+      await page.context().close();
+    });
+  }
+});

@@ -33,7 +33,8 @@ export function CustomTextInputField(props: CustomTextInputFieldProps) {
       inputType={props.keyboardType ?? "text"}
       formatters={props.inputFormatters}
       raised={1}
-      labelOneLine
+      // A label too long for its field (half a row on a zoomed screen) wraps rather than being cut.
+      labelOneLine={false}
       onChanged={props.onChanged}
       obscured={props.obscureText}
       secret={props.secret}

@@ -109,7 +109,10 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
       data-focused={focused || undefined}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
-        <label htmlFor={id} style={{ minWidth: 0, display: "flex", alignItems: "baseline", gap: 4 }}>
+        <label
+          htmlFor={id}
+          style={{ minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 4 }}
+        >
           <TitleHeading4Widget
             text={props.labelText}
             fontWeight={600}
@@ -125,10 +128,8 @@ export const InputCard = observer(function InputCard(props: CardFieldProps) {
                 fontWeight: 600,
                 // The brand colour is too dark to read on the dark card.
                 color: (dark ? white : CustomColor.primaryLightColor).css,
+                // Whole, on the next line when the label leaves no room beside it.
                 whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                minWidth: 0,
               }}
             >
               {props.optionalMark === "parenthesised"
