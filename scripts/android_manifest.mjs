@@ -8,7 +8,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { root } from "./processes.mjs";
+import { patchFile, root } from "./processes.mjs";
 
 export const MANIFEST = "android/app/src/main/AndroidManifest.xml";
 export const RULES_NAME = "data_extraction_rules";
@@ -130,14 +130,9 @@ function pluginManifests() {
 }
 
 function patch() {
-  const manifest = join(root, MANIFEST);
-  if (!existsSync(manifest)) return;
-  const before = readFileSync(manifest, "utf8");
-  const after = hardenManifest(before);
-  if (after !== before) writeFileSync(manifest, after);
+  if (!patchFile(join(root, MANIFEST), hardenManifest, "no backups, no plain http")) return;
   mkdirSync(dirname(join(root, RULES)), { recursive: true });
   writeFileSync(join(root, RULES), RULES_XML);
-  console.log(`no backups, no plain http: ${manifest}`);
 }
 
 function check() {

@@ -2,10 +2,9 @@
 // the camera or the photo library only when its Info.plist says why. Without the camera's and the photo
 // library's, iOS ends the app as it opens them (the identity check, a recipient's documents, a manual
 // payment's evidence); without Face ID's, the biometric sign-in never asks for a face.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { root } from "./processes.mjs";
+import { patchFile, root } from "./processes.mjs";
 
 /** Info.plist key and the reason iOS shows the person. */
 export const USAGE = [
@@ -28,11 +27,6 @@ export function usageInfoPlist(plist) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
-  const path = join(root, "ios/App/App/Info.plist");
-  if ((platform === undefined || platform === "ios") && existsSync(path)) {
-    const before = readFileSync(path, "utf8");
-    const after = usageInfoPlist(before);
-    if (after !== before) writeFileSync(path, after);
-    console.log(`Usage descriptions: ${path}`);
-  }
+  if (platform === undefined || platform === "ios")
+    patchFile(join(root, "ios/App/App/Info.plist"), usageInfoPlist, "usage descriptions");
 }

@@ -1,10 +1,9 @@
 // Run by the Capacitor CLI after `cap sync` (the "capacitor:sync:after" script): lets the generated
 // Android and iOS projects turn to portrait up and portrait down, and to nothing else. The orientation
 // plugin can lock one portrait side only, so this is declared in the projects themselves.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { root } from "./processes.mjs";
+import { patchFile, root } from "./processes.mjs";
 
 const PORTRAIT_BOTH = ["UIInterfaceOrientationPortrait", "UIInterfaceOrientationPortraitUpsideDown"];
 
@@ -31,18 +30,12 @@ export function portraitInfoPlist(plist) {
   return out;
 }
 
-function patch(path, change) {
-  if (!existsSync(path)) return;
-  const before = readFileSync(path, "utf8");
-  const after = change(before);
-  if (after !== before) writeFileSync(path, after);
-  console.log(`portrait up and down: ${path}`);
-}
+const PORTRAIT = "portrait up and down";
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
   if (platform === undefined || platform === "android")
-    patch(join(root, "android/app/src/main/AndroidManifest.xml"), portraitManifest);
+    patchFile(join(root, "android/app/src/main/AndroidManifest.xml"), portraitManifest, PORTRAIT);
   if (platform === undefined || platform === "ios")
-    patch(join(root, "ios/App/App/Info.plist"), portraitInfoPlist);
+    patchFile(join(root, "ios/App/App/Info.plist"), portraitInfoPlist, PORTRAIT);
 }

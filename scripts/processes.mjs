@@ -1,11 +1,21 @@
 // Process helpers for the start, test and e2e scripts. Node built-ins only: these run before `npm ci`.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** Rewrites a generated project's file through `change`, when it is there; says so with `label`. */
+export function patchFile(path, change, label) {
+  if (!existsSync(path)) return false;
+  const before = readFileSync(path, "utf8");
+  const after = change(before);
+  if (after !== before) writeFileSync(path, after);
+  console.log(`${label}: ${path}`);
+  return true;
+}
 
 /** Installs the dependencies when node_modules is missing. */
 export function ensureInstalled() {
