@@ -29,6 +29,9 @@ function events(): WebViewEvents & { calls: string[] } {
   };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Opens https://a.example/ in the browser over a fresh host element. */
+const openPage = (seen: WebViewEvents) =>
+  nativeWebView().open(document.createElement("div"), { url: "https://a.example/", title: "t" }, seen);
 
 beforeEach(() => {
   listeners.clear();
@@ -60,11 +63,7 @@ describe("in-app browser web view", () => {
 
   it("closes the browser on dispose without reporting that as the person's close", async () => {
     const seen = events();
-    const session = nativeWebView().open(
-      document.createElement("div"),
-      { url: "https://a.example/", title: "t" },
-      seen,
-    );
+    const session = openPage(seen);
     await settle();
     session.dispose();
     await settle();
@@ -76,11 +75,7 @@ describe("in-app browser web view", () => {
   it("reports a browser that could not be opened, and then nothing more", async () => {
     plugin.openInWebView.mockRejectedValueOnce(new Error("no browser"));
     const seen = events();
-    const session = nativeWebView().open(
-      document.createElement("div"),
-      { url: "https://a.example/", title: "t" },
-      seen,
-    );
+    const session = openPage(seen);
     await settle();
     expect(seen.calls).toEqual(["start https://a.example/", "failed"]);
     expect(listeners.size).toBe(0);
@@ -98,11 +93,7 @@ describe("in-app browser web view", () => {
         }),
     );
     const seen = events();
-    const session = nativeWebView().open(
-      document.createElement("div"),
-      { url: "https://a.example/", title: "t" },
-      seen,
-    );
+    const session = openPage(seen);
     await settle();
     session.dispose();
     fail(new Error("no browser"));
