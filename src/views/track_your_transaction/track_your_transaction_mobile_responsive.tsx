@@ -23,6 +23,7 @@ import {
   RefreshIndicator,
   useKeyboardRefresh,
 } from "../../widgets/others/refresh_indicator";
+import { CardAhead } from "../../widgets/others/virtual_cards";
 import { TitleHeading2Widget } from "../../widgets/text_labels/title_heading";
 import { TransferLogCard } from "../../widgets/transfer_log/transfer_log_card";
 import {
@@ -45,25 +46,17 @@ const NO_TRANSFER = new Transaction(
 );
 const ignore = () => undefined;
 
-/**
- * A card built out of sight while the public list loads: the first search's card then finds its code
- * run and its fonts ready, and comes within a frame.
- */
-function CardAhead() {
+/** The first search's card then finds its code run and its fonts ready, and comes within a frame. */
+function TransferAhead() {
   return (
-    <div
-      data-testid="track-card-ahead"
-      style={{ position: "absolute", width: 0, height: 0, overflow: "hidden", visibility: "hidden" }}
-    >
-      <div style={{ width: "100vw" }}>
-        <TransferLogCard
-          transaction={NO_TRANSFER}
-          expanded={false}
-          onExpansionChanged={ignore}
-          onDownloadReceipt={ignore}
-        />
-      </div>
-    </div>
+    <CardAhead testId="track-card-ahead">
+      <TransferLogCard
+        transaction={NO_TRANSFER}
+        expanded={false}
+        onExpansionChanged={ignore}
+        onDownloadReceipt={ignore}
+      />
+    </CardAhead>
   );
 }
 
@@ -168,7 +161,7 @@ export const TrackYourTransactionMobileResponsive = observer(function TrackYourT
           <>
             <CustomLoadingAPI focusRef={keyboard.indicatorRef} />
             {/* Once a list was read, a card has been built: a reload needs none ahead. */}
-            {!controller.hasList && <CardAhead />}
+            {!controller.hasList && <TransferAhead />}
           </>
         ) : (
           <>

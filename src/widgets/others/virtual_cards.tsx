@@ -126,6 +126,28 @@ function measuredHeight(
 /** The class of a card built by `useVirtualCards`. */
 export const VIRTUAL_CARD = "virtual-card";
 
+const aheadStyle: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 0,
+  overflow: "hidden",
+  visibility: "hidden",
+};
+
+/**
+ * A card built while a list loads, laid out but never seen nor reached: the first real cards then find
+ * their code run and come quicker.
+ */
+export function CardAhead({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={aheadStyle} aria-hidden="true" inert>
+      {children}
+    </div>
+  );
+}
+
 /** Where a card built by `useVirtualCards` sits, with the `VIRTUAL_CARD` class: its own measured place. */
 export function virtualCardStyle(start: number): CSSProperties {
   return { transform: `translateY(${start}px)` };

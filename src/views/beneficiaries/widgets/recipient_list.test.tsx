@@ -52,6 +52,7 @@ describe("RecipientList's card built ahead", () => {
     expect(ahead).toHaveTextContent("card -1");
     expect(ahead).toHaveAttribute("aria-hidden", "true");
     expect(ahead).toHaveAttribute("inert");
+    expect(ahead).not.toBeVisible();
     // Not a row: nothing counts it as a recipient shown.
     expect(ahead.closest("li")).toBeNull();
     expect(screen.getByTestId("recipients").contains(ahead)).toBe(false);

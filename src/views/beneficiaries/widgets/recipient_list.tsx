@@ -2,6 +2,7 @@ import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { Dimensions } from "../../../utils/dimensions";
 import { type KeyboardRefresh, RefreshIndicator } from "../../../widgets/others/refresh_indicator";
 import {
+  CardAhead,
   LoadingOver,
   useVirtualCards,
   VIRTUAL_CARD,
@@ -171,9 +172,9 @@ export function RecipientList<T extends { readonly id: number }>({
         refreshButtonRef={loading ? undefined : keyboard?.buttonRef}
       >
         {ahead !== undefined && loading && items.length === 0 && (
-          <div data-testid={`${testId}-ahead`} className="virtual-cards__ahead" aria-hidden="true" inert>
+          <CardAhead testId={`${testId}-ahead`}>
             <div style={{ margin: `0 ${padding}px` }}>{renderCard(ahead, false, noToggle)}</div>
-          </div>
+          </CardAhead>
         )}
         {items.length === 0 && !loading ? (
           <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
